@@ -150,23 +150,19 @@ function sortedKeys(locale: Locale): Record<string, string[]> {
   )
 }
 
-// What a catalog should hold, derived from the section table, the shared keys and the partial keys.
+// What a catalog should hold: the English keys of each section it has, with the partial keys
+// swapped for its own. English is the reference because it has every section.
 function expectedKeys(locale: Locale): Record<string, string[]> {
-  const shared = new Map<string, Set<string>>()
-  for (const other of locales) {
-    for (const [name, entries] of Object.entries(catalogs[other])) {
-      const keys = shared.get(name) ?? new Set<string>()
-      for (const key of Object.keys(entries)) keys.add(key)
-      shared.set(name, keys)
-    }
-  }
-  for (const { section: name, keys } of partialKeys) for (const key of keys) shared.get(name)?.delete(key)
   const result: Record<string, string[]> = {}
   for (const [name, ...counts] of keyCounts) {
     if (counts[locales.indexOf(locale)] === null) continue
-    const keys = new Set(shared.get(name))
+    const keys = new Set(Object.keys(catalogs.en[name] ?? {}))
     for (const partial of partialKeys) {
-      if (partial.section === name && partial.in.includes(locale)) for (const key of partial.keys) keys.add(key)
+      if (partial.section !== name) continue
+      for (const key of partial.keys) {
+        if (partial.in.includes(locale)) keys.add(key)
+        else keys.delete(key)
+      }
     }
     result[name] = [...keys].sort()
   }
