@@ -1,0 +1,50 @@
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+import { uploadsPrefix } from './uploads.ts'
+
+export const seedMediaDir = join(import.meta.dirname, '..', 'seed', 'art')
+
+const forever = 'public, max-age=31536000'
+
+/** Uploaded pictures and the seed pictures; both are written once under a name that never changes content. */
+export async function registerMedia(app: FastifyInstance, uploadsDir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: uploadsPrefix,
+    decorateReply: false,
+    cacheControl: false,
+    setHeaders: (reply) => reply.header('Cache-Control', forever),
+  })
+  if (existsSync(seedMediaDir)) {
+    await app.register(fastifyStatic, {
+      root: seedMediaDir,
+      prefix: '/media/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply) => reply.header('Cache-Control', `${forever}, immutable`),
+    })
+  }
+}
+
+/** The built app at /, or a note saying how to build it. */
+export async function registerAppSite(app: FastifyInstance, appDir: string): Promise<void> {
+  if (!existsSync(join(appDir, 'index.html'))) {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The app has not been built yet: run `npm run build`, then start the server again.\n'),
+    )
+    return
+  }
+  await app.register(fastifyStatic, {
+    root: appDir,
+    prefix: '/',
+    decorateReply: false,
+    // Hashed asset names may be cached for long; index.html must be fetched again to find new ones.
+    setHeaders: (reply, path) => {
+      if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+    },
+  })
+}

@@ -1,0 +1,131 @@
+export type Language = 'CN' | 'EN' | 'KH'
+
+export const languages: readonly Language[] = ['CN', 'EN', 'KH']
+
+/** The language of a `language` header; anything empty or unknown reads as Chinese, the mall's first language. */
+export function languageOf(header: string | string[] | undefined): Language {
+  return parseLanguage(header) ?? 'CN'
+}
+
+/** The language a header names exactly, for when a wrong value must be refused rather than read as Chinese. */
+export function parseLanguage(header: string | string[] | undefined): Language | undefined {
+  const value = (Array.isArray(header) ? header[0] : header)?.trim().toUpperCase()
+  return languages.find((language) => language === value)
+}
+
+type Texts = Record<Language, string>
+
+/** Texts the server itself shows to members: refusals and failures. */
+export const serverTexts = {
+  codeSent: {
+    CN: '验证码已发送',
+    EN: 'The verification code has been sent',
+    KH: 'លេខកូដផ្ទៀងផ្ទាត់ត្រូវបានផ្ញើ',
+  },
+  passwordChanged: {
+    CN: '密码已修改',
+    EN: 'The password has been changed',
+    KH: 'ពាក្យសម្ងាត់ត្រូវបានផ្លាស់ប្តូរ',
+  },
+  notSignedIn: {
+    CN: '请先登录',
+    EN: 'Please sign in first',
+    KH: 'សូមចូលគណនីជាមុនសិន',
+  },
+  badInput: {
+    CN: '提交的信息有误，请检查后重试',
+    EN: 'Some of the information sent is not valid, please check it and try again',
+    KH: 'ព័ត៌មានដែលបានផ្ញើមិនត្រឹមត្រូវ សូមពិនិត្យ ហើយព្យាយាមម្តងទៀត',
+  },
+  serverError: {
+    CN: '服务器繁忙，请稍后再试',
+    EN: 'The server is busy, please try again later',
+    KH: 'ម៉ាស៊ីនមេកំពុងរវល់ សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ',
+  },
+  notFound: {
+    CN: '请求的内容不存在',
+    EN: 'What was asked for does not exist',
+    KH: 'អ្វីដែលបានស្នើមិនមានទេ',
+  },
+  wrongCredentials: {
+    CN: '账号或密码错误',
+    EN: 'The account or password is incorrect',
+    KH: 'គណនី ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវ',
+  },
+  invalidPhone: {
+    CN: '请输入正确的手机号码',
+    EN: 'Please enter a valid phone number',
+    KH: 'សូមបញ្ចូលលេខទូរស័ព្ទត្រឹមត្រូវ',
+  },
+  passwordTooShort: {
+    CN: '密码不能少于6位',
+    EN: 'The password must have at least six characters',
+    KH: 'ពាក្យសម្ងាត់ត្រូវមានយ៉ាងហោចណាស់ប្រាំមួយតួ',
+  },
+  accountTaken: {
+    CN: '该账号已注册，请直接登录',
+    EN: 'This account is already registered, please sign in',
+    KH: 'គណនីនេះបានចុះឈ្មោះរួចហើយ សូមចូលគណនី',
+  },
+  accountUnknown: {
+    CN: '该账号尚未注册',
+    EN: 'This account is not registered',
+    KH: 'គណនីនេះមិនទាន់បានចុះឈ្មោះទេ',
+  },
+  introducerUnknown: {
+    CN: '邀请码不存在',
+    EN: 'This invitation code does not exist',
+    KH: 'លេខកូដអញ្ជើញនេះមិនមានទេ',
+  },
+  codeWrong: {
+    CN: '验证码错误',
+    EN: 'The verification code is incorrect',
+    KH: 'លេខកូដផ្ទៀងផ្ទាត់មិនត្រឹមត្រូវ',
+  },
+  codeExpired: {
+    CN: '验证码已失效，请重新获取',
+    EN: 'The verification code is no longer valid, please ask for a new one',
+    KH: 'លេខកូដផ្ទៀងផ្ទាត់លែងមានសុពលភាព សូមស្នើលេខកូដថ្មី',
+  },
+  codeTooSoon: {
+    CN: '验证码发送太频繁，请一分钟后再试',
+    EN: 'A code was just sent, please wait a minute before asking again',
+    KH: 'លេខកូដទើបតែបានផ្ញើ សូមរង់ចាំមួយនាទីមុនពេលស្នើម្តងទៀត',
+  },
+  codeHourlyLimit: {
+    CN: '验证码请求次数过多，请一小时后再试',
+    EN: 'Too many codes were asked for, please try again in an hour',
+    KH: 'បានស្នើលេខកូដច្រើនពេក សូមព្យាយាមម្តងទៀតក្នុងរយៈពេលមួយម៉ោង',
+  },
+  socialClosed: {
+    CN: '暂不支持第三方登录',
+    EN: 'Signing in with WeChat or Facebook is not available',
+    KH: 'ការចូលគណនីតាម WeChat ឬ Facebook មិនអាចប្រើបានទេ',
+  },
+  socialRefused: {
+    CN: '第三方登录验证失败，请重试',
+    EN: 'The sign-in could not be confirmed, please try again',
+    KH: 'មិនអាចបញ្ជាក់ការចូលគណនីបានទេ សូមព្យាយាមម្តងទៀត',
+  },
+  uploadMissing: {
+    CN: '请选择要上传的图片',
+    EN: 'Please choose a picture to upload',
+    KH: 'សូមជ្រើសរើសរូបភាពដើម្បីផ្ទុកឡើង',
+  },
+  uploadNotPicture: {
+    CN: '只能上传 JPEG、PNG、WebP 或 GIF 图片',
+    EN: 'Only JPEG, PNG, WebP or GIF pictures can be uploaded',
+    KH: 'អាចផ្ទុកឡើងបានតែរូបភាព JPEG, PNG, WebP ឬ GIF ប៉ុណ្ណោះ',
+  },
+  uploadTooLarge: {
+    CN: '图片不能超过 5 MB',
+    EN: 'The picture must not be larger than 5 MB',
+    KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
+  },
+} satisfies Record<string, Texts>
+
+export type TextKey = keyof typeof serverTexts
+
+export function textFor(language: Language, key: TextKey): string {
+  return serverTexts[key][language]
+}

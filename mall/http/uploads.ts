@@ -1,0 +1,50 @@
+import { randomBytes } from 'node:crypto'
+import { writeFile } from 'node:fs/promises'
+import { join } from 'node:path'
+import type { FastifyRequest } from 'fastify'
+import { codes, Refusal } from './envelope.ts'
+
+export const uploadsPrefix = '/media/uploads/'
+
+type PictureKind = { extension: string; matches: (head: Buffer) => boolean }
+
+const ascii = (head: Buffer, offset: number, text: string) =>
+  head.subarray(offset, offset + text.length).toString('latin1') === text
+
+// The declared type and the file name come from the phone and prove nothing; the first bytes do.
+const pictureKinds: PictureKind[] = [
+  { extension: 'jpg', matches: (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff },
+  { extension: 'png', matches: (head) => ascii(head, 0, '\x89PNG\r\n\x1a\n') },
+  { extension: 'gif', matches: (head) => ascii(head, 0, 'GIF87a') || ascii(head, 0, 'GIF89a') },
+  { extension: 'webp', matches: (head) => ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP') },
+]
+
+export function pictureExtension(head: Buffer): string | undefined {
+  return pictureKinds.find((kind) => kind.matches(head))?.extension
+}
+
+function isFastifyCode(error: unknown, ...names: string[]): boolean {
+  return typeof error === 'object' && error !== null && names.includes(String((error as { code?: unknown }).code))
+}
+
+/**
+ * Takes the one picture of a multipart request, stores it under a random name in the uploads folder and
+ * answers its public address.
+ */
+export async function receivePicture(request: FastifyRequest): Promise<string> {
+  let data: Buffer
+  try {
+    const file = await request.file({ limits: { fileSize: request.server.settings.uploadLimitBytes, files: 1 } })
+    if (!file) throw new Refusal(codes.badInput, 'uploadMissing')
+    data = await file.toBuffer()
+  } catch (error) {
+    if (isFastifyCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw new Refusal(codes.badInput, 'uploadTooLarge')
+    if (isFastifyCode(error, 'FST_INVALID_MULTIPART_CONTENT_TYPE')) throw new Refusal(codes.badInput, 'uploadMissing')
+    throw error
+  }
+  const extension = pictureExtension(data)
+  if (!extension) throw new Refusal(codes.badInput, 'uploadNotPicture')
+  const name = `${randomBytes(16).toString('base64url')}.${extension}`
+  await writeFile(join(request.server.dataDir, 'uploads', name), data, { flag: 'wx' })
+  return uploadsPrefix + name
+}

@@ -1,0 +1,106 @@
+import { randomInt } from 'node:crypto'
+import type { Database } from '../db/database.ts'
+import type { Language } from '../http/texts.ts'
+
+export type MemberRow = {
+  id: number
+  account: string | null
+  password_hash: string | null
+  password_salt: string | null
+  name: string
+  show_url: string
+  recommend_code: string
+  recommend_member_id: number | null
+  language: Language
+  created_at: number
+}
+
+/** The member record the app keeps as its signed-in user. */
+export type MemberRecord = {
+  id: number
+  token: string
+  account: string
+  name: string
+  showUrl: string
+  recommendCode: string
+  recommendName: string
+  language: Language
+}
+
+export type NewMember = {
+  account: string | null
+  password: { hash: string; salt: string } | null
+  name: string
+  recommendMemberId?: number | null
+  now: number
+}
+
+// No 0/O or 1/I: the code is read out and typed in by hand.
+const codeLetters = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+function newRecommendCode(): string {
+  return Array.from({ length: 6 }, () => codeLetters[randomInt(codeLetters.length)]).join('')
+}
+
+export function memberById(db: Database, id: number): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined
+}
+
+export function memberByAccount(db: Database, account: string): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE account = ?').get(account) as MemberRow | undefined
+}
+
+export function memberByRecommendCode(db: Database, code: string): MemberRow | undefined {
+  return db.prepare('SELECT * FROM members WHERE recommend_code = ?').get(code.trim().toUpperCase()) as
+    MemberRow | undefined
+}
+
+export function countMembers(db: Database): number {
+  return Number((db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n)
+}
+
+export function insertMember(db: Database, member: NewMember): number {
+  const insert = db.prepare(
+    `INSERT INTO members (account, password_hash, password_salt, name, recommend_code, recommend_member_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  )
+  const taken = db.prepare('SELECT 1 FROM members WHERE recommend_code = ?')
+  let recommendCode = newRecommendCode()
+  while (taken.get(recommendCode)) recommendCode = newRecommendCode()
+  const result = insert.run(
+    member.account,
+    member.password?.hash ?? null,
+    member.password?.salt ?? null,
+    member.name,
+    recommendCode,
+    member.recommendMemberId ?? null,
+    member.now,
+  )
+  return Number(result.lastInsertRowid)
+}
+
+export function setPassword(db: Database, memberId: number, password: { hash: string; salt: string }): void {
+  db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+    password.hash,
+    password.salt,
+    memberId,
+  )
+}
+
+export function setLanguage(db: Database, memberId: number, language: Language): void {
+  db.prepare('UPDATE members SET language = ? WHERE id = ?').run(language, memberId)
+}
+
+export function memberRecord(db: Database, member: MemberRow, token: string): MemberRecord {
+  const referrer = member.recommend_member_id === null ? undefined : memberById(db, member.recommend_member_id)
+  return {
+    id: member.id,
+    token,
+    account: member.account ?? '',
+    name: member.name,
+    showUrl: member.show_url,
+    recommendCode: member.recommend_code,
+    recommendName: referrer?.name ?? '',
+    language: member.language,
+  }
+}

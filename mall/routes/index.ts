@@ -1,0 +1,7 @@
+import type { FastifyPluginAsync } from 'fastify'
+import { memberRoutes } from './members.ts'
+import { smsRoutes } from './sms.ts'
+import { socialRoutes } from './social.ts'
+
+/** Every route module of the API, registered under /api/; a new domain adds its module here. */
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, smsRoutes, socialRoutes]

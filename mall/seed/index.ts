@@ -1,0 +1,13 @@
+import type { Database } from '../db/database.ts'
+import { transaction } from '../db/database.ts'
+import { hashPassword } from '../http/passwords.ts'
+import { insertMember } from '../repos/members.ts'
+import { demoMember } from './demo.ts'
+
+/** Fills a database that was just created. */
+export async function seed(db: Database, now: number): Promise<void> {
+  const password = await hashPassword(demoMember.password)
+  transaction(db, () => {
+    insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
+  })
+}

@@ -1,0 +1,26 @@
+export type MallSettings = {
+  /** Whether WeChat and Facebook sign-in is offered to the app. */
+  socialSignIn: boolean
+  /** Shortest time between two text-message codes to one phone. */
+  codeIntervalMs: number
+  /** Most codes one phone may be sent within an hour. */
+  codeHourlyLimit: number
+  /** How long a code stays valid after it was sent. */
+  codeTtlMs: number
+  /** Wrong guesses after which a code is void, so six digits cannot be brute-forced. */
+  codeMaxAttempts: number
+  /** Largest accepted upload. */
+  uploadLimitBytes: number
+}
+
+export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = {}): MallSettings {
+  return {
+    socialSignIn: trial,
+    codeIntervalMs: 60_000,
+    codeHourlyLimit: 5,
+    codeTtlMs: 10 * 60_000,
+    codeMaxAttempts: 5,
+    uploadLimitBytes: 5 * 1024 * 1024,
+    ...overrides,
+  }
+}
