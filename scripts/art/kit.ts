@@ -60,22 +60,23 @@ export function svgDocument(viewWidth: number, viewHeight: number, body: string,
 }
 
 /**
- * The Orvella mark: a shopping bag whose body is a bold "O", centred on (cx, cy), `size` units tall.
- * `ink` paints the bag, `hole` the counter of the O (pass the ground colour, or 'none' to leave it open).
+ * The Orvella mark: a shopping bag carrying a bold "O", centred on (cx, cy), about `size` units tall.
+ * `ink` paints the bag; `hole` paints the O and the eyelets, so pass the colour of the ground behind the bag.
  */
 export function bagMark(cx: number, cy: number, size: number, ink: string, hole: string): string {
   const s = size / 100
-  const x = (v: number) => cx + (v - 50) * s
-  const y = (v: number) => cy + (v - 50) * s
-  const bagW = 76 * s
-  const bagH = 70 * s
+  const x = (v: number) => (cx + (v - 50) * s).toFixed(2)
+  const y = (v: number) => (cy + (v - 50) * s).toFixed(2)
+  const r = (v: number) => (v * s).toFixed(2)
+  // body: a bag widening towards the bottom, with softly rounded corners
+  const body =
+    `M${x(24)} ${y(30)}H${x(76)}Q${x(84)} ${y(30)} ${x(85)} ${y(38)}L${x(90)} ${y(86)}Q${x(91)} ${y(98)} ${x(79)} ${y(98)}` +
+    `H${x(21)}Q${x(9)} ${y(98)} ${x(10)} ${y(86)}L${x(15)} ${y(38)}Q${x(16)} ${y(30)} ${x(24)} ${y(30)}Z`
   return [
-    // handle
-    `<path d="M${x(33)} ${y(36)}V${y(24)}a${17 * s} ${17 * s} 0 0 1 ${34 * s} 0V${y(36)}" fill="none" stroke="${ink}" stroke-width="${8 * s}" stroke-linecap="round"/>`,
-    // bag body
-    `<rect x="${x(12)}" y="${y(28)}" width="${bagW}" height="${bagH}" rx="${18 * s}" fill="${ink}"/>`,
-    // the O
-    `<circle cx="${x(50)}" cy="${y(63)}" r="${19 * s}" fill="none" stroke="${hole}" stroke-width="${10 * s}"/>`,
+    `<path d="M${x(35)} ${y(44)}V${y(20)}a${r(15)} ${r(15)} 0 0 1 ${r(30)} 0V${y(44)}" fill="none" stroke="${ink}" stroke-width="${r(7)}" stroke-linecap="round"/>`,
+    `<path d="${body}" fill="${ink}"/>`,
+    `<circle cx="${x(35)}" cy="${y(42)}" r="${r(4)}" fill="${hole}"/><circle cx="${x(65)}" cy="${y(42)}" r="${r(4)}" fill="${hole}"/>`,
+    `<circle cx="${x(50)}" cy="${y(70)}" r="${r(14.5)}" fill="none" stroke="${hole}" stroke-width="${r(9)}"/>`,
   ].join('')
 }
 
