@@ -28,7 +28,7 @@ function star(cx: number, cy: number, r: number, pointTo?: readonly [number, num
 
 // Five stars of the PRC flag on its 30 × 20 construction grid, doubled: the large star centred at (5, 5) with
 // radius 3, the small ones of radius 1 each pointing one tip at the large star's centre.
-function china(): string {
+export function china(): string {
   const big: [number, number] = [10, 10]
   const small: Array<[number, number]> = [
     [20, 4],
@@ -80,7 +80,7 @@ function tower(cx: number, base: number, top: number, w: number): string {
 }
 
 // Angkor Wat in white on the red band: five towers (the central one highest), the gallery and a stepped base.
-function cambodia(): string {
+export function cambodia(): string {
   const ink = 'stroke="#000" stroke-width="0.45" fill="#fff"'
   const doors = [21, 25, 35, 39]
     .map((x) => `<rect x="${x - 0.6}" y="23.2" width="1.2" height="1.8" rx="0.5" fill="#000"/>`)
