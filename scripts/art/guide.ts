@@ -151,7 +151,8 @@ function payArt(): string {
 }
 
 function slide(lang: Lang, n: 1 | 2): Picture {
-  const w = words[lang][n - 1]
+  const [first, second] = words[lang]
+  const w = n === 1 ? first : second
   return picture(
     `static/guide/guide${n}-${lang}.png`,
     [W, H],
