@@ -1,0 +1,65 @@
+import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
+import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons'
+import type { Feedback, ToastIcon } from './types.ts'
+
+const toastIcons: Record<ToastIcon, string | undefined> = {
+  none: undefined,
+  success: checkmarkCircleOutline,
+  error: alertCircleOutline,
+  loading: undefined,
+}
+
+/** Ionic's overlays serve the phone and the web alike. */
+export function ionicFeedback(): Feedback {
+  let loading: Promise<HTMLIonLoadingElement> | null = null
+  let toast: HTMLIonToastElement | null = null
+
+  return {
+    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      void (async () => {
+        const previous = toast
+        toast = await toastController.create({
+          message: title,
+          duration,
+          position: 'middle',
+          icon: toastIcons[icon],
+          cssClass: ['mall-toast', `mall-toast--${icon}`, mask ? 'mall-toast--mask' : ''],
+        })
+        await previous?.dismiss().catch(() => undefined)
+        await toast.present()
+      })()
+    },
+    showLoading(title) {
+      if (loading) return
+      loading = loadingController.create({ message: title, backdropDismiss: false, cssClass: 'mall-loading' })
+      void loading.then((l) => l.present())
+    },
+    hideLoading() {
+      const current = loading
+      loading = null
+      void current?.then((l) => l.dismiss())
+    },
+    async dialog({ title, content, showCancel = true, cancelText, confirmText }) {
+      return new Promise((resolve) => {
+        const buttons = [
+          ...(showCancel ? [{ text: cancelText ?? '', role: 'cancel', handler: () => resolve({ confirm: false, cancel: true }) }] : []),
+          { text: confirmText ?? '', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) },
+        ]
+        void alertController
+          .create({ header: title, message: content, buttons, backdropDismiss: false, cssClass: 'mall-dialog' })
+          .then((alert) => alert.present())
+      })
+    },
+    async actionSheet({ itemList, cancelText }) {
+      const sheet = await actionSheetController.create({
+        buttons: [
+          ...itemList.map((text, index) => ({ text, data: index })),
+          { text: cancelText ?? '', role: 'cancel', data: null },
+        ],
+      })
+      await sheet.present()
+      const { data } = await sheet.onDidDismiss<number | null>()
+      return typeof data === 'number' ? data : null
+    },
+  }
+}

@@ -1,0 +1,100 @@
+import type { Media, PickedPicture } from './types.ts'
+
+/** Pictures picked in the browser are kept as blob: addresses until the page uploads them. */
+const blobs = new Map<string, Blob>()
+
+function remember(file: Blob): PickedPicture {
+  const path = URL.createObjectURL(file)
+  blobs.set(path, file)
+  return { path, size: file.size, file }
+}
+
+/** Opens the browser's file chooser; resolves null when the chooser closes without a file. */
+function chooseFiles(options: { capture?: boolean; multiple?: boolean }): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = options.multiple ?? false
+    if (options.capture) input.setAttribute('capture', 'environment')
+    input.addEventListener('change', () => resolve(input.files?.length ? [...input.files] : null), { once: true })
+    input.addEventListener('cancel', () => resolve(null), { once: true })
+    input.click()
+  })
+}
+
+async function readBlob(path: string): Promise<Blob> {
+  const known = blobs.get(path)
+  if (known) return known
+  const answer = await fetch(path)
+  if (!answer.ok) throw new Error(`picture unreadable (${answer.status})`)
+  return answer.blob()
+}
+
+/** Re-encodes a picture as JPEG at the given quality (0-100), keeping its size in pixels. */
+async function compressBlob(source: Blob, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(source)
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
+  bitmap.close()
+  const result = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0.05, quality / 100)) })
+  return result.size < source.size ? result : source
+}
+
+export function webMedia(): Media {
+  return {
+    async takePhoto() {
+      const files = await chooseFiles({ capture: true })
+      return files?.[0] ? remember(files[0]) : null
+    },
+    async pickPictures({ count = 1 } = {}) {
+      const files = await chooseFiles({ multiple: count > 1 })
+      return files ? files.slice(0, count).map(remember) : null
+    },
+    readPicture: readBlob,
+    async compress(path, quality) {
+      return remember(await compressBlob(await readBlob(path), quality))
+    },
+  }
+}
+
+export function nativeMedia(): Media {
+  const camera = import('@capacitor/camera')
+  const web = webMedia()
+
+  async function fromWebPath(webPath: string | undefined): Promise<PickedPicture | null> {
+    if (!webPath) return null
+    const blob = await readBlob(webPath)
+    blobs.set(webPath, blob)
+    return { path: webPath, size: blob.size, file: blob }
+  }
+
+  return {
+    async takePhoto({ optimise = true } = {}) {
+      const { Camera, CameraResultType, CameraSource } = await camera
+      try {
+        const photo = await Camera.getPhoto({
+          source: CameraSource.Camera,
+          resultType: CameraResultType.Uri,
+          quality: optimise ? 80 : 100,
+          correctOrientation: true,
+        })
+        return await fromWebPath(photo.webPath)
+      } catch {
+        return null // backed out or refused: nothing happens
+      }
+    },
+    async pickPictures({ count = 1 } = {}) {
+      const { Camera } = await camera
+      try {
+        const { photos } = await Camera.pickImages({ limit: count, quality: 100 })
+        const picked = await Promise.all(photos.map((p) => fromWebPath(p.webPath)))
+        return picked.filter((p): p is PickedPicture => p !== null)
+      } catch {
+        return null
+      }
+    },
+    readPicture: web.readPicture,
+    compress: web.compress,
+  }
+}

@@ -1,0 +1,168 @@
+import { Capacitor } from '@capacitor/core'
+import type { AppLifecycle, Clipboard, Device, Links, Location, Phone, PushNotifications, Screen } from './types.ts'
+
+declare const __APP_VERSION__: string
+
+export function webDevice(): Device {
+  return {
+    info: () =>
+      Promise.resolve({
+        platform: 'web',
+        screenWidth: window.innerWidth,
+        screenHeight: window.innerHeight,
+        statusBarHeight: 0,
+        appVersion: __APP_VERSION__,
+      }),
+  }
+}
+
+export function nativeDevice(): Device {
+  return {
+    async info() {
+      const { App } = await import('@capacitor/app')
+      const app = await App.getInfo()
+      // The status bar's height is only exposed to the page as the top safe-area inset.
+      const probe = document.createElement('div')
+      probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
+      document.body.append(probe)
+      const statusBarHeight = probe.getBoundingClientRect().height
+      probe.remove()
+      return {
+        platform: Capacitor.getPlatform(),
+        screenWidth: window.screen.width,
+        screenHeight: window.screen.height,
+        statusBarHeight,
+        appVersion: app.version,
+      }
+    },
+  }
+}
+
+export function webApp(): AppLifecycle {
+  return {
+    exit: () => window.close(),
+    onForeground: (handler) => document.addEventListener('visibilitychange', () => document.hidden || handler()),
+    onBackground: (handler) => document.addEventListener('visibilitychange', () => document.hidden && handler()),
+    onBackKey: () => undefined, // browsers have their own back button
+  }
+}
+
+export function nativeApp(): AppLifecycle {
+  const app = import('@capacitor/app').then((m) => m.App)
+  return {
+    exit: () => void app.then((a) => a.exitApp()),
+    onForeground: (handler) => void app.then((a) => a.addListener('resume', handler)),
+    onBackground: (handler) => void app.then((a) => a.addListener('pause', handler)),
+    onBackKey: (handler) => void app.then((a) => a.addListener('backButton', handler)),
+  }
+}
+
+export function webScreen(): Screen {
+  return {
+    async lockPortrait() {
+      // Browsers only allow the lock in full screen; a phone browser held sideways simply rotates.
+      const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+      await orientation.lock?.('portrait-primary').catch(() => undefined)
+    },
+    setFullScreen: (on) => document.documentElement.classList.toggle('full-screen', on),
+  }
+}
+
+export function nativeScreen(): Screen {
+  return {
+    async lockPortrait() {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation')
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    },
+    setFullScreen(on) {
+      document.documentElement.classList.toggle('full-screen', on)
+      void import('@capacitor/status-bar').then(({ StatusBar }) => (on ? StatusBar.hide() : StatusBar.show()))
+    },
+  }
+}
+
+export function webPush(): PushNotifications {
+  return { register: () => console.info('push: the web build has no push service') }
+}
+
+export function nativePush(): PushNotifications {
+  return {
+    register(handlers) {
+      void (async () => {
+        const { PushNotifications } = await import('@capacitor/push-notifications')
+        await PushNotifications.addListener('registration', (token) => handlers.onClientId(token.value))
+        await PushNotifications.addListener('registrationError', (error) => console.warn('push registration failed', error))
+        await PushNotifications.addListener('pushNotificationActionPerformed', (action) => handlers.onTap(action.notification.data))
+        await PushNotifications.addListener('pushNotificationReceived', (note) => handlers.onMessage(note.data))
+        const permission = await PushNotifications.requestPermissions()
+        if (permission.receive === 'granted') await PushNotifications.register()
+      })().catch((error: unknown) => console.warn('push unavailable', error))
+    },
+  }
+}
+
+const appSchemes: Record<string, string> = { wechat: 'weixin://', facebook: 'fb://', telegram: 'tg://' }
+
+export function webLinks(): Links {
+  return {
+    async openOutside(address) {
+      window.open(address, '_blank', 'noopener')
+    },
+    isAppInstalled: () => Promise.resolve(false),
+  }
+}
+
+export function nativeLinks(): Links {
+  return {
+    async openOutside(address) {
+      const { Browser } = await import('@capacitor/browser')
+      await Browser.open({ url: address })
+    },
+    async isAppInstalled(app) {
+      const { AppLauncher } = await import('@capacitor/app-launcher')
+      const { value } = await AppLauncher.canOpenUrl({ url: appSchemes[app] ?? '' }).catch(() => ({ value: false }))
+      return value
+    },
+  }
+}
+
+export function webClipboard(): Clipboard {
+  return { copy: (text) => navigator.clipboard.writeText(text) }
+}
+
+export function nativeClipboard(): Clipboard {
+  return {
+    async copy(text) {
+      const { Clipboard } = await import('@capacitor/clipboard')
+      await Clipboard.write({ string: text })
+    },
+  }
+}
+
+export function phoneDialler(): Phone {
+  return { dial: (number) => void window.open(`tel:${number.replace(/[^\d+]/g, '')}`, '_self') }
+}
+
+export function webLocation(): Location {
+  return {
+    current: () =>
+      new Promise((resolve) => {
+        if (!('geolocation' in navigator)) return resolve(null)
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          () => resolve(null),
+          { timeout: 15000 },
+        )
+      }),
+  }
+}
+
+export function nativeLocation(): Location {
+  return {
+    async current() {
+      const { Geolocation } = await import('@capacitor/geolocation')
+      const p = await Geolocation.getCurrentPosition({ timeout: 15000 }).catch(() => null)
+      return p ? { latitude: p.coords.latitude, longitude: p.coords.longitude } : null
+    },
+  }
+}

@@ -1,0 +1,172 @@
+/**
+ * The phone services the app uses. Each has a web implementation and, where the phone offers more,
+ * a Capacitor one; tests install fakes through `installPlatform`.
+ */
+
+/** Key-value storage that survives restarts. Reads are synchronous: values are mirrored in memory at start. */
+export interface KeyValueStorage {
+  /** Loads the stored values into memory; called once before anything reads. */
+  load(): Promise<void>
+  /** The stored value, parsed from its JSON text; "" for a key that was never written. */
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+  /** Whether the page is blocked while the toast shows. */
+  mask?: boolean
+}
+
+export interface DialogOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface DialogResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: readonly string[]
+  cancelText?: string
+}
+
+/** Toasts, the modal loading indicator, dialogs and action sheets. */
+export interface Feedback {
+  toast(options: ToastOptions): void
+  showLoading(title: string): void
+  hideLoading(): void
+  dialog(options: DialogOptions): Promise<DialogResult>
+  /** The index of the chosen item, or null when the sheet was cancelled. */
+  actionSheet(options: ActionSheetOptions): Promise<number | null>
+}
+
+export interface PickedPicture {
+  /** A local address the app can show and upload (a blob: or file: address). */
+  path: string
+  size: number
+  file?: Blob
+}
+
+/** Camera, photo album and picture compression. Every method resolves null when the user backs out. */
+export interface Media {
+  takePhoto(options?: { optimise?: boolean }): Promise<PickedPicture | null>
+  pickPictures(options?: { count?: number }): Promise<PickedPicture[] | null>
+  /** Resolves the picture's bytes for an upload. */
+  readPicture(path: string): Promise<Blob>
+  compress(path: string, quality: number): Promise<PickedPicture>
+}
+
+export interface PushNotifications {
+  /** Registers with the phone's push service; failures are logged, never thrown. */
+  register(handlers: { onClientId(id: string): void; onTap(data: unknown): void; onMessage(data: unknown): void }): void
+}
+
+export interface Screen {
+  lockPortrait(): Promise<void>
+  setFullScreen(on: boolean): void
+}
+
+export interface SystemInfo {
+  /** "android", "ios" or "web". */
+  platform: string
+  screenWidth: number
+  screenHeight: number
+  statusBarHeight: number
+  /** The installed version of the app, e.g. "2.2.7". */
+  appVersion: string
+}
+
+export interface Device {
+  info(): Promise<SystemInfo>
+}
+
+export interface AppLifecycle {
+  /** Leaves the app (Android back key on a tab page). */
+  exit(): void
+  onForeground(handler: () => void): void
+  onBackground(handler: () => void): void
+  onBackKey(handler: () => void): void
+}
+
+/** Addresses opened outside the app and the apps that handle them. */
+export interface Links {
+  openOutside(address: string): Promise<void>
+  isAppInstalled(app: 'wechat' | 'facebook' | 'telegram'): Promise<boolean>
+}
+
+export interface Clipboard {
+  copy(text: string): Promise<void>
+}
+
+export interface Phone {
+  dial(number: string): void
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface Location {
+  current(): Promise<Position | null>
+}
+
+/** The order information the mall server hands over for the phone's payment with provider wxpay. */
+export type WxpayOrderInfo = Readonly<Record<string, unknown>> | string
+
+export interface Payment {
+  /** Resolves true when the payment went through, false when it was cancelled or failed. */
+  wxpay(orderInfo: WxpayOrderInfo): Promise<boolean>
+}
+
+/** What WeChat's sign-in answers and the mall server exchanges for a member. */
+export interface WeChatSignIn {
+  openid: string
+  accessToken: string
+}
+
+export interface WeChat {
+  signIn(): Promise<WeChatSignIn | null>
+  shareLink(link: { title: string; summary: string; href: string; imageUrl?: string; scene: 'session' | 'timeline' }): Promise<boolean>
+}
+
+export interface FacebookUser {
+  userId: string
+  accessToken: string
+}
+
+export interface Facebook {
+  signIn(): Promise<FacebookUser | null>
+  isSignedIn(): Promise<boolean>
+  signOut(): Promise<void>
+  shareLink(href: string): Promise<boolean>
+}
+
+export interface Platform {
+  storage: KeyValueStorage
+  feedback: Feedback
+  media: Media
+  push: PushNotifications
+  screen: Screen
+  device: Device
+  app: AppLifecycle
+  links: Links
+  clipboard: Clipboard
+  phone: Phone
+  location: Location
+  payment: Payment
+  wechat: WeChat
+  facebook: Facebook
+}
