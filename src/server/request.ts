@@ -1,0 +1,109 @@
+/** One HTTP exchange with the mall server as the caller sees it. */
+export interface Answer<Body = unknown> {
+  status: number
+  body: Body
+}
+
+/** A call that did not deliver an answer: no network, a time-out, or a status outside 200-299. */
+export class RequestFailure extends Error {
+  readonly status: number | null
+
+  constructor(message: string, status: number | null = null) {
+    super(message)
+    this.name = 'RequestFailure'
+    this.status = status
+  }
+}
+
+export type Headers = Readonly<Record<string, string>>
+export type Fields = Readonly<Record<string, string | number | boolean | null | undefined>>
+
+export interface RequestSettings {
+  /** The mall server's base address, ending in "/"; endpoint paths are appended unchanged. */
+  base: string
+  /** Sent with every call unless the call gives its own header of the same name. */
+  defaultHeaders: Headers
+  timeoutMs?: number
+  fetch?: typeof fetch
+}
+
+export const formType = 'application/x-www-form-urlencoded'
+
+function encodeFields(fields: Fields): string {
+  const form = new URLSearchParams()
+  for (const [key, value] of Object.entries(fields)) {
+    if (value !== undefined) form.append(key, value === null ? '' : String(value))
+  }
+  return form.toString()
+}
+
+/**
+ * The one request service: GET with a query, POST with a form (or JSON when the call says so), multipart
+ * upload. Answers are parsed as JSON; anything but a 2xx status is a failure of the call.
+ */
+export class RequestService {
+  readonly #settings: Required<RequestSettings>
+  #defaults: Record<string, string>
+
+  constructor(settings: RequestSettings) {
+    this.#settings = { timeoutMs: 60_000, fetch: globalThis.fetch.bind(globalThis), ...settings }
+    this.#defaults = { ...settings.defaultHeaders }
+  }
+
+  get defaultHeaders(): Headers {
+    return this.#defaults
+  }
+
+  /** After a sign-out the token read at start must not keep going out with the calls that use the defaults. */
+  dropDefault(name: string): void {
+    delete this.#defaults[name]
+  }
+
+  get<Body>(path: string, query: Fields = {}, headers: Headers = {}): Promise<Answer<Body>> {
+    const search = encodeFields(query)
+    return this.#send<Body>(search ? `${path}?${search}` : path, { method: 'GET' }, headers)
+  }
+
+  post<Body>(path: string, fields: Fields = {}, headers: Headers = {}): Promise<Answer<Body>> {
+    const merged = this.#merge(headers)
+    const json = merged['content-type']?.toLowerCase().startsWith('application/json')
+    const body = json ? JSON.stringify(fields) : encodeFields(fields)
+    return this.#send<Body>(path, { method: 'POST', body }, headers)
+  }
+
+  upload<Body>(path: string, file: Blob, field: string, headers: Headers = {}, fileName = 'picture.jpg'): Promise<Answer<Body>> {
+    const form = new FormData()
+    form.append(field, file, fileName)
+    // The browser writes the multipart content type with its boundary; a form content type must not replace it.
+    const rest = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))
+    return this.#send<Body>(path, { method: 'POST', body: form }, rest, true)
+  }
+
+  #merge(headers: Headers): Record<string, string> {
+    return { ...this.#defaults, ...headers }
+  }
+
+  async #send<Body>(path: string, init: RequestInit, headers: Headers, multipart = false): Promise<Answer<Body>> {
+    const merged = this.#merge(headers)
+    if (multipart) delete merged['content-type']
+    let response: Response
+    try {
+      response = await this.#settings.fetch(this.#settings.base + path, {
+        ...init,
+        headers: merged,
+        signal: AbortSignal.timeout(this.#settings.timeoutMs),
+      })
+    } catch (error) {
+      throw new RequestFailure(error instanceof Error ? error.message : 'network error')
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw new RequestFailure(`HTTP ${response.status}`, response.status)
+    }
+    const text = await response.text()
+    try {
+      return { status: response.status, body: (text === '' ? null : JSON.parse(text)) as Body }
+    } catch {
+      throw new RequestFailure('answer is not JSON', response.status)
+    }
+  }
+}
