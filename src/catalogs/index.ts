@@ -1,0 +1,134 @@
+import { ref, shallowReactive } from 'vue'
+import { messages as cb } from './messages/cb.ts'
+import { messages as en } from './messages/en.ts'
+import { messages as zhCN } from './messages/zh-CN.ts'
+import type { LegalDocument, LegalDocuments, Locale, Region } from './types.ts'
+
+export type { Locale } from './types.ts'
+
+/**
+ * The three message catalogs and the current locale. Texts are plain: pages join them with values
+ * by concatenation. A key or section the current catalog lacks reads as "", never another catalog's text.
+ */
+const catalogs = { 'zh-CN': zhCN, en, cb } as const
+type Catalog = (typeof catalogs)[Locale]
+
+/** Long or rarely read sections, loaded on first read as chunks of their own. */
+interface LazySections {
+  addressList: { readonly list: readonly Region[] }
+  service: LegalDocument
+  privacy: LegalDocument
+  registration: LegalDocument
+}
+type LazyName = keyof LazySections
+const lazyNames: ReadonlySet<string> = new Set<LazyName>(['addressList', 'service', 'privacy', 'registration'])
+
+const regionModules: Record<Locale, () => Promise<{ list: readonly Region[] }>> = {
+  'zh-CN': () => import('./regions/zh-CN.ts'),
+  en: () => import('./regions/en.ts'),
+  cb: () => import('./regions/cb.ts'),
+}
+const legalModules: Record<Locale, () => Promise<{ documents: LegalDocuments }>> = {
+  'zh-CN': () => import('./legal/zh-CN/index.ts'),
+  en: () => import('./legal/en/index.ts'),
+  cb: () => import('./legal/cb/index.ts'),
+}
+
+type Distribute<C, S> = C extends unknown ? (S extends keyof C ? C[S] : never) : never
+type KeysOf<T> = T extends unknown ? keyof T : never
+type ValueOf<T, K> = T extends unknown ? (K extends keyof T ? T[K] : never) : never
+
+export type SectionName = KeysOf<Catalog> | LazyName
+/** A section as a page reads it: every key any catalog has; a key the current one lacks reads as "". */
+export type Section<S extends SectionName> = S extends LazyName
+  ? LazySections[S]
+  : { readonly [K in KeysOf<Distribute<Catalog, S>> & string]: ValueOf<Distribute<Catalog, S>, K> }
+
+export const locales: readonly Locale[] = ['zh-CN', 'en', 'cb']
+
+export function isLocale(value: unknown): value is Locale {
+  return typeof value === 'string' && (locales as readonly string[]).includes(value)
+}
+
+const current = ref<Locale>('zh-CN')
+const loaded = shallowReactive<Partial<Record<Locale, Partial<LazySections>>>>({})
+const loading = new Map<string, Promise<void>>()
+
+export function currentLocale(): Locale {
+  return current.value
+}
+
+/** Every whole-section read follows the change at once. An unknown locale falls back to "zh-CN". */
+export function setLocale(locale: string): void {
+  current.value = isLocale(locale) ? locale : 'zh-CN'
+}
+
+/** Loads a lazily kept section of one locale; later reads of it are synchronous. */
+export function loadSection(name: LazyName, locale: Locale = current.value): Promise<void> {
+  const key = `${locale}:${name}`
+  const pending = loading.get(key)
+  if (pending) return pending
+  const load =
+    name === 'addressList'
+      ? regionModules[locale]().then(({ list }) => ({ addressList: { list } }))
+      : legalModules[locale]().then(({ documents }) => ({ ...documents }))
+  const done = load.then(
+    (sections) => {
+      loaded[locale] = { ...loaded[locale], ...sections }
+    },
+    (error: unknown) => {
+      loading.delete(key)
+      throw error
+    },
+  )
+  loading.set(key, done)
+  return done
+}
+
+function sectionOf(locale: Locale, name: string): Readonly<Record<string, unknown>> | undefined {
+  if (lazyNames.has(name)) {
+    const section = loaded[locale]?.[name as LazyName]
+    if (!section) void loadSection(name as LazyName, locale).catch(() => undefined)
+    return section as Readonly<Record<string, unknown>> | undefined
+  }
+  return (catalogs[locale] as Readonly<Record<string, Readonly<Record<string, unknown>>>>)[name]
+}
+
+function lookup(locale: Locale, name: string, key: string): unknown {
+  const section = sectionOf(locale, name)
+  return section && Object.hasOwn(section, key) ? section[key] : ''
+}
+
+/**
+ * A whole section of the current catalog, as a live view: reading a key inside a render or a computed
+ * value follows every change of locale.
+ */
+export function section<S extends SectionName>(name: S): Section<S> {
+  const view = new Proxy(Object.create(null) as object, {
+    get(_, key) {
+      // Vue asks a few marker properties of any object it meets; this view is not reactive state.
+      if (typeof key !== 'string') return undefined
+      if (key === '__v_skip') return true
+      if (key.startsWith('__v_')) return undefined
+      return lookup(current.value, name, key)
+    },
+    has: (_, key) => typeof key === 'string' && Object.hasOwn(sectionOf(current.value, name) ?? {}, key),
+    ownKeys: () => Object.keys(sectionOf(current.value, name) ?? {}),
+    getOwnPropertyDescriptor(_, key) {
+      if (typeof key !== 'string' || !Object.hasOwn(sectionOf(current.value, name) ?? {}, key)) return undefined
+      return { value: lookup(current.value, name, key), enumerable: true, configurable: true, writable: false }
+    },
+    set: () => false,
+  })
+  return view as Section<S>
+}
+
+/** One text at this moment, of the current locale unless another is given; it does not follow later changes. */
+export function text<S extends Exclude<SectionName, LazyName>>(
+  name: S,
+  key: KeysOf<Distribute<Catalog, S>> & string,
+  locale: Locale = current.value,
+): string {
+  const value = lookup(locale, name, key)
+  return typeof value === 'string' ? value : ''
+}
