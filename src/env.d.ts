@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** The mall server's base address, ending in "/". */
+  readonly VITE_MALL_API?: string
+  /** The mall's web site root (share links, map picker, shop stores), ending in "/". */
+  readonly VITE_MALL_SITE?: string
+  readonly VITE_ANDROID_STORE?: string
+  readonly VITE_IOS_STORE?: string
+  readonly VITE_SERVICE_PHONES?: string
+  readonly VITE_TELEGRAM_SHARE?: string
+  readonly VITE_FACEBOOK_SHARE?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

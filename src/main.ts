@@ -1,0 +1,37 @@
+import { IonicVue } from '@ionic/vue'
+import { createApp } from 'vue'
+import '@ionic/vue/css/core.css'
+import '@ionic/vue/css/normalize.css'
+import '@ionic/vue/css/structure.css'
+import '@fontsource/noto-sans-khmer/khmer-400.css'
+import '@fontsource/noto-sans-khmer/khmer-700.css'
+import './theme.css'
+import App from './App.vue'
+import { platform } from './platform'
+import { pages } from './pages'
+import { createRequestService } from './server/api.ts'
+import { settings } from './settings.ts'
+import { appShow, launch, watchForeground } from './shell/events.ts'
+import { preventReClick } from './shell/globals.ts'
+import { createAppRouter } from './shell/router.ts'
+
+async function start(): Promise<void> {
+  await platform.storage.load()
+  // 1. The request service, with the default headers read from storage now.
+  createRequestService(settings.apiBase)
+  // 2. The click guard and the kit of controls.
+  const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })
+  app.directive('prevent-re-click', preventReClick)
+  // 3-4. The catalogs start with "zh-CN" current (module state); session and global operations are modules too.
+  const router = createAppRouter(pages)
+  app.use(router)
+  // 5. Launch, show, then the entry page.
+  launch()
+  appShow()
+  watchForeground()
+  await router.isReady()
+  app.mount('#app')
+  requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))
+}
+
+void start()

@@ -1,0 +1,27 @@
+/**
+ * Build settings. Pointing the app at a real mall server is a change of these values only
+ * (set the VITE_* variables when building).
+ */
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`
+}
+
+function ownSite(): string {
+  if (typeof location === 'undefined') return 'http://127.0.0.1:8080/'
+  return withSlash(location.origin + location.pathname.replace(/[^/]*$/, ''))
+}
+
+const env = import.meta.env
+
+export const settings = {
+  /** Base address of the mall server's REST API; endpoint paths are appended unchanged. */
+  apiBase: withSlash(env.VITE_MALL_API ?? '/api/'),
+  /** Root of the mall's web site: share links, the map picker, shop web stores. */
+  siteRoot: withSlash(env.VITE_MALL_SITE ?? ownSite()),
+  androidStore: env.VITE_ANDROID_STORE ?? 'https://play.google.com/store/apps/details?id=shop.orvella.app',
+  iosStore: env.VITE_IOS_STORE ?? 'https://apps.apple.com/app/orvella-shop/id0000000000',
+  /** The two customer-service numbers, comma separated in the setting. */
+  servicePhones: (env.VITE_SERVICE_PHONES ?? '+855 23 900 100,+855 23 900 200').split(',').map((p) => p.trim()),
+  telegramShare: env.VITE_TELEGRAM_SHARE ?? 'https://t.me/share/url',
+  facebookShare: env.VITE_FACEBOOK_SHARE ?? 'https://www.facebook.com/sharer/sharer.php',
+} as const
