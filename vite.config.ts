@@ -1,0 +1,44 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import pkg from './package.json' with { type: 'json' }
+
+const mallTarget = process.env.MALL_PROXY ?? 'http://127.0.0.1:8080'
+
+// Ionic's component modules are not marked side-effect free, so without this rule the bundler keeps every
+// component whether a page uses it or not. Re-check after every Ionic upgrade.
+const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/
+
+/** The tab pages load with the shell. */
+const tabGroups = new Set(['home', 'shops', 'videolist', 'user'])
+
+/** Every page outside the tab bar lands in one chunk per page group, loaded when a page of the group opens. */
+function pageGroupChunk(id: string): string | undefined {
+  const group = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
+  return group && !tabGroups.has(group) ? `page-${group}` : undefined
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    rollupOptions: {
+      treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) },
+      output: {
+        manualChunks(id) {
+          if (/[\\/]src[\\/]catalogs[\\/]legal[\\/]/.test(id)) return `legal-${/legal[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]}`
+          if (/[\\/]src[\\/]catalogs[\\/]regions[\\/]/.test(id)) return `regions-${/regions[\\/]([^.\\/]+)/.exec(id)?.[1]}`
+          return pageGroupChunk(id)
+        },
+      },
+    },
+  },
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/api/': mallTarget, '/media/': mallTarget, '/dev/': mallTarget, '/site/': mallTarget },
+  },
+})
