@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import { demoMember } from '../seed/demo.ts'
+import { testMall } from '../test/harness.ts'
+import type { MemberRecord } from '../repos/members.ts'
+import { Refusal } from './envelope.ts'
+import { textFor } from './texts.ts'
+
+describe('error handling', () => {
+  it.each([
+    ['', 'CN'],
+    ['EN', 'EN'],
+    ['KH', 'KH'],
+  ] as const)('hides an unexpected failure behind a 500 envelope (language %j)', async (language, expected) => {
+    const mall = await testMall()
+    mall.app.get('/api/boom', async () => {
+      throw new Error('SQLITE_CORRUPT at /srv/mall/data/mall.db')
+    })
+    const response = await mall.app.inject({ url: '/api/boom', headers: { language } })
+    expect(response.statusCode).toBe(500)
+    expect(response.json()).toEqual({ code: '500000', msg: textFor(expected, 'serverError') })
+    expect(response.body).not.toMatch(/SQLITE|mall\.db|at /)
+  })
+
+  it('turns a thrown refusal into a 200 envelope in the asked language', async () => {
+    const mall = await testMall()
+    mall.app.get('/api/refuse', async () => {
+      throw new Refusal('100003', 'accountTaken')
+    })
+    const answer = await mall.get('/api/refuse', { language: 'en' })
+    expect(answer).toEqual({ status: 200, body: { code: '100003', msg: textFor('EN', 'accountTaken') } })
+  })
+
+  it.each([
+    ['a missing field', 'application/x-www-form-urlencoded', 'account=855012345678'],
+    ['no body at all', 'application/x-www-form-urlencoded', ''],
+    ['an overlong field', 'application/x-www-form-urlencoded', `account=${'8'.repeat(65)}&pwd=x`],
+    ['broken JSON', 'application/json', '{"account": "855012345678", "pwd": "orvella'],
+  ])('answers %s with a 400 envelope', async (_case, contentType, payload) => {
+    const mall = await testMall()
+    const response = await mall.app.inject({
+      method: 'POST',
+      url: '/api/login/accountLogin',
+      headers: { 'content-type': contentType, language: 'EN' },
+      payload,
+    })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: '100002', msg: textFor('EN', 'badInput') })
+  })
+
+  it('answers an unknown API path with a 404 envelope', async () => {
+    const mall = await testMall()
+    const answer = await mall.get('/api/no/such/endpoint', { language: 'KH' })
+    expect(answer).toEqual({ status: 404, body: { code: '100404', msg: textFor('KH', 'notFound') } })
+  })
+})
+
+describe('logging', () => {
+  it('never writes headers, bodies, passwords, codes or tokens', async () => {
+    const lines: string[] = []
+    const mall = await testMall({ logger: { level: 'trace', stream: { write: (line: string) => lines.push(line) } } })
+    mall.app.post('/api/boom', async () => {
+      throw new Error('failed on purpose')
+    })
+
+    const login = await mall.post<MemberRecord>('/api/login/accountLogin', {
+      account: demoMember.account,
+      pwd: demoMember.password,
+    })
+    const token = login.body.msg.token
+    await mall.post('/api/member/updateLanguage', {}, { token, language: 'EN' })
+    await mall.post('/api/register/getValidCode', { phone: '855098765432' })
+    const [code] = mall.codesFor('855098765432')
+    await mall.post('/api/member/signInAccount', { account: '855098765432', pwd: 'hunter2-pw', code: code ?? '' })
+    await mall.app.inject({
+      method: 'POST',
+      url: '/api/login/accountLogin?pwd=query-secret',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"pwd": "json-secret',
+    })
+    await mall.post('/api/boom', { pwd: 'boom-secret' }, { token })
+
+    const log = lines.join('')
+    expect(log).toContain('request failed')
+    for (const secret of [
+      demoMember.password,
+      token,
+      code,
+      'hunter2-pw',
+      'query-secret',
+      'json-secret',
+      'boom-secret',
+    ]) {
+      expect(log).not.toContain(secret)
+    }
+    expect(log).not.toMatch(/"headers"|user-agent|"body"/)
+  })
+})
