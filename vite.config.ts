@@ -18,6 +18,14 @@ function pageGroupChunk(id: string): string | undefined {
   return group && !tabGroups.has(group) ? `page-${group}` : undefined
 }
 
+function chunkName(id: string): string | null {
+  const legal = /[\\/]src[\\/]catalogs[\\/]legal[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
+  if (legal) return `legal-${legal}`
+  const regions = /[\\/]src[\\/]catalogs[\\/]regions[\\/]([^.\\/]+)\.ts$/.exec(id)?.[1]
+  if (regions) return `regions-${regions}`
+  return pageGroupChunk(id) ?? null
+}
+
 export default defineConfig({
   base: './',
   plugins: [vue()],
@@ -26,13 +34,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
-    rollupOptions: {
+    rolldownOptions: {
       treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) },
       output: {
-        manualChunks(id) {
-          if (/[\\/]src[\\/]catalogs[\\/]legal[\\/]/.test(id)) return `legal-${/legal[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]}`
-          if (/[\\/]src[\\/]catalogs[\\/]regions[\\/]/.test(id)) return `regions-${/regions[\\/]([^.\\/]+)/.exec(id)?.[1]}`
-          return pageGroupChunk(id)
+        codeSplitting: {
+          // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
+          includeDependenciesRecursively: false,
+          groups: [{ name: chunkName }],
         },
       },
     },
