@@ -9,6 +9,9 @@ export type MallSettings = {
   codeTtlMs: number
   /** Wrong guesses after which a code is void, so six digits cannot be brute-forced. */
   codeMaxAttempts: number
+  /** Failed sign-ins to one account within `signInWindowMs` after which it is held back until the window passes. */
+  signInFailureLimit: number
+  signInWindowMs: number
   /** Largest accepted upload. */
   uploadLimitBytes: number
 }
@@ -20,6 +23,8 @@ export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = 
     codeHourlyLimit: 5,
     codeTtlMs: 10 * 60_000,
     codeMaxAttempts: 5,
+    signInFailureLimit: 10,
+    signInWindowMs: 15 * 60_000,
     uploadLimitBytes: 5 * 1024 * 1024,
     ...overrides,
   }

@@ -52,6 +52,11 @@ export const serverTexts = {
     EN: 'The account or password is incorrect',
     KH: 'គណនី ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវ',
   },
+  signInTooMany: {
+    CN: '登录失败次数过多，请15分钟后再试',
+    EN: 'Too many failed sign-ins, please try again in 15 minutes',
+    KH: 'ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្តងទៀតក្នុងរយៈពេល 15 នាទី',
+  },
   invalidPhone: {
     CN: '请输入正确的手机号码',
     EN: 'Please enter a valid phone number',

@@ -74,6 +74,26 @@ describe('login/accountLogin', () => {
     expect(wrongPassword.body).toEqual({ code: '100003', msg: textFor(language, 'wrongCredentials') })
   })
 
+  it.each([
+    ['a known account', demoMember.account],
+    ['an unknown account', '855011112222'],
+  ])('holds %s back after ten failed sign-ins until fifteen minutes pass', async (_case, account) => {
+    const mall = await testMall()
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await mall.post('/api/login/accountLogin', { account, pwd: 'guess' })).body.code).toBe('100003')
+    }
+    const held = await mall.post('/api/login/accountLogin', { account, pwd: demoMember.password }, { language: 'EN' })
+    expect(held.body).toEqual({ code: '100429', msg: textFor('EN', 'signInTooMany') })
+    // Other accounts are not held back.
+    expect((await mall.post('/api/login/accountLogin', { account: '86139000011112', pwd: 'x' })).body.code).toBe(
+      '100003',
+    )
+
+    mall.advance(15 * 60_000)
+    const later = await mall.post('/api/login/accountLogin', { account, pwd: demoMember.password })
+    expect(later.body.code).toBe(account === demoMember.account ? '000000' : '100003')
+  })
+
   it('answers a request without the password with a 400 envelope', async () => {
     const mall = await testMall()
     const answer = await mall.post('/api/login/accountLogin', { account: demoMember.account }, { language: 'EN' })

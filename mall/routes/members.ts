@@ -20,21 +20,54 @@ type LoginBody = { account: string; pwd: string }
 type RegisterBody = { account: string; pwd: string; name?: string; introducer?: string; code: string }
 type RecoverBody = { phone: string; newPwd: string; valiCode: string }
 
+/**
+ * Failed sign-ins per account text, kept in memory: enough to stop a password being guessed through the API, and
+ * counted for unknown accounts too so that being held back does not tell that an account exists.
+ */
+function signInGuard(app: FastifyInstance) {
+  const failures = new Map<string, number[]>()
+  const recent = (account: string) => {
+    const since = app.clock() - app.settings.signInWindowMs
+    const times = (failures.get(account) ?? []).filter((time) => time > since)
+    if (times.length === 0) failures.delete(account)
+    else failures.set(account, times)
+    return times
+  }
+  return {
+    check(account: string) {
+      if (recent(account).length >= app.settings.signInFailureLimit) throw new Refusal(codes.tooMany, 'signInTooMany')
+    },
+    fail(account: string) {
+      failures.set(account, [...recent(account), app.clock()])
+    },
+    succeed(account: string) {
+      failures.delete(account)
+    },
+  }
+}
+
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app
+  const guard = signInGuard(app)
 
   app.post<{ Body: LoginBody }>(
     '/login/accountLogin',
     { schema: { body: formSchema({ account: 64, pwd: 128 }) } },
     async (request) => {
-      const { account, pwd } = request.body
-      const member = memberByAccount(db, account.trim())
+      const { pwd } = request.body
+      const account = request.body.account.trim()
+      guard.check(account)
+      const member = memberByAccount(db, account)
       const good =
         member?.password_hash && member.password_salt
           ? await verifyPassword(pwd, { hash: member.password_hash, salt: member.password_salt })
           : await spendPasswordCheck(pwd)
       // One answer for an unknown account and a wrong password, so sign-in cannot be used to find accounts.
-      if (!member || !good) return refusal(request, codes.refused, 'wrongCredentials')
+      if (!member || !good) {
+        guard.fail(account)
+        return refusal(request, codes.refused, 'wrongCredentials')
+      }
+      guard.succeed(account)
       return ok(memberRecord(db, member, openSession(db, member.id, app.clock())))
     },
   )
