@@ -68,10 +68,25 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
     screen: { lockPortrait: () => Promise.resolve(), setFullScreen: (on) => void record.fullScreen.push(on) },
     device: {
       info: () =>
-        Promise.resolve({ platform: 'android', screenWidth: 390, screenHeight: 844, statusBarHeight: 24, appVersion: '2.2.7' }),
+        Promise.resolve({
+          platform: 'android',
+          screenWidth: 390,
+          screenHeight: 844,
+          statusBarHeight: 24,
+          appVersion: '2.2.7',
+          appVersionCode: 161,
+        }),
     },
-    app: { exit: () => void record.exits++, onForeground: () => undefined, onBackground: () => undefined, onBackKey: () => undefined },
-    links: { openOutside: (a) => Promise.resolve(void record.opened.push(a)), isAppInstalled: () => Promise.resolve(false) },
+    app: {
+      exit: () => void record.exits++,
+      onForeground: () => undefined,
+      onBackground: () => undefined,
+      onBackKey: () => undefined,
+    },
+    links: {
+      openOutside: (a) => Promise.resolve(void record.opened.push(a)),
+      isAppInstalled: () => Promise.resolve(false),
+    },
     clipboard: { copy: (t) => Promise.resolve(void record.copied.push(t)) },
     phone: { dial: (n) => void record.opened.push(`tel:${n}`) },
     location: { current: () => Promise.resolve(null) },

@@ -42,7 +42,9 @@ export function ionicFeedback(): Feedback {
     async dialog({ title, content, showCancel = true, cancelText, confirmText }) {
       return new Promise((resolve) => {
         const buttons = [
-          ...(showCancel ? [{ text: cancelText ?? '', role: 'cancel', handler: () => resolve({ confirm: false, cancel: true }) }] : []),
+          ...(showCancel
+            ? [{ text: cancelText ?? '', role: 'cancel', handler: () => resolve({ confirm: false, cancel: true }) }]
+            : []),
           { text: confirmText ?? '', role: 'confirm', handler: () => resolve({ confirm: true, cancel: false }) },
         ]
         void alertController

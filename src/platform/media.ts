@@ -1,4 +1,13 @@
-import type { Media, PickedPicture } from './types.ts'
+import type { CompressOptions, Media, PickedPicture } from './types.ts'
+
+/**
+ * Where a compressed copy goes: beside the original, "1111" put before the first ".png", ".PNG", ".jpg"
+ * or ".JPG" (photo.jpg gives photo1111.jpg); a name without one of those gets "1111" at its end.
+ */
+export function copyPath(path: string): string {
+  const match = /\.(png|PNG|jpg|JPG)/.exec(path)
+  return match ? `${path.slice(0, match.index)}1111${path.slice(match.index)}` : `${path}1111`
+}
 
 /** Pictures picked in the browser are kept as blob: addresses until the page uploads them. */
 const blobs = new Map<string, Blob>()
@@ -31,14 +40,25 @@ async function readBlob(path: string): Promise<Blob> {
   return answer.blob()
 }
 
-/** Re-encodes a picture as JPEG at the given quality (0-100), keeping its size in pixels. */
-async function compressBlob(source: Blob, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(source)
-  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0)
+/** Re-encodes a picture as JPEG at the given quality and size. */
+async function compressBlob(source: Blob, { quality, scale, width, height }: CompressOptions): Promise<Blob> {
+  const bitmap = await createImageBitmap(source).catch(() => {
+    throw new Error('the picture cannot be read')
+  })
+  const w = Math.max(1, Math.round(width ?? bitmap.width * (scale ?? 1)))
+  const h = Math.max(1, Math.round(height ?? bitmap.height * (scale ?? 1)))
+  const canvas = new OffscreenCanvas(w, h)
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, w, h)
   bitmap.close()
-  const result = await canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0.05, quality / 100)) })
-  return result.size < source.size ? result : source
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: Math.min(1, Math.max(0.01, quality / 100)) })
+}
+
+/** In the browser the copy is a new blob: address, kept under the copy's name for uploads. */
+async function compressCopy(path: string, options: CompressOptions): Promise<PickedPicture> {
+  const copy = await compressBlob(await readBlob(path), options)
+  const picked = remember(copy)
+  blobs.set(copyPath(path), copy)
+  return picked
 }
 
 export function webMedia(): Media {
@@ -52,9 +72,7 @@ export function webMedia(): Media {
       return files ? files.slice(0, count).map(remember) : null
     },
     readPicture: readBlob,
-    async compress(path, quality) {
-      return remember(await compressBlob(await readBlob(path), quality))
-    },
+    compress: compressCopy,
   }
 }
 

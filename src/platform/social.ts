@@ -14,7 +14,9 @@ async function askStandIn(header: string, message: string, withName: boolean): P
         message,
         cssClass: 'mall-dialog mall-stand-in',
         backdropDismiss: false,
-        inputs: withName ? [{ name: 'name', type: 'text', placeholder: 'Trial name / 试用名称', attributes: { maxlength: 24 } }] : [],
+        inputs: withName
+          ? [{ name: 'name', type: 'text', placeholder: 'Trial name / 试用名称', attributes: { maxlength: 24 } }]
+          : [],
         buttons: [
           { text: 'Cancel / 取消', role: 'cancel', handler: () => resolve(null) },
           {

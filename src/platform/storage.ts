@@ -20,8 +20,11 @@ export function webStorage(store: Storage = globalThis.localStorage): KeyValueSt
   }
 }
 
-/** Keys that hold secrets and go to the phone's keychain / keystore instead of plain preferences. */
-const secretKeys = new Set(['token'])
+/**
+ * Keys that hold the session token (the member record carries it too) go to the phone's keychain /
+ * keystore instead of plain preferences.
+ */
+const secretKeys = new Set(['token', 'userInfo'])
 
 /**
  * On the phone, Preferences and the secure store are asynchronous; pages read storage synchronously,

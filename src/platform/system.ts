@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import type { AppLifecycle, Clipboard, Device, Links, Location, Phone, PushNotifications, Screen } from './types.ts'
 
 declare const __APP_VERSION__: string
+declare const __APP_VERSION_CODE__: number
 
 export function webDevice(): Device {
   return {
@@ -12,6 +13,7 @@ export function webDevice(): Device {
         screenHeight: window.innerHeight,
         statusBarHeight: 0,
         appVersion: __APP_VERSION__,
+        appVersionCode: __APP_VERSION_CODE__,
       }),
   }
 }
@@ -33,6 +35,7 @@ export function nativeDevice(): Device {
         screenHeight: window.screen.height,
         statusBarHeight,
         appVersion: app.version,
+        appVersionCode: Number(app.build) || __APP_VERSION_CODE__,
       }
     },
   }
@@ -91,8 +94,12 @@ export function nativePush(): PushNotifications {
       void (async () => {
         const { PushNotifications } = await import('@capacitor/push-notifications')
         await PushNotifications.addListener('registration', (token) => handlers.onClientId(token.value))
-        await PushNotifications.addListener('registrationError', (error) => console.warn('push registration failed', error))
-        await PushNotifications.addListener('pushNotificationActionPerformed', (action) => handlers.onTap(action.notification.data))
+        await PushNotifications.addListener('registrationError', (error) =>
+          console.warn('push registration failed', error),
+        )
+        await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+          handlers.onTap(action.notification.data),
+        )
         await PushNotifications.addListener('pushNotificationReceived', (note) => handlers.onMessage(note.data))
         const permission = await PushNotifications.requestPermissions()
         if (permission.receive === 'granted') await PushNotifications.register()

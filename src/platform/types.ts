@@ -52,6 +52,16 @@ export interface Feedback {
   actionSheet(options: ActionSheetOptions): Promise<number | null>
 }
 
+export interface CompressOptions {
+  /** JPEG quality, 0-100. */
+  quality: number
+  /** Scale both sides by this share of the original (0.4 = 40 per cent)... */
+  scale?: number
+  /** ...or give the copy's size in pixels. */
+  width?: number
+  height?: number
+}
+
 export interface PickedPicture {
   /** A local address the app can show and upload (a blob: or file: address). */
   path: string
@@ -63,9 +73,10 @@ export interface PickedPicture {
 export interface Media {
   takePhoto(options?: { optimise?: boolean }): Promise<PickedPicture | null>
   pickPictures(options?: { count?: number }): Promise<PickedPicture[] | null>
-  /** Resolves the picture's bytes for an upload. */
+  /** Resolves the picture's bytes for an upload; rejects (never hangs) when the picture cannot be read. */
   readPicture(path: string): Promise<Blob>
-  compress(path: string, quality: number): Promise<PickedPicture>
+  /** Writes a smaller copy beside the picture (see `copyPath`); the chosen file is left intact. */
+  compress(path: string, options: CompressOptions): Promise<PickedPicture>
 }
 
 export interface PushNotifications {
@@ -86,6 +97,8 @@ export interface SystemInfo {
   statusBarHeight: number
   /** The installed version of the app, e.g. "2.2.7". */
   appVersion: string
+  /** Its whole-number version code, e.g. 161. */
+  appVersionCode: number
 }
 
 export interface Device {
@@ -139,7 +152,13 @@ export interface WeChatSignIn {
 
 export interface WeChat {
   signIn(): Promise<WeChatSignIn | null>
-  shareLink(link: { title: string; summary: string; href: string; imageUrl?: string; scene: 'session' | 'timeline' }): Promise<boolean>
+  shareLink(link: {
+    title: string
+    summary: string
+    href: string
+    imageUrl?: string
+    scene: 'session' | 'timeline'
+  }): Promise<boolean>
 }
 
 export interface FacebookUser {
