@@ -1,0 +1,98 @@
+// `npm run bench`: the speed and memory budgets, measured on this machine and checked against their limits.
+// - the trial server's answers, in process (Fastify inject, real database): median and 95th percentile;
+// - the catalogs: whole-section reads as a page's render makes them;
+// - the first screen's gzipped JS (from the last build, if there is one).
+// A budget that is exceeded makes the run fail.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { buildMall } from '../mall/app.ts'
+
+interface Result {
+  name: string
+  value: number
+  unit: string
+  limit: number
+}
+
+const results: Result[] = []
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0
+}
+
+async function benchServer(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
+  const mall = await buildMall({ dataDir, echo: () => {} })
+  const language = { language: 'EN' }
+  const routes = [
+    '/api/member/wxLoginOpen',
+    '/api/catalog/queryParentCategory',
+    '/api/banner/queryForBannerList',
+    '/api/spiderProduct/queryLikeProduct?pageNum=3',
+    '/api/spiderProduct/queryProductByCatalog?pageNum=2&catalogId=1',
+  ]
+  try {
+    for (const url of routes) {
+      const probe = await mall.inject({ url, headers: language })
+      if (probe.statusCode === 404) continue // a domain not built yet
+      const times: number[] = []
+      for (let i = 0; i < 400; i++) {
+        const started = performance.now()
+        await mall.inject({ url, headers: language })
+        times.push(performance.now() - started)
+      }
+      times.sort((a, b) => a - b)
+      results.push({ name: `GET ${url} p50`, value: percentile(times, 0.5), unit: 'ms', limit: 5 })
+      results.push({ name: `GET ${url} p95`, value: percentile(times, 0.95), unit: 'ms', limit: 15 })
+    }
+    results.push({
+      name: 'trial server heap after the runs',
+      value: process.memoryUsage().heapUsed / 2 ** 20,
+      unit: 'MiB',
+      limit: 160,
+    })
+  } finally {
+    await mall.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+async function benchCatalogs(): Promise<void> {
+  const { section, setLocale } = await import('../src/catalogs/index.ts')
+  const reads = 200_000
+  const started = performance.now()
+  for (let i = 0; i < reads; i++) {
+    if (i % 1000 === 0) setLocale(['zh-CN', 'en', 'cb'][(i / 1000) % 3] as string)
+    void section('tabBar').loading
+  }
+  results.push({
+    name: 'catalog section reads',
+    value: ((performance.now() - started) / reads) * 1000,
+    unit: 'µs/read',
+    limit: 2,
+  })
+}
+
+function benchBundle(): void {
+  if (!existsSync('dist/index.html')) return
+  const html = readFileSync('dist/index.html', 'utf8')
+  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string)
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0)
+  results.push({ name: 'first screen JS, gzipped', value: bytes / 1024, unit: 'kB', limit: 170 })
+}
+
+await benchServer()
+await benchCatalogs()
+benchBundle()
+
+let failed = false
+for (const r of results) {
+  const over = r.value > r.limit
+  failed ||= over
+  console.log(
+    `${over ? 'OVER' : 'ok  '}  ${r.name.padEnd(64)} ${r.value.toFixed(2).padStart(9)} ${r.unit} (limit ${r.limit})`,
+  )
+}
+process.exit(failed ? 1 : 0)
