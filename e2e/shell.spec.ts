@@ -1,25 +1,53 @@
-import { expect, seedStorage, test } from './fixtures.ts'
+import { expect, seedStorage, storedValue, test } from './fixtures.ts'
 
 test.describe('shell', () => {
-  test('tab bar, middle button sheet and the web page', async ({ page, mall, shot }) => {
+  test('starts on the home tab with four tabs and the middle button; tabs switch', async ({ page, mall, shot }) => {
     await seedStorage(page, { launchFlag: true })
-    await page.goto(`${mall.url}/#/pages/home/home`)
+    await page.goto(mall.url)
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     const tabs = page.getByRole('tab')
     await expect(tabs).toHaveCount(4)
-    await expect(tabs.nth(0)).toHaveAccessibleName('首页')
+    for (const [index, name] of ['首页', '商铺', '视频', '我的'].entries())
+      await expect(tabs.nth(index)).toHaveAccessibleName(name)
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true')
+    await expect(page.getByRole('button', { name: '拍照或关键词搜索商品' })).toBeVisible()
     await shot('shell-home-zh')
 
-    await page.getByRole('button', { name: '拍照或关键词搜索商品' }).click()
-    await expect(page.getByRole('button', { name: '关键词/网址' }).or(page.locator('ion-action-sheet button').first())).toBeVisible()
-    await shot('shell-middle-sheet')
-    await page.locator('ion-action-sheet button.action-sheet-cancel').click()
-    await expect(page.locator('ion-action-sheet')).toHaveCount(0)
-
+    await tabs.nth(1).click()
+    await expect(page).toHaveURL(/pages\/shops\/shops$/)
     await tabs.nth(3).click()
     await expect(page).toHaveURL(/pages\/user\/user_v1$/)
+    await tabs.nth(0).click()
+    await expect(page).toHaveURL(/pages\/home\/home$/)
+  })
 
-    const address = 'https://example.com/a?b=1&c=二#x'
+  test('the middle-button sheet offers three choices and Cancel; cancelling leaves the page as it was', async ({
+    page,
+    mall,
+    shot,
+  }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(mall.url)
+    await page.getByRole('button', { name: 'Find goods by photo or keyword' }).click()
+    const sheet = page.locator('ion-action-sheet')
+    await expect(sheet.getByRole('button')).toHaveText(['Keyword/URL', 'Camera', 'Choose from Album', 'Cancel'])
+    await shot('shell-middle-sheet-en')
+    await sheet.getByRole('button', { name: 'Cancel' }).click()
+    await expect(sheet).toHaveCount(0)
+    await expect(page).toHaveURL(/pages\/home\/home$/)
+    expect(await storedValue(page, 'lan')).toBe('en')
+  })
+
+  test('the web page shows the address it is given, and nothing without one', async ({ page, mall, shot }) => {
+    await seedStorage(page, { launchFlag: true })
+    const address = 'https://example.com/store?shop=7&name=ហាង 商店#top'
     await page.goto(`${mall.url}/#/pages/web-view/web-view?url=${encodeURIComponent(address)}`)
     await expect(page.locator('iframe')).toHaveAttribute('src', address)
+
+    await page.goto(`${mall.url}/#/pages/web-view/web-view`)
+    await page.reload()
+    await expect(page.locator('iframe')).toHaveCount(0)
+    await expect(page.locator('ion-title')).toHaveCount(0)
+    await shot('shell-web-view-empty')
   })
 })
