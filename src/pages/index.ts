@@ -14,4 +14,6 @@ export const pages: PageComponents = {
   'pages/videolist/videolist': videolist,
   'pages/user/user_v1': user,
   'pages/web-view/web-view': () => import('./web-view/web-view.vue'),
+  'pages/lang/lang': () => import('./lang/lang.vue'),
+  'pages/guide/guide': () => import('./guide/guide.vue'),
 }

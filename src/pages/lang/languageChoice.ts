@@ -1,0 +1,68 @@
+import { isLocale, setLocale, type Locale } from '@/catalogs'
+import { platform } from '@/platform'
+import { api } from '@/server/api.ts'
+import { endpoints } from '@/server/endpoints.ts'
+import { replace } from '@/shell/navigation.ts'
+import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
+
+/** The language list of both language pages; a row's position is what `index` stores. */
+export interface LanguageRow {
+  lan: Locale
+  language: string
+  name: string
+  flag: string
+}
+
+const names: Record<Locale, { name: string; flag: string }> = {
+  'zh-CN': { name: '简体中文', flag: 'static/cn.png' },
+  en: { name: 'English', flag: 'static/en.png' },
+  cb: { name: 'ខ្មែរ', flag: 'static/cb.png' },
+}
+
+export const languageRows: readonly LanguageRow[] = languages.map((row) => ({ ...row, ...names[row.lan] }))
+
+/** How long the waiting indicator covers the page before it is rebuilt in the new language. */
+export const rebuildDelayMs = 3000
+
+/**
+ * The stored choice made current again, as both pages do on every show: the locale follows `lan`, and the
+ * row to mark is the stored `index`. An index that does not fit the list falls back to the row of `lan`.
+ */
+export function restoreLanguage(): { row: number; lan: Locale } {
+  const lan = storedText('lan')
+  if (!lan || !isLocale(lan)) {
+    setLocale('zh-CN')
+    return { row: 0, lan: 'zh-CN' }
+  }
+  setLocale(lan)
+  const index = Number(stored('index'))
+  const fits = Number.isInteger(index) && index >= 0 && index < languageRows.length
+  return { row: fits ? index : languageRows.findIndex((row) => row.lan === lan), lan }
+}
+
+/**
+ * Makes a row's language the app's: current at once for every live section, stored for later starts, and
+ * sent to the server for a member. The server learns the language only from the header, so the keys are
+ * stored before the call reads them. Its answer does not matter: the choice stands on the phone either way.
+ */
+export function applyLanguage(row: number): void {
+  const chosen = languageRows[row]
+  if (!chosen) return
+  store('index', row)
+  setLocale(chosen.lan)
+  store('language', chosen.language)
+  store('lan', chosen.lan)
+  if (storedText('token')) api.post(endpoints.updateLanguage).catch(() => undefined)
+}
+
+/**
+ * The page stays covered while the choice settles, then opens again in place of itself so that texts it
+ * copied once (its title, button texts) are read afresh in the new language.
+ */
+export function rebuildAfterChoice(wait: string, pagePath: string): void {
+  platform.feedback.showLoading(wait)
+  setTimeout(() => {
+    replace(pagePath)
+    platform.feedback.hideLoading()
+  }, rebuildDelayMs)
+}
