@@ -2,7 +2,6 @@ import { isLocale, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
 import { api } from '@/server/api.ts'
 import { endpoints } from '@/server/endpoints.ts'
-import { replace } from '@/shell/navigation.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
 
 /** The language list of both language pages; a row's position is what `index` stores. */
@@ -56,13 +55,14 @@ export function applyLanguage(row: number): void {
 }
 
 /**
- * The page stays covered while the choice settles, then opens again in place of itself so that texts it
- * copied once (its title, button texts) are read afresh in the new language.
+ * The page stays covered while the choice settles, then is rebuilt so that the texts it copied once (its
+ * title, button texts) are read afresh in the new language. The page rebuilds itself in place: opening the
+ * same path in place of itself would leave the one view it already has.
  */
-export function rebuildAfterChoice(wait: string, pagePath: string): void {
+export function rebuildAfterChoice(wait: string, rebuild: () => void): void {
   platform.feedback.showLoading(wait)
   setTimeout(() => {
-    replace(pagePath)
+    rebuild()
     platform.feedback.hideLoading()
   }, rebuildDelayMs)
 }
