@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test'
+import { expect, seedStorage, storedValue, test } from './fixtures.ts'
+
+/** The pictures of the slides the guide shows, in order. */
+async function slidePictures(page: Page): Promise<string[]> {
+  return page.locator('.swiper-slide img').evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src') ?? ''))
+}
+
+test.describe('first-run guide', () => {
+  test('shows the slides and buttons of each language chosen on it', async ({ page, mall, shot }) => {
+    await seedStorage(page, { launchFlag: true })
+    await page.goto(`${mall.url}/#/pages/guide/guide`)
+    await expect(page.getByRole('button', { name: '快速登录' })).toBeVisible()
+    expect(await slidePictures(page)).toEqual(['static/guide/guide1-cn.png', 'static/guide/guide2-cn.png'])
+    await expect(page.getByRole('radio', { name: '简体中文' })).toHaveAttribute('aria-checked', 'true')
+    await shot('guide-zh')
+
+    const rounds = [
+      {
+        name: 'English',
+        file: 'en',
+        login: 'Quick Login',
+        register: 'Free Register',
+        lan: 'en',
+        language: 'EN',
+        index: 1,
+      },
+      { name: 'ខ្មែរ', file: 'cb', login: 'ចូលរហ័ស', register: 'ចុះឈ្មោះឥតគិតថ្លៃ', lan: 'cb', language: 'KH', index: 2 },
+    ]
+    for (const round of rounds) {
+      await page.getByRole('radio', { name: round.name }).click()
+      await expect(page.locator('ion-loading')).toBeVisible()
+      await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 })
+      await expect(page.getByRole('button', { name: round.login })).toBeVisible()
+      await expect(page.getByRole('button', { name: round.register })).toBeVisible()
+      await expect(page.getByRole('radio', { name: round.name })).toHaveAttribute('aria-checked', 'true')
+      expect(await slidePictures(page)).toEqual([
+        `static/guide/guide1-${round.file}.png`,
+        `static/guide/guide2-${round.file}.png`,
+      ])
+      expect([
+        await storedValue(page, 'lan'),
+        await storedValue(page, 'language'),
+        await storedValue(page, 'index'),
+      ]).toEqual([round.lan, round.language, round.index])
+      await shot(`guide-${round.file}`)
+    }
+    await page
+      .locator('.swiper')
+      .evaluate((el) => (el as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext())
+    await page.waitForTimeout(600)
+    await shot('guide-cb-second-slide')
+  })
+})
+
+test.describe('language page', () => {
+  test('choosing a language stores it and rebuilds the page in it', async ({ page, mall, shot }) => {
+    await seedStorage(page, { launchFlag: true })
+    await page.goto(`${mall.url}/#/pages/lang/lang`)
+    await expect(page.locator('ion-title')).toHaveText('语言')
+    await expect(page.getByRole('button', { name: '保存' })).toBeVisible()
+    await shot('lang-zh')
+    await page.getByRole('radio', { name: 'English' }).click()
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('ion-loading')).toContainText('请稍候')
+    await expect(page.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 6000 })
+    await expect(page.locator('ion-title')).toHaveText('Language')
+    expect(await storedValue(page, 'lan')).toBe('en')
+    await shot('lang-en')
+  })
+})
