@@ -1,0 +1,246 @@
+import { text } from '@/catalogs'
+import { platform } from '@/platform'
+import { api } from '@/server/api.ts'
+import { endpoints, type ListPage } from '@/server/endpoints.ts'
+import { showLoading, showRequestFailure } from '@/server/failure.ts'
+import { settings } from '@/settings.ts'
+import { storedText } from '@/shell/storedKeys.ts'
+import type { Banner, Category, DiscountGood, Product, SectionEntry, UpdateOffer } from './types.ts'
+
+export interface HomeState {
+  home: boolean
+  sectionCurrent: number
+  fitemSection: SectionEntry[]
+  carouselList: Banner[]
+  titleNViewBackground: string
+  swiperCurrent: number
+  swiperLength: number
+  seckillgoodslist: DiscountGood[]
+  catagoodslist: Product[]
+  hotFloorImg: string
+  guessgoodsList: Product[]
+  guessPageNum: number
+  catePageNum: number
+  nowCataID: string
+  /** "refresh" while a reload is under way: the next grid answer replaces the grid instead of extending it. */
+  type: '' | 'refresh'
+  /** The stored `language` as it was at the last load. */
+  locale: string
+  updateimg: string
+  showUpdateModal: boolean
+  backTop: { src: string; scrollTop: number }
+  loadingimg: string
+  errorImg: string
+}
+
+export function initialHomeState(): HomeState {
+  return {
+    home: true,
+    sectionCurrent: 0,
+    fitemSection: [],
+    carouselList: [],
+    titleNViewBackground: '',
+    swiperCurrent: 0,
+    swiperLength: 0,
+    seckillgoodslist: [],
+    catagoodslist: [],
+    hotFloorImg: '',
+    guessgoodsList: [],
+    guessPageNum: 1,
+    catePageNum: 1,
+    nowCataID: '',
+    type: '',
+    locale: '',
+    updateimg: '',
+    showUpdateModal: false,
+    backTop: { src: 'static/back-top/top.png', scrollTop: 0 },
+    loadingimg: 'static/lazyzhanwei.png',
+    errorImg: 'static/lazyerror.png',
+  }
+}
+
+/** The grid's loading indicator stays a moment after the answer, so the new tiles are drawn before it lifts. */
+export const guessLoadingHoldMs = 1000
+
+function listOf<Item>(value: unknown): Item[] {
+  return Array.isArray(value) ? (value as Item[]) : []
+}
+
+/** A page of a list (`msg.result`); an answer without one adds nothing. */
+function resultOf(msg: unknown): Product[] {
+  return msg !== null && typeof msg === 'object' ? listOf<Product>((msg as Partial<ListPage<unknown>>).result) : []
+}
+
+/** A failed call shows the common toast and lets the sequence go on; what was shown stays. */
+async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<void> {
+  try {
+    use(await call)
+  } catch {
+    showRequestFailure()
+  }
+}
+
+/**
+ * The home feed's loaders and the moves between sections, over the page's state record. Calls that the
+ * feed starts together answer in any order; each writes only its own fields, except the two grid loaders,
+ * which share the `type` flag.
+ */
+export function homeFeed(state: HomeState) {
+  function fillGrid(goods: Product[]): void {
+    if (state.type === 'refresh') state.guessgoodsList = []
+    state.guessgoodsList.push(...goods)
+    state.type = ''
+  }
+
+  async function loadsection(): Promise<void> {
+    await settle(api.getBare<unknown>(endpoints.queryParentCategory), (answer) => {
+      state.fitemSection = [{ id: '', name: text('tabBar', 'home') }, ...listOf<Category>(answer)]
+    })
+  }
+
+  /** Both calls start at once; the promise is for callers that wait for the pair. */
+  function loadbanner(): Promise<void> {
+    const banners = settle(api.get(endpoints.queryForBannerList), ({ msg }) => {
+      const list = listOf<Banner>(msg)
+      state.carouselList = list
+      if (list[0]) state.titleNViewBackground = list[0].imgColor
+      state.swiperLength = list.length
+    })
+    const floor = settle(api.get(endpoints.getPageBanner), ({ msg }) => {
+      state.hotFloorImg = typeof msg === 'string' ? msg : ''
+    })
+    return Promise.all([banners, floor]).then(() => undefined)
+  }
+
+  /** Resolves once the discounted goods are in; the chosen goods are asked for then and come in later. */
+  async function loadData(): Promise<void> {
+    await settle(api.get(endpoints.preferentialGoodsList), ({ msg }) => {
+      state.seckillgoodslist = listOf<DiscountGood>(msg)
+    })
+    void settle(api.get(endpoints.queryChoiceness), ({ msg }) => {
+      state.catagoodslist = listOf<Product>(msg)
+    })
+  }
+
+  async function loadguess(): Promise<void> {
+    await settle(api.get(endpoints.queryLikeProduct, { pageNum: state.guessPageNum }), ({ msg }) => {
+      fillGrid(resultOf(msg))
+      setTimeout(() => platform.feedback.hideLoading(), guessLoadingHoldMs)
+    })
+  }
+
+  async function loadCataData(catalogId: string): Promise<void> {
+    await settle(api.get(endpoints.queryProductByCatalog, { pageNum: state.catePageNum, catalogId }), ({ msg }) => {
+      platform.feedback.hideLoading()
+      fillGrid(resultOf(msg))
+    })
+  }
+
+  /** The whole load after the first-run check: waits where a later call needs an earlier answer. */
+  async function loadAll(): Promise<void> {
+    showLoading()
+    state.locale = storedText('language')
+    await loadsection()
+    void loadbanner()
+    await loadData()
+    await loadguess()
+    await loadUpdate()
+  }
+
+  /** A language chosen elsewhere since the last load: everything reloads in it, the page numbers stay. */
+  async function iflocale(): Promise<void> {
+    if (storedText('language') === state.locale) return
+    showLoading()
+    state.type = 'refresh'
+    await loadbanner()
+    await loadsection()
+    await loadData()
+    await loadguess()
+    state.locale = storedText('language')
+  }
+
+  /** Pull-down: the home section reloads all but the banners; a category starts again from its first page. */
+  async function refresh(stop: () => void): Promise<void> {
+    showLoading()
+    state.type = 'refresh'
+    if (state.home) {
+      await loadsection()
+      await loadData()
+      await loadguess()
+      stop()
+    } else {
+      state.catePageNum = 1
+      void loadCataData(state.nowCataID)
+      stop()
+    }
+  }
+
+  /** There is no end of the list: every arrival at the bottom asks for the next page. */
+  function nextPage(): void {
+    if (state.home) {
+      state.guessPageNum += 1
+      void loadguess()
+    } else {
+      state.catePageNum += 1
+      void loadCataData(state.nowCataID)
+    }
+  }
+
+  /** The home entry shows its sections again over an empty grid, which fills at the next pull or arrival. */
+  function clickTabItem(entry: SectionEntry, index: number): void {
+    state.sectionCurrent = index
+    state.catePageNum = 1
+    state.guessgoodsList = []
+    state.home = false
+    if (index === 0) {
+      state.home = true
+      return
+    }
+    showLoading()
+    state.nowCataID = String(entry.id)
+    void loadCataData(state.nowCataID)
+  }
+
+  function rotate(): void {
+    state.type = 'refresh'
+    showLoading()
+    void loadguess()
+  }
+
+  /** A failed check only lifts the indicator: no toast, no dialog. */
+  async function loadUpdate(): Promise<void> {
+    try {
+      const { appVersionCode } = await platform.device.info()
+      const { code, msg } = await api.get(endpoints.pushUserAppNewVersion, { appVersion: appVersionCode })
+      if (String(code) !== '000000') return
+      state.updateimg = (msg as Partial<UpdateOffer> | null)?.updateImg ?? ''
+      state.showUpdateModal = true
+    } catch {
+      platform.feedback.hideLoading()
+    }
+  }
+
+  async function updateApp(): Promise<void> {
+    const { platform: system } = await platform.device.info()
+    const listing = system === 'ios' ? settings.iosStore : system === 'android' ? settings.androidStore : ''
+    if (listing) await platform.links.openOutside(listing)
+  }
+
+  return {
+    loadsection,
+    loadbanner,
+    loadData,
+    loadguess,
+    loadCataData,
+    loadAll,
+    iflocale,
+    refresh,
+    nextPage,
+    clickTabItem,
+    rotate,
+    loadUpdate,
+    updateApp,
+  }
+}
+
+export type HomeFeed = ReturnType<typeof homeFeed>
