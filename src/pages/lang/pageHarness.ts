@@ -6,6 +6,11 @@ import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform, type PlatformRecord } from '@/platform/fakes.ts'
 import { connectNavigation } from '@/shell/navigation.ts'
 
+/** A page that only shows its path, standing in where a journey arrives. */
+export function standInPage(path: string): Component {
+  return { name: path.replaceAll('/', '-'), render: () => h('div', { class: 'ion-page' }, path) }
+}
+
 /**
  * Mounts one page under Ionic's outlet, as the app shows it, with the recording platform installed. Other
  * paths may be listed as stand-in pages so navigation to them can be seen.
@@ -19,12 +24,11 @@ export async function mountPage(
   installPlatform(services)
   for (const [key, value] of Object.entries(options.storage ?? {})) services.storage.set(key, value)
   const others = options.others ?? []
-  const stand = (name: string) => defineComponent({ name, render: () => h('div', { class: 'ion-page' }, name) })
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
       { path: `/${path}`, name: path, component },
-      ...others.map((other) => ({ path: `/${other}`, name: other, component: stand(other) })),
+      ...others.map((other) => ({ path: `/${other}`, name: other, component: standInPage(other) })),
     ],
   })
   const Host = defineComponent({
