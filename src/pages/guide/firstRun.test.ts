@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountPage, standInPage } from '@/pages/lang/pageHarness.ts'
+import { defineComponent, h } from 'vue'
+import { mountPage } from '@/test/mountPage.ts'
 import { firstRunCheck } from './firstRun.ts'
 
-const home = standInPage('pages/home/home')
+const home = defineComponent({ render: () => h('div', { class: 'ion-page' }, 'home') })
 
 afterEach(() => {
   document.body.innerHTML = ''

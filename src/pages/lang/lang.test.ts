@@ -9,7 +9,7 @@ import { demoMember } from '../../../mall/seed/demo.ts'
 import { currentLocale, setLocale } from '@/catalogs'
 import { createRequestService } from '@/server/api.ts'
 import lang from './lang.vue'
-import { mountPage } from './pageHarness.ts'
+import { mountPage } from '@/test/mountPage.ts'
 
 let mall: Mall
 let base = ''
