@@ -3,11 +3,13 @@ import { transaction } from '../db/database.ts'
 import { hashPassword } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
 import { demoMember } from './demo.ts'
+import { seedStorefront } from './storefront/index.ts'
 
 /** Fills a database that was just created. */
 export async function seed(db: Database, now: number): Promise<void> {
   const password = await hashPassword(demoMember.password)
   transaction(db, () => {
     insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
+    seedStorefront(db, now)
   })
 }

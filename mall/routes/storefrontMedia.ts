@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify'
+import type { Database } from '../db/database.ts'
+import { bannerPicture, categoryPicture, productPicture, shopPicture, updatePicture } from '../seed/art/pictures.ts'
+import { bannerSeeds } from '../seed/storefront/banners.ts'
+import { appVersionSeeds } from '../seed/storefront/index.ts'
+import { productPictureCount } from '../seed/storefront/products.ts'
+import { shopSeeds } from '../seed/storefront/shops.ts'
+import type { Art } from '../seed/storefront/types.ts'
+
+type Draw = (db: Database, id: number, view: number) => string | undefined
+
+const drawings: Record<string, Draw> = {
+  products(db, id, view) {
+    if (view > productPictureCount) return undefined
+    const row = db
+      .prepare(
+        `SELECT p.id, p.short_name, CASE p.art WHEN '' THEN c.art ELSE p.art END AS art
+         FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
+      )
+      .get(id)
+    if (!row) return undefined
+    return productPicture({ id, art: String(row.art) as Art, label: String(row.short_name), view })
+  },
+  categories(db, id, view) {
+    const row = view === 1 ? db.prepare('SELECT art FROM categories WHERE id = ?').get(id) : undefined
+    return row ? categoryPicture(id, String(row.art) as Art) : undefined
+  },
+  banners(_db, id, view) {
+    const seed = view === 1 ? bannerSeeds[id - 1] : undefined
+    return seed ? bannerPicture({ colour: seed.imgColor, headline: seed.headline, art: seed.art, seed: id }) : undefined
+  },
+  shops(_db, id, view) {
+    const seed = view === 1 ? shopSeeds[id - 1] : undefined
+    return seed ? shopPicture(seed.colour, seed.name.en) : undefined
+  },
+  app(_db, code, view) {
+    const version = view === 1 ? appVersionSeeds.find((seed) => seed.code === code) : undefined
+    return version ? updatePicture(version.name) : undefined
+  },
+}
+
+// "12.svg" is a record's first picture, "12-2.svg" its second.
+const pictureName = /^(?:update-)?(\d{1,9})(?:-([2-9]))?\.svg$/
+
+/**
+ * The seed pictures are drawn from the seed data when first asked for and kept in memory: they never change for a
+ * given address, so phones may keep them for good.
+ */
+export async function storefrontMedia(app: FastifyInstance): Promise<void> {
+  const cache = new Map<string, string>()
+
+  app.get<{ Params: { kind: string; file: string } }>('/media/seed/:kind/:file', async (request, reply) => {
+    const { kind, file } = request.params
+    const key = `${kind}/${file}`
+    let picture = cache.get(key)
+    if (picture === undefined) {
+      const draw = Object.hasOwn(drawings, kind) ? drawings[kind] : undefined
+      const match = pictureName.exec(file)
+      const isUpdate = file.startsWith('update-')
+      if (!draw || !match || isUpdate !== (kind === 'app')) return reply.callNotFound()
+      picture = draw(app.db, Number(match[1]), Number(match[2] ?? 1))
+      if (picture === undefined) return reply.callNotFound()
+      cache.set(key, picture)
+    }
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture)
+  })
+}
