@@ -7,6 +7,55 @@ async function slidePictures(page: Page): Promise<string[]> {
 }
 
 test.describe('first-run guide', () => {
+  test('a first start opens the guide in Chinese; English is chosen there; the next start opens home', async ({
+    page,
+    mall,
+    shot,
+  }) => {
+    await page.goto(mall.url)
+    await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
+    expect(await storedValue(page, 'launchFlag')).toBe(true)
+    expect(await slidePictures(page)).toEqual(['static/guide/guide1-cn.png', 'static/guide/guide2-cn.png'])
+    await expect(page.getByRole('button', { name: '免费注册' })).toBeVisible()
+
+    await page.getByRole('radio', { name: 'English' }).click()
+    await expect(page.getByRole('button', { name: 'Free Register' })).toBeVisible()
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 })
+    expect(await slidePictures(page)).toEqual(['static/guide/guide1-en.png', 'static/guide/guide2-en.png'])
+    await expect(page.getByRole('button', { name: 'Quick Login' })).toBeVisible()
+    await shot('guide-first-start-en')
+
+    await page.goto(mall.url)
+    await page.reload()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await expect(page.getByRole('tab').first()).toHaveAccessibleName('Home')
+  })
+
+  test('Free Register on the guide leads to a signed-in member on the home tab', async ({ page, mall, shot }) => {
+    test.fixme(true, 'the registration page is not in this build yet')
+    await page.goto(mall.url)
+    await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
+    await page.getByRole('radio', { name: 'English' }).click()
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 })
+    await page.getByRole('button', { name: 'Free Register' }).click()
+    await expect(page).toHaveURL(/#\/pages\/register\/register\?navTotype=guide$/)
+
+    const phone = '87654321'
+    await page.locator('input').first().fill(phone)
+    await page.getByRole('button', { name: 'Code' }).click()
+    await expect.poll(() => mall.latestCode(phone).catch(() => '')).not.toBe('')
+    const code = await mall.latestCode(phone)
+    await page.getByPlaceholder('Verification code').fill(code)
+    await page.getByPlaceholder('Set Password').fill('secret-88')
+    await shot('guide-register-en')
+    await page.getByRole('button', { name: 'Registered' }).click()
+
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/, { timeout: 6000 })
+    expect(await storedValue(page, 'token')).toEqual(expect.any(String))
+    expect(await storedValue(page, 'userInfo')).toMatchObject({ token: await storedValue(page, 'token') })
+    expect([await storedValue(page, 'lan'), await storedValue(page, 'language')]).toEqual(['en', 'EN'])
+  })
+
   test('shows the slides and buttons of each language chosen on it', async ({ page, mall, shot }) => {
     await seedStorage(page, { launchFlag: true })
     await page.goto(`${mall.url}/#/pages/guide/guide`)
@@ -67,5 +116,16 @@ test.describe('language page', () => {
     await expect(page.locator('ion-title')).toHaveText('Language')
     expect(await storedValue(page, 'lan')).toBe('en')
     await shot('lang-en')
+
+    await page.getByRole('radio', { name: 'ខ្មែរ' }).click()
+    await page.getByRole('button', { name: 'Save' }).click()
+    await expect(page.getByRole('button', { name: 'រក្សាទុក' })).toBeVisible({ timeout: 6000 })
+    await expect(page.locator('ion-title')).toHaveText('ភាសា')
+    expect([
+      await storedValue(page, 'lan'),
+      await storedValue(page, 'language'),
+      await storedValue(page, 'index'),
+    ]).toEqual(['cb', 'KH', 2])
+    await shot('lang-cb')
   })
 })
