@@ -44,8 +44,8 @@ export function productPicture({ id, art, label, view }: ProductArt): string {
     .join('')
   const place = [
     'translate(130 86) scale(1.7)',
-    'translate(410 60) rotate(18) scale(1.5)',
-    'translate(96 150) rotate(-12) scale(1.45)',
+    'translate(150 64) scale(1.5) rotate(14 100 100)',
+    'translate(116 108) scale(1.4) rotate(-12 100 100)',
   ][(view - 1) % 3]
   const text = escapeXml(label.toUpperCase())
   return svg(
@@ -81,10 +81,10 @@ export function bannerPicture({ colour, headline, art, seed }: BannerArt): strin
   const hue = hueOf(seed)
   const icons = art
     .map((name, i) => {
-      const x = 380 + i * 120
+      const x = 360 + i * 125
       const y = 64 + (i % 2) * 40
       const p: Palette = { main: `hsl(${(hue + i * 50) % 360} 70% 60%)`, light: '#ffffff', dark: 'rgba(0,0,0,0.45)' }
-      return `<g transform="translate(${x} ${y}) rotate(${(i - 1) * 8} 60 60) scale(0.7)">${icon(name, p)}</g>`
+      return `<g transform="translate(${x} ${y}) scale(0.65) rotate(${(i - 1) * 8} 100 100)">${icon(name, p)}</g>`
     })
     .join('')
   return svg(
@@ -131,7 +131,8 @@ export function updatePicture(versionName: string): string {
     <rect width="600" height="760" rx="36" fill="url(#g)"/>
     <circle cx="300" cy="300" r="200" fill="#ffffff" opacity="0.14"/>
     <g transform="translate(150 120) scale(1.5)">${icon('phone', p)}</g>
-    <path d="M300 190 L360 260 H322 V350 H278 V260 H240 Z" fill="#ffffff"/>
+    <circle cx="420" cy="170" r="62" fill="#ffffff"/>
+    <path d="M420 124 L462 172 H436 V214 H404 V172 H378 Z" fill="#c94520"/>
     <rect x="150" y="600" width="300" height="84" rx="42" fill="#ffffff"/>
     <text x="300" y="656" text-anchor="middle" font-size="44" font-weight="800" fill="#c94520" ${font}>v${escapeXml(versionName)}</text>`,
   )
