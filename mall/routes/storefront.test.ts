@@ -35,7 +35,7 @@ async function categories(mall: TestMall, language = ''): Promise<Category[]> {
 describe('the home page rows', () => {
   it('lists the top categories as a bare array, in strip order, in the asked language', async () => {
     const mall = await testMall()
-    const [cn, en, kh] = await Promise.all(['CN', 'EN', 'KH'].map((language) => categories(mall, language)))
+    const [cn, en, kh] = [await categories(mall, 'CN'), await categories(mall, 'EN'), await categories(mall, 'KH')]
     expect(cn.length).toBeGreaterThanOrEqual(8)
     expect(en.map((category) => category.name)).toEqual(categorySeeds.map((seed) => seed.name.en))
     expect(cn.map((category) => category.id)).toEqual(en.map((category) => category.id))
