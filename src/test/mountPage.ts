@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the host and the stand-in pages are throwaway components of one test mount */
 import { IonApp, IonicVue, IonRouterOutlet, useIonRouter } from '@ionic/vue'
 import { createMemoryHistory, createRouter } from '@ionic/vue-router'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'

@@ -1,0 +1,203 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { reactive } from 'vue'
+import { buildMall } from '../../../mall/app.ts'
+import { setLocale } from '@/catalogs'
+import { installPlatform } from '@/platform'
+import { fakePlatform } from '@/platform/fakes.ts'
+import { createRequestService } from '@/server/api.ts'
+import { requestAbnormal } from '@/server/failure.ts'
+import { homeFeed, initialHomeState } from './feed.ts'
+import type { Category, Product } from './types.ts'
+
+/** A trial mall of its own on a free port, closed and removed when the test ends. */
+async function startMall(): Promise<string> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-home-'))
+  const mall = await buildMall({ dataDir, echo: () => undefined })
+  const address = await mall.listen({ port: 0, host: '127.0.0.1' })
+  onTestFinished(async () => {
+    await mall.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+  return address
+}
+
+async function setup(storage: Record<string, unknown> = { launchFlag: true }, base?: string) {
+  const { services, record } = fakePlatform()
+  installPlatform(services)
+  for (const [key, value] of Object.entries(storage)) services.storage.set(key, value)
+  const address = base ?? (await startMall())
+  createRequestService(`${address}/api/`)
+  const state = reactive(initialHomeState())
+  const feed = homeFeed(state)
+
+  /** What the mall itself answers, asked for beside the page. */
+  async function page(path: string, query: Record<string, string | number>, language = ''): Promise<Product[]> {
+    const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))
+    const answer = await fetch(`${address}/api/${path}?${search}`, { headers: { language } })
+    const body = (await answer.json()) as { msg: { result: Product[] } }
+    return body.msg.result
+  }
+  const likePage = (pageNum: number, language = '') => page('spiderProduct/queryLikeProduct', { pageNum }, language)
+  const catalogPage = (catalogId: string, pageNum: number) =>
+    page('spiderProduct/queryProductByCatalog', { catalogId, pageNum })
+
+  /** Lets every call in flight answer. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 150))
+  return { state, feed, record, services, likePage, catalogPage, settled }
+}
+
+const ids = (goods: readonly Product[]) => goods.map((g) => g.id)
+
+describe('home feed load', () => {
+  it('fills every section from the mall and remembers the language it loaded in', async () => {
+    const { state, feed, record, likePage, settled } = await setup({ launchFlag: true, language: 'EN', lan: 'en' })
+    setLocale('en')
+    await feed.loadAll()
+    await settled()
+
+    expect(state.fitemSection[0]).toEqual({ id: '', name: 'Home' })
+    expect(state.fitemSection.length).toBeGreaterThan(1)
+    expect(state.carouselList.length).toBeGreaterThan(0)
+    expect(state.swiperLength).toBe(state.carouselList.length)
+    expect(state.titleNViewBackground).toBe(state.carouselList[0]?.imgColor)
+    expect(state.hotFloorImg).not.toBe('')
+    expect(state.seckillgoodslist.length).toBeGreaterThan(0)
+    expect(state.catagoodslist.length).toBeGreaterThan(0)
+    expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(1, 'EN')))
+    expect(state.locale).toBe('EN')
+    expect(record.toasts).toEqual([])
+    expect(state.showUpdateModal).toBe(false) // this release is the newest the mall knows
+  })
+
+  it('goes on past failed calls: one common toast for each of the six, none for the update check', async () => {
+    const { state, feed, record } = await setup({ launchFlag: true }, 'http://127.0.0.1:9')
+    await feed.loadAll()
+
+    expect(record.toasts.map((t) => t.title)).toEqual(Array(6).fill(requestAbnormal))
+    expect(record.loadingShown).toBe(false)
+    expect(state.showUpdateModal).toBe(false)
+    expect(state.guessgoodsList).toEqual([])
+  })
+})
+
+describe('the grid after a refresh', () => {
+  it('rotate replaces the grid with a fresh answer for the same page', async () => {
+    const { state, feed, likePage, settled } = await setup()
+    await feed.loadguess()
+    feed.rotate()
+    await settled()
+
+    expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(1)))
+    expect(state.type).toBe('')
+  })
+
+  it('only the first answer after a refresh empties the grid; a second one in flight extends it', async () => {
+    const { state, feed, likePage, settled } = await setup()
+    await feed.loadguess()
+    feed.rotate() // page 1 again, refreshing
+    feed.nextPage() // page 2, asked for at the same time
+    await settled()
+
+    const expected = [...ids(await likePage(1)), ...ids(await likePage(2))]
+    expect([...ids(state.guessgoodsList)].sort()).toEqual([...expected].sort())
+    expect(state.guessgoodsList).toHaveLength(expected.length)
+  })
+
+  it('a pull-down in a category starts it again from its first page and ends the animation at once', async () => {
+    const { state, feed, catalogPage, settled } = await setup()
+    await feed.loadsection()
+    const category = state.fitemSection[1] as Category
+    feed.clickTabItem(category, 1)
+    await settled()
+    feed.nextPage()
+    await settled()
+    let stopped = false
+    const pull = feed.refresh(() => (stopped = true))
+    expect(stopped).toBe(true)
+    await pull
+    await settled()
+
+    expect(state.catePageNum).toBe(1)
+    expect(ids(state.guessgoodsList)).toEqual(ids(await catalogPage(String(category.id), 1)))
+  })
+})
+
+describe('moving between sections', () => {
+  it('a category, then the home tab: empty grid, and the next arrival loads the page after the last one asked for', async () => {
+    const { state, feed, record, likePage, catalogPage, settled } = await setup()
+    await feed.loadsection()
+    await feed.loadguess()
+    feed.nextPage() // recommended page 2
+    await settled()
+
+    const category = state.fitemSection[2] as Category
+    feed.clickTabItem(category, 2)
+    expect(record.loadingShown).toBe(true)
+    await settled()
+    expect(state).toMatchObject({ home: false, sectionCurrent: 2, nowCataID: String(category.id), catePageNum: 1 })
+    expect(ids(state.guessgoodsList)).toEqual(ids(await catalogPage(String(category.id), 1)))
+    expect(record.loadingShown).toBe(false)
+
+    feed.nextPage()
+    await settled()
+    expect(state.catePageNum).toBe(2)
+    expect(state.guessPageNum).toBe(2)
+
+    feed.clickTabItem(state.fitemSection[0] as Category, 0)
+    expect(state).toMatchObject({ home: true, sectionCurrent: 0, catePageNum: 1, guessgoodsList: [] })
+    await settled()
+    expect(state.guessgoodsList).toEqual([]) // nothing is loaded for the home entry itself
+
+    feed.nextPage()
+    await settled()
+    expect(state.guessPageNum).toBe(3)
+    expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(3)))
+  })
+
+  it('an empty page past the end adds nothing, and the following arrival still asks for the next one', async () => {
+    const { state, feed, settled } = await setup()
+    state.guessPageNum = 999
+    await feed.loadguess()
+    expect(state.guessgoodsList).toEqual([])
+    feed.nextPage()
+    await settled()
+    expect(state.guessPageNum).toBe(1000)
+  })
+})
+
+describe('a language chosen elsewhere', () => {
+  it('reloads banners, sections and grid in it and keeps the page numbers counting', async () => {
+    const { state, feed, services, likePage, settled } = await setup({ launchFlag: true, language: 'CN' })
+    setLocale('zh-CN')
+    await feed.loadAll()
+    feed.nextPage()
+    await settled()
+    feed.nextPage()
+    await settled()
+    const chineseSections = state.fitemSection.map((s) => s.name)
+
+    services.storage.set('language', 'EN')
+    setLocale('en')
+    await feed.iflocale()
+    await settled()
+
+    expect(state.guessPageNum).toBe(3)
+    expect(state.locale).toBe('EN')
+    expect(state.guessgoodsList.map((g) => g.title)).toEqual((await likePage(3, 'EN')).map((g) => g.title))
+    expect(state.fitemSection[0]?.name).toBe('Home')
+    expect(state.fitemSection.map((s) => s.name)).not.toEqual(chineseSections)
+  })
+
+  it('changes nothing when the stored language is the one last loaded', async () => {
+    const { state, feed, record } = await setup({ launchFlag: true, language: 'KH' })
+    await feed.loadAll()
+    const shown = [...state.guessgoodsList]
+    const indicators = record.loading.length
+    await feed.iflocale()
+    expect(record.loading).toHaveLength(indicators)
+    expect(state.guessgoodsList).toEqual(shown)
+  })
+})

@@ -1,0 +1,77 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { buildMall } from '../../../mall/app.ts'
+import { setLocale } from '@/catalogs'
+import { createRequestService } from '@/server/api.ts'
+import { tabTexts } from '@/shell/tabs.ts'
+import { mountPage } from '@/test/mountPage.ts'
+import home from './home.vue'
+import type { Product } from './types.ts'
+
+const others = ['pages/guide/guide', 'pages/lang/lang', 'pages/shopcart/shopcart', 'pages/product/product']
+
+async function startMall(): Promise<string> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-home-page-'))
+  const mall = await buildMall({ dataDir, echo: () => undefined })
+  const address = await mall.listen({ port: 0, host: '127.0.0.1' })
+  onTestFinished(async () => {
+    await mall.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  })
+  return address
+}
+
+async function mountHome(storage: Record<string, unknown>) {
+  const address = await startMall()
+  const mounted = await mountPage('pages/home/home', home, {
+    storage,
+    others,
+    beforeInstall: () => void createRequestService(`${address}/api/`),
+  })
+  onTestFinished(() => mounted.wrapper.unmount())
+  return { ...mounted, address }
+}
+
+const settle = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 250))
+  await flushPromises()
+}
+
+describe('home page', () => {
+  it('on a first start stores the flag and gives its place to the guide without loading anything', async () => {
+    const { services, record, currentPath } = await mountHome({})
+    await settle()
+    expect(services.storage.get('launchFlag')).toBe(true)
+    expect(currentPath()).toBe('/pages/guide/guide')
+    expect(record.loading).toEqual([])
+  })
+
+  it('on a later start shows the tab texts, the strip and the priced goods of the first page, and opens a tile', async () => {
+    setLocale('en')
+    const { wrapper, record, address, currentPath } = await mountHome({ launchFlag: true, lan: 'en', language: 'EN' })
+    await settle()
+
+    expect([...tabTexts]).toEqual(['Home', 'Store', 'video', 'My'])
+    const strip = wrapper.findAll('[role="tab"]')
+    expect(strip[0]?.text()).toBe('Home')
+    expect(strip[0]?.attributes('aria-selected')).toBe('true')
+    expect(strip.length).toBeGreaterThan(1)
+
+    const answer = await fetch(`${address}/api/spiderProduct/queryLikeProduct?pageNum=1`, {
+      headers: { language: 'EN' },
+    })
+    const firstPage = ((await answer.json()) as { msg: { result: Product[] } }).msg.result
+    const priced = firstPage.filter((p) => Number(p.startPrice) !== 0)
+    const tiles = wrapper.findAll('.grid-tile')
+    expect(tiles.map((t) => t.find('.tile-title').text())).toEqual(priced.map((p) => p.title))
+    expect(tiles[0]?.find('.price').text()).toBe(`$ ${priced[0]?.startPrice}`)
+    expect(record.toasts).toEqual([])
+
+    await tiles[0]?.trigger('click')
+    await settle()
+    expect(currentPath()).toBe(`/pages/product/product?id=${priced[0]?.id}`)
+  })
+})
