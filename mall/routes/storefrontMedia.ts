@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import type { Database } from '../db/database.ts'
-import { bannerPicture, categoryPicture, productPicture, shopPicture, updatePicture } from '../seed/art/pictures.ts'
+import {
+  bannerPicture,
+  categoryPicture,
+  productPicture,
+  shopPicture,
+  updatePicture,
+} from '../seed/storefront/art/pictures.ts'
 import { bannerSeeds } from '../seed/storefront/banners.ts'
 import { appVersionSeeds } from '../seed/storefront/index.ts'
 import { productPictureCount } from '../seed/storefront/products.ts'

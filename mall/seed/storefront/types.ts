@@ -3,7 +3,7 @@ export type Texts = { cn: string; en: string; kh: string }
 
 export type Source = 'local' | 'marketplace'
 
-/** The drawings the seed pictures are made of; see art/pictures.ts. */
+/** The drawings the seed pictures are made of; see art/pictures.ts beside this file. */
 export type Art =
   | 'rice'
   | 'pepper'

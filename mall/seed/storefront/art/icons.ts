@@ -1,4 +1,4 @@
-import type { Art } from '../storefront/types.ts'
+import type { Art } from '../types.ts'
 
 /** Colours an icon is painted with: the main colour, a lighter one and a dark outline. */
 export type Palette = { main: string; light: string; dark: string }

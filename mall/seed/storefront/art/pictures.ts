@@ -1,4 +1,4 @@
-import type { Art } from '../storefront/types.ts'
+import type { Art } from '../types.ts'
 import { icon } from './icons.ts'
 import type { Palette } from './icons.ts'
 
