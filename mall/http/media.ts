@@ -4,11 +4,9 @@ import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 import { uploadsPrefix } from './uploads.ts'
 
-export const seedMediaDir = join(import.meta.dirname, '..', 'seed', 'art')
-
 const forever = 'public, max-age=31536000'
 
-/** Uploaded pictures and the seed pictures; both are written once under a name that never changes content. */
+/** Uploaded pictures, written once under a name that never changes content. Seed pictures are drawn by their own route. */
 export async function registerMedia(app: FastifyInstance, uploadsDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: uploadsDir,
@@ -17,15 +15,6 @@ export async function registerMedia(app: FastifyInstance, uploadsDir: string): P
     cacheControl: false,
     setHeaders: (reply) => reply.header('Cache-Control', forever),
   })
-  if (existsSync(seedMediaDir)) {
-    await app.register(fastifyStatic, {
-      root: seedMediaDir,
-      prefix: '/media/',
-      decorateReply: false,
-      cacheControl: false,
-      setHeaders: (reply) => reply.header('Cache-Control', `${forever}, immutable`),
-    })
-  }
 }
 
 /** The built app at /, or a note saying how to build it. */
