@@ -16,4 +16,9 @@ export const pages: PageComponents = {
   'pages/web-view/web-view': () => import('./web-view/web-view.vue'),
   'pages/lang/lang': () => import('./lang/lang.vue'),
   'pages/guide/guide': () => import('./guide/guide.vue'),
+  'pages/login/login': () => import('./login/login.vue'),
+  'pages/register/register': () => import('./register/register.vue'),
+  'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
+  'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
+  'pages/protocol/service': () => import('./protocol/service.vue'),
 }

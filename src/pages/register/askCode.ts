@@ -1,0 +1,43 @@
+import { text } from '@/catalogs'
+import { isCountingDown, startCountdown } from '@/components/countdown.ts'
+import { platform } from '@/platform'
+import { api } from '@/server/api.ts'
+import type { Endpoint } from '@/server/endpoints.ts'
+import { showLoading, showRefusal, showRequestFailure } from '@/server/failure.ts'
+import { msg } from '@/shell/globals.ts'
+
+export interface CodeRequest {
+  /** The count-down this page's code button shows ("register", "recover"). */
+  purpose: string
+  endpoint: Endpoint
+  /** The account text the code goes to. */
+  phone: string
+  localNumber: string
+  seconds: number
+  /** `register.falsephone` of the page's catalog copy. */
+  emptyText: string
+}
+
+/**
+ * The code button of the registration and recovery pages. The count-down starts before the request goes out and
+ * is not stopped by a refusal or a failed call: a member can ask again only when it is over.
+ */
+export function askForCode(request: CodeRequest): void {
+  if (!request.localNumber) {
+    platform.feedback.toast({ title: request.emptyText, icon: 'error', duration: 4000 })
+    return
+  }
+  if (isCountingDown(request.purpose)) {
+    msg(text('tabBar', 'repeatCodeLoading'))
+    return
+  }
+  startCountdown(request.purpose, request.seconds)
+  showLoading()
+  api.post(request.endpoint, { phone: request.phone }).then(
+    (answer) => {
+      platform.feedback.hideLoading()
+      if (String(answer.code) !== '200000') showRefusal(answer.msg)
+    },
+    () => showRequestFailure(),
+  )
+}
