@@ -1,0 +1,76 @@
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildMall, type Mall } from '../../../mall/app.ts'
+import { createRequestService } from '@/server/api.ts'
+
+/** Test support for the member entry pages: a trial mall of their own and the calls the app sends it. */
+export interface TrialMall {
+  mall: Mall
+  /** The app's base address of the mall's API. */
+  base: string
+  stop(): Promise<void>
+}
+
+export async function startTrialMall(): Promise<TrialMall> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-entry-'))
+  const mall = await buildMall({ dataDir, echo: () => undefined })
+  const base = `${await mall.listen({ port: 0, host: '127.0.0.1' })}/api/`
+  return {
+    mall,
+    base,
+    async stop() {
+      await mall.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface SentCall {
+  /** The endpoint path, relative to the base address. */
+  path: string
+  fields: Record<string, string>
+  headers: Record<string, string>
+  done: Promise<unknown>
+}
+
+/** Creates the request service against `base`, remembering every call; `fail` makes every call fail outright. */
+export function recordCalls(base: string, options: { fail?: boolean } = {}): SentCall[] {
+  const calls: SentCall[] = []
+  createRequestService(base, (input, init) => {
+    const url = String(input)
+    const body = typeof init?.body === 'string' ? init.body : url.includes('?') ? url.slice(url.indexOf('?') + 1) : ''
+    // The body is read here, so that once `done` resolves nothing of the answer waits on the network any more.
+    const answer = options.fail
+      ? Promise.reject(new TypeError('network down'))
+      : fetch(input, init).then(
+          async (response) =>
+            new Response(await response.text(), { status: response.status, headers: response.headers }),
+        )
+    calls.push({
+      path: url.slice(base.length).replace(/\?.*$/, ''),
+      fields: Object.fromEntries(new URLSearchParams(body)),
+      headers: { ...(init?.headers as Record<string, string>) },
+      done: answer.catch(() => undefined),
+    })
+    return answer
+  })
+  return calls
+}
+
+/** Lets answers from the trial mall arrive while fake timers hold the page's own timers. */
+export async function settle(calls: readonly SentCall[]): Promise<void> {
+  await Promise.all(calls.map((call) => call.done))
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setImmediate(resolve))
+}
+
+/** Going back moves the browser history, which answers a task later than the click. */
+export async function historyMoved(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+    await new Promise<void>((resolve) => setImmediate(resolve))
+  }
+  await flushPromises()
+}
