@@ -37,6 +37,10 @@ function encodeFields(fields: Fields): string {
   return form.toString()
 }
 
+function contentType(headers: Headers): string | undefined {
+  return Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1]
+}
+
 /**
  * The one request service: GET with a query, POST with a form (or JSON when the call says so), multipart
  * upload. Answers are parsed as JSON; anything but a 2xx status is a failure of the call.
@@ -65,13 +69,18 @@ export class RequestService {
   }
 
   post<Body>(path: string, fields: Fields = {}, headers: Headers = {}): Promise<Answer<Body>> {
-    const merged = this.#merge(headers)
-    const json = merged['content-type']?.toLowerCase().startsWith('application/json')
+    const json = contentType(this.#merge(headers))?.toLowerCase().startsWith('application/json')
     const body = json ? JSON.stringify(fields) : encodeFields(fields)
     return this.#send<Body>(path, { method: 'POST', body }, headers)
   }
 
-  upload<Body>(path: string, file: Blob, field: string, headers: Headers = {}, fileName = 'picture.jpg'): Promise<Answer<Body>> {
+  upload<Body>(
+    path: string,
+    file: Blob,
+    field: string,
+    headers: Headers = {},
+    fileName = 'picture.jpg',
+  ): Promise<Answer<Body>> {
     const form = new FormData()
     form.append(field, file, fileName)
     // The browser writes the multipart content type with its boundary; a form content type must not replace it.
@@ -79,13 +88,18 @@ export class RequestService {
     return this.#send<Body>(path, { method: 'POST', body: form }, rest, true)
   }
 
+  /** Header names are case-insensitive: a call's "Content-Type" replaces the default "content-type". */
   #merge(headers: Headers): Record<string, string> {
-    return { ...this.#defaults, ...headers }
+    const given = new Set(Object.keys(headers).map((name) => name.toLowerCase()))
+    const kept = Object.entries(this.#defaults).filter(([name]) => !given.has(name.toLowerCase()))
+    return { ...Object.fromEntries(kept), ...headers }
   }
 
   async #send<Body>(path: string, init: RequestInit, headers: Headers, multipart = false): Promise<Answer<Body>> {
     const merged = this.#merge(headers)
-    if (multipart) delete merged['content-type']
+    if (multipart) {
+      for (const name of Object.keys(merged)) if (name.toLowerCase() === 'content-type') delete merged[name]
+    }
     let response: Response
     try {
       response = await this.#settings.fetch(this.#settings.base + path, {
