@@ -120,6 +120,14 @@ test.describe('home feed', () => {
     await expect(tiles(page).first()).toBeVisible()
     await page.waitForTimeout(600) // the pictures fade in
     await shot('home-en')
+
+    // grid pictures far below the view are not fetched until the page comes near them
+    const count = await tiles(page).count()
+    const far = tiles(page).nth(count - 1)
+    await expect(tiles(page).first().locator('img')).toHaveCount(1)
+    await expect(far.locator('img')).toHaveCount(0)
+    await far.scrollIntoViewIfNeeded()
+    await expect(far.locator('img')).toHaveCount(1)
   })
 
   test('a first start gives the page to the guide', async ({ page, mall }) => {

@@ -9,6 +9,7 @@ import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
 import { createRequestService } from '@/server/api.ts'
 import { requestAbnormal } from '@/server/failure.ts'
+import { settings } from '@/settings.ts'
 import { homeFeed, initialHomeState } from './feed.ts'
 import type { Category, Product } from './types.ts'
 
@@ -199,5 +200,32 @@ describe('a language chosen elsewhere', () => {
     await feed.iflocale()
     expect(record.loading).toHaveLength(indicators)
     expect(state.guessgoodsList).toEqual(shown)
+  })
+})
+
+describe('the update check', () => {
+  it.each([
+    ['an older release is offered the newest', 160, true],
+    ['the newest release is offered nothing', 161, false],
+  ])('%s', async (_, appVersionCode, offered) => {
+    const { state, feed, services, record } = await setup()
+    const device = await services.device.info()
+    services.device.info = () => Promise.resolve({ ...device, appVersionCode })
+    await feed.loadUpdate()
+    expect(state.showUpdateModal).toBe(offered)
+    expect(state.updateimg !== '').toBe(offered)
+    expect(record.toasts).toEqual([])
+  })
+
+  it.each([
+    ['ios', [settings.iosStore]],
+    ['android', [settings.androidStore]],
+    ['web', []],
+  ])('on %s the picture opens %j', async (system, opened) => {
+    const { feed, services, record } = await setup({}, 'http://127.0.0.1:9')
+    const device = await services.device.info()
+    services.device.info = () => Promise.resolve({ ...device, platform: system })
+    await feed.updateApp()
+    expect(record.opened).toEqual(opened)
   })
 })

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { buildMall } from '../../../mall/app.ts'
 import { setLocale } from '@/catalogs'
@@ -11,7 +11,13 @@ import { mountPage } from '@/test/mountPage.ts'
 import home from './home.vue'
 import type { Product } from './types.ts'
 
-const others = ['pages/guide/guide', 'pages/lang/lang', 'pages/shopcart/shopcart', 'pages/product/product']
+const others = [
+  'pages/guide/guide',
+  'pages/lang/lang',
+  'pages/shopcart/shopcart',
+  'pages/product/product',
+  'pages/search/c_search',
+]
 
 async function startMall(): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-home-page-'))
@@ -24,12 +30,16 @@ async function startMall(): Promise<string> {
   return address
 }
 
-async function mountHome(storage: Record<string, unknown>) {
+async function mountHome(storage: Record<string, unknown>, appVersionCode = 161) {
   const address = await startMall()
   const mounted = await mountPage('pages/home/home', home, {
     storage,
     others,
-    beforeInstall: () => void createRequestService(`${address}/api/`),
+    async beforeInstall(services) {
+      createRequestService(`${address}/api/`)
+      const device = await services.device.info()
+      services.device.info = () => Promise.resolve({ ...device, appVersionCode })
+    },
   })
   onTestFinished(() => mounted.wrapper.unmount())
   return { ...mounted, address }
@@ -73,5 +83,19 @@ describe('home page', () => {
     await tiles[0]?.trigger('click')
     await settle()
     expect(currentPath()).toBe(`/pages/product/product?id=${priced[0]?.id}`)
+  })
+
+  it.each([
+    ['title button 0', (w: VueWrapper) => w.findAll('.title-bar .glyph-button')[0], '/pages/lang/lang'],
+    ['title button 1', (w: VueWrapper) => w.findAll('.title-bar .glyph-button')[1], '/pages/shopcart/shopcart'],
+    ['the search box', (w: VueWrapper) => w.find('.title-bar .search-box'), '/pages/search/c_search'],
+  ])('%s closes the update dialog of an older release and opens its page', async (_, control, path) => {
+    const { wrapper, currentPath } = await mountHome({ launchFlag: true }, 160)
+    await settle()
+    expect(wrapper.find('.update-mask').exists()).toBe(true)
+    await control(wrapper)?.trigger('click')
+    await settle()
+    expect(wrapper.find('.update-mask').exists()).toBe(false)
+    expect(currentPath()).toBe(path)
   })
 })
