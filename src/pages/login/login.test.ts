@@ -2,11 +2,20 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
 import { setLocale } from '@/catalogs'
-import { installPlatform, type Platform } from '@/platform'
+import type { Platform } from '@/platform'
 import { requestAbnormal } from '@/server/failure.ts'
-import { mountPage } from '@/test/mountPage.ts'
 import login from './login.vue'
-import { historyMoved, recordCalls, settle, startTrialMall, type SentCall, type TrialMall } from './testing.ts'
+import {
+  closeEntryPages,
+  historyMoved,
+  openEntryPage,
+  settle,
+  startTrialMall,
+  type EntryPageOptions,
+  type OpenedEntryPage,
+  type SentCall,
+  type TrialMall,
+} from './testing.ts'
 
 let trial: TrialMall
 beforeAll(async () => {
@@ -17,13 +26,8 @@ beforeEach(() => {
   setLocale('en')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
-// Answers still on their way belong to the test that asked; they must not toast into the next one.
-const mounted: { calls: SentCall[]; wrapper: VueWrapper }[] = []
 afterEach(async () => {
-  for (const page of mounted.splice(0)) {
-    await settle(page.calls)
-    page.wrapper.unmount()
-  }
+  await closeEntryPages()
   vi.useRealTimers()
   setLocale('zh-CN')
   document.body.innerHTML = ''
@@ -38,27 +42,8 @@ const others = [
   'pages/pwd/fpwd',
 ]
 
-async function openLogin(
-  options: { query?: Record<string, string>; fail?: boolean; platform?: Partial<Platform> } = {},
-) {
-  const calls = recordCalls(trial.base, { fail: options.fail })
-  const writes: string[] = []
-  const page = await mountPage('pages/login/login', login, {
-    from: opener,
-    others,
-    ...(options.query ? { query: options.query } : {}),
-    beforeInstall(services) {
-      const set = services.storage.set.bind(services.storage)
-      installPlatform({
-        ...options.platform,
-        storage: { ...services.storage, set: (key, value) => (writes.push(key), set(key, value)) },
-      })
-    },
-  })
-  mounted.push({ calls, wrapper: page.wrapper })
-  await settle(calls)
-  await flushPromises()
-  return { ...page, calls, writes }
+function openLogin(options: Omit<EntryPageOptions, 'from' | 'others'> = {}): Promise<OpenedEntryPage> {
+  return openEntryPage(trial.base, 'pages/login/login', login, { ...options, from: opener, others })
 }
 
 async function fill(

@@ -1,10 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
+import type { Component } from 'vue'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildMall, type Mall } from '../../../mall/app.ts'
+import { installPlatform, type Platform } from '@/platform'
 import { createRequestService } from '@/server/api.ts'
+import { mountPage, type MountedPage } from '@/test/mountPage.ts'
 
 /** Test support for the member entry pages: a trial mall of their own and the calls the app sends it. */
 export interface TrialMall {
@@ -73,4 +76,58 @@ export async function historyMoved(): Promise<void> {
     await new Promise<void>((resolve) => setImmediate(resolve))
   }
   await flushPromises()
+}
+
+export interface EntryPageOptions {
+  query?: Record<string, string>
+  from?: string
+  others?: string[]
+  /** Every call fails outright, as with no network. */
+  fail?: boolean
+  platform?: Partial<Platform>
+}
+
+export type OpenedEntryPage = MountedPage & {
+  calls: SentCall[]
+  /** The stored keys in the order they were written. */
+  writes: string[]
+}
+
+// Answers still on their way belong to the test that asked; they must not toast into the next one.
+const opened: OpenedEntryPage[] = []
+
+/** Mounts an entry page against the trial mall at `base`, recording calls and storage writes. */
+export async function openEntryPage(
+  base: string,
+  path: string,
+  component: Component,
+  options: EntryPageOptions = {},
+): Promise<OpenedEntryPage> {
+  const calls = recordCalls(base, { fail: options.fail ?? false })
+  const writes: string[] = []
+  const page = await mountPage(path, component, {
+    ...(options.from ? { from: options.from } : {}),
+    ...(options.query ? { query: options.query } : {}),
+    others: options.others ?? [],
+    beforeInstall(services) {
+      const set = services.storage.set.bind(services.storage)
+      installPlatform({
+        ...options.platform,
+        storage: { ...services.storage, set: (key, value) => (writes.push(key), set(key, value)) },
+      })
+    },
+  })
+  const entry = { ...page, calls, writes }
+  opened.push(entry)
+  await settle(calls)
+  await flushPromises()
+  return entry
+}
+
+/** For `afterEach`: lets the answers of the test arrive, then takes its pages down. */
+export async function closeEntryPages(): Promise<void> {
+  for (const page of opened.splice(0)) {
+    await settle(page.calls)
+    page.wrapper.unmount()
+  }
 }
