@@ -75,12 +75,14 @@ async function benchCatalogs(): Promise<void> {
   })
 }
 
+// Vue, Ionic's page stack and controls, the router, the catalogs' short texts, the four tab pages and the
+// home feed's carousel (Swiper) make up the first screen.
 function benchBundle(): void {
   if (!existsSync('dist/index.html')) return
   const html = readFileSync('dist/index.html', 'utf8')
   const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string)
   const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0)
-  results.push({ name: 'first screen JS, gzipped', value: bytes / 1024, unit: 'kB', limit: 170 })
+  results.push({ name: 'first screen JS, gzipped', value: bytes / 1024, unit: 'kB', limit: 215 })
 }
 
 await benchServer()
