@@ -1,0 +1,80 @@
+import { expect, seedStorage, storedValue, test } from './fixtures.ts'
+
+const demo = { localNumber: '12345678', password: 'orvella2026' }
+
+test.describe('member entry', () => {
+  test('a wrong password is refused, the right one signs the demo member in and goes back', async ({
+    page,
+    mall,
+    shot,
+  }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await expect(page).toHaveURL(/pages\/home\/home$/)
+    await page.evaluate(() => (location.hash = '#/pages/login/login'))
+    await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible()
+
+    await page.getByPlaceholder('Please enter account').fill(demo.localNumber)
+    await page.locator('input.password').fill('not-the-password')
+    await page.getByRole('checkbox').click()
+    await page.getByRole('button', { name: 'Login', exact: true }).click()
+    const toast = page.locator('ion-toast.mall-toast--error')
+    await expect(toast).toHaveCount(1)
+    await expect(toast).not.toHaveText('')
+    await shot('member-login-refused-en')
+    expect(await storedValue(page, 'token')).toBeNull()
+    await expect(page.locator('input.mobile')).toHaveValue(demo.localNumber)
+
+    await page.waitForTimeout(5000) // the login button acts once in 5000 ms
+    await page.locator('input.password').fill(demo.password)
+    await page.getByRole('button', { name: 'Login', exact: true }).click()
+    await expect(page).toHaveURL(/pages\/home\/home$/)
+    const token = await storedValue(page, 'token')
+    expect(token).toEqual(expect.any(String))
+    expect(await storedValue(page, 'userInfo')).toMatchObject({ token, name: 'Demo Shopper' })
+    // the password is kept nowhere
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(demo.password)
+  })
+
+  test('registers a new member with the code from the outbox', async ({ page, mall, shot }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await page.evaluate(() => (location.hash = '#/pages/register/register'))
+    await page.locator('input.phone').fill('77001122')
+    await page.locator('button.code').click()
+    await expect(page.locator('button.code')).toHaveText(/^\d+S$/)
+    const code = await mall.latestCode('855077001122')
+    await page.locator('input.ver-code').fill(code)
+    await page.locator('input.password').fill('fresh-secret')
+    await shot('member-register-filled-en')
+    await page.getByRole('button', { name: 'Registered' }).click()
+    await expect(page).toHaveURL(/pages\/home\/home$/)
+    expect(await storedValue(page, 'userInfo')).toMatchObject({ token: await storedValue(page, 'token') })
+  })
+
+  for (const [lan, language, index] of [
+    ['zh-CN', 'CN', 0],
+    ['en', 'EN', 1],
+    ['cb', 'KH', 2],
+  ] as const) {
+    test(`the entry pages and the agreements in ${lan}`, async ({ page, mall, shot }) => {
+      await seedStorage(page, { launchFlag: true, lan, language, index })
+      await page.goto(`${mall.url}/#/pages/home/home`)
+      for (const [path, heading] of [
+        ['login/login', 'Welcome'],
+        ['register/register', 'Register'],
+        ['pwd/fpwd', 'Forget'],
+      ]) {
+        await page.evaluate((hash) => (location.hash = hash), `#/pages/${path}`)
+        await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+        await shot(`member-${path.split('/')[1]}-${lan}`)
+      }
+      for (const doc of ['privacy', 'service']) {
+        await page.evaluate((hash) => (location.hash = hash), `#/pages/protocol/${doc}`)
+        await expect(page.locator('.document .body').last()).not.toBeEmpty()
+        await expect(page.locator('.document .body')).toHaveCount(doc === 'privacy' ? 1 : 2)
+        await shot(`member-${doc}-${lan}`)
+      }
+    })
+  }
+})
