@@ -37,11 +37,16 @@ export const preventReClick: Directive<HTMLElement, number | string | undefined>
       const target = element as HTMLElement & { disabled?: boolean }
       if (target.disabled) return
       const ms = Number(binding.value) > 0 ? Number(binding.value) : 6000
+      // A container that keeps acting must not be announced as disabled.
+      const honours =
+        element instanceof HTMLButtonElement ||
+        element instanceof HTMLInputElement ||
+        element.tagName.startsWith('ION-')
       target.disabled = true
-      element.setAttribute('aria-disabled', 'true')
+      if (honours) element.setAttribute('aria-disabled', 'true')
       setTimeout(() => {
         target.disabled = false
-        element.removeAttribute('aria-disabled')
+        if (honours) element.removeAttribute('aria-disabled')
       }, ms)
     })
   },
