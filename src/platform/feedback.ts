@@ -15,13 +15,13 @@ export function ionicFeedback(): Feedback {
   let toast: HTMLIonToastElement | null = null
 
   return {
-    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+    toast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
       void (async () => {
         const previous = toast
         toast = await toastController.create({
           message: title,
           duration,
-          position: 'middle',
+          position,
           icon: toastIcons[icon],
           cssClass: ['mall-toast', `mall-toast--${icon}`, mask ? 'mall-toast--mask' : ''],
         })

@@ -38,7 +38,10 @@ function standInId(provider: string, name: string): string {
     id = crypto.randomUUID().replaceAll('-', '').slice(0, 16)
     localStorage.setItem(key, id)
   }
-  return `${id}${encodeURIComponent(name).replaceAll('%', '').slice(0, 16)}`
+  // The trial server takes identities of letters, digits, "_" and "-" only.
+  return `${id}${encodeURIComponent(name)
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, 16)}`
 }
 
 export function standInWeChat(): WeChat {

@@ -22,6 +22,8 @@ export interface ToastOptions {
   duration?: number
   /** Whether the page is blocked while the toast shows. */
   mask?: boolean
+  /** Middle of the screen unless given. */
+  position?: 'top' | 'middle' | 'bottom'
 }
 
 export interface DialogOptions {

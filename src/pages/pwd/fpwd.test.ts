@@ -63,7 +63,7 @@ describe('password recovery page', () => {
     [
       'a 5-character password',
       { phone: '123456', password: '12345', again: '12345' },
-      { title: 'Password cannot be less than six digits', icon: 'none' },
+      { title: 'Password cannot be less than six digits', icon: 'none', position: 'bottom' },
     ],
     [
       'a confirmation that differs',
