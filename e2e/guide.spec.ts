@@ -32,7 +32,6 @@ test.describe('first-run guide', () => {
   })
 
   test('Free Register on the guide leads to a signed-in member on the home tab', async ({ page, mall, shot }) => {
-    test.fixme(true, 'the registration page is not in this build yet')
     await page.goto(mall.url)
     await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
     await page.getByRole('radio', { name: 'English' }).click()
@@ -40,13 +39,12 @@ test.describe('first-run guide', () => {
     await page.getByRole('button', { name: 'Free Register' }).click()
     await expect(page).toHaveURL(/#\/pages\/register\/register\?navTotype=guide$/)
 
-    const phone = '87654321'
-    await page.locator('input').first().fill(phone)
-    await page.getByRole('button', { name: 'Code' }).click()
-    await expect.poll(() => mall.latestCode(phone).catch(() => '')).not.toBe('')
-    const code = await mall.latestCode(phone)
-    await page.getByPlaceholder('Verification code').fill(code)
-    await page.getByPlaceholder('Set Password').fill('secret-88')
+    await page.locator('input.phone').fill('87654321')
+    await page.locator('button.code').click()
+    await expect(page.locator('button.code')).toHaveText(/^\d+S$/)
+    const code = await mall.latestCode('855087654321')
+    await page.locator('input.ver-code').fill(code)
+    await page.locator('input.password').fill('secret-88')
     await shot('guide-register-en')
     await page.getByRole('button', { name: 'Registered' }).click()
 
