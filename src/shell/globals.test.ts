@@ -2,7 +2,7 @@ import type { UseIonRouterResult } from '@ionic/vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
-import { installPlatform, type Platform } from '@/platform'
+import { installPlatform, type Platform, type ToastOptions } from '@/platform'
 import { fakePlatform, type PlatformRecord } from '@/platform/fakes.ts'
 import { guarded, memberGate, msg, preventReClick, tokenGate } from './globals.ts'
 import { connectNavigation } from './navigation.ts'
@@ -92,10 +92,11 @@ describe('guarded', () => {
 })
 
 describe('msg', () => {
-  it.each([
+  const cases: [Parameters<typeof msg>, ToastOptions][] = [
     [['Saved'], { title: 'Saved', duration: 1500, mask: false, icon: 'none' }],
     [['Saved', 3000, true, 'success'], { title: 'Saved', duration: 3000, mask: true, icon: 'success' }],
-  ] as const)('msg(%j) shows one toast', (args, toast) => {
+  ]
+  it.each(cases)('msg(%j) shows one toast', (args, toast) => {
     msg(...args)
     expect(record.toasts).toEqual([toast])
   })
