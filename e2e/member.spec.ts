@@ -67,7 +67,7 @@ test.describe('member entry', () => {
       ]) {
         await page.evaluate((hash) => (location.hash = hash), `#/pages/${path}`)
         await expect(page.getByRole('heading', { name: heading })).toBeVisible()
-        await shot(`member-${path.split('/')[1]}-${lan}`)
+        await shot(`member-${path.split('/')[1] ?? path}-${lan}`)
       }
       for (const doc of ['privacy', 'service']) {
         await page.evaluate((hash) => (location.hash = hash), `#/pages/protocol/${doc}`)

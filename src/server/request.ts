@@ -58,9 +58,12 @@ export class RequestService {
     return this.#defaults
   }
 
-  /** After a sign-out the token read at start must not keep going out with the calls that use the defaults. */
-  dropDefault(name: string): void {
-    delete this.#defaults[name]
+  /**
+   * After a sign-out the token read at start must not keep going out with the calls that use the defaults:
+   * they then carry an empty token, as a guest's calls do.
+   */
+  clearDefault(name: string): void {
+    if (name in this.#defaults) this.#defaults[name] = ''
   }
 
   get<Body>(path: string, query: Fields = {}, headers: Headers = {}): Promise<Answer<Body>> {

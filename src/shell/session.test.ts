@@ -56,10 +56,10 @@ describe('session', () => {
     expect(services.storage.get('userInfo')).toBe('')
     expect(services.storage.get('token')).toBe('')
     expect(storedMember()).toBeNull()
-    // A call that uses the defaults read at start no longer sends the token; the other defaults stay.
+    // A call that uses the defaults read at start now sends an empty token, as a guest does; the other defaults stay.
     await api.post(endpoints.accountLogin, { account: 'a' })
     await api.get(endpoints.queryLikeProduct)
-    expect(sent[0]).not.toHaveProperty('token')
+    expect(sent[0]).toMatchObject({ token: '' })
     expect(sent[0]).toMatchObject({ language: 'EN', 'content-type': 'application/x-www-form-urlencoded' })
     expect(sent[1]).toMatchObject({ token: '', language: 'EN' })
   })

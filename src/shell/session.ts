@@ -35,7 +35,7 @@ export const session = {
     forget('userInfo')
     forget('token')
     try {
-      requestService().dropDefault('token')
+      requestService().clearDefault('token')
     } catch {
       // no service yet (tests of the store alone)
     }
