@@ -64,7 +64,7 @@ test.describe('member entry', () => {
         ['login/login', 'Welcome'],
         ['register/register', 'Register'],
         ['pwd/fpwd', 'Forget'],
-      ]) {
+      ] as const) {
         await page.evaluate((hash) => (location.hash = hash), `#/pages/${path}`)
         await expect(page.getByRole('heading', { name: heading })).toBeVisible()
         await shot(`member-${path.split('/')[1] ?? path}-${lan}`)

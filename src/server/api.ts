@@ -46,7 +46,11 @@ type Payload<E> = E extends Endpoint<infer Msg> ? Msg : never
 /** Pages call the mall server through these; the body is the parsed envelope (or a bare answer for the few that are not). */
 export const api = {
   async get<E extends Endpoint>(endpoint: E, query: Fields = {}): Promise<Envelope<Payload<E>>> {
-    const answer: Answer<Envelope<Payload<E>>> = await requestService().get(endpoint.path, query, callHeaders(endpoint.headers))
+    const answer: Answer<Envelope<Payload<E>>> = await requestService().get(
+      endpoint.path,
+      query,
+      callHeaders(endpoint.headers),
+    )
     return answer.body
   },
   /** For the endpoints that answer a bare JSON value instead of an envelope. */

@@ -20,9 +20,21 @@ export interface Endpoint<Msg = unknown> {
   readonly msg?: Msg
 }
 
-const get = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({ path, method: 'GET', headers })
-const post = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({ path, method: 'POST', headers })
-const upload = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({ path, method: 'UPLOAD', headers })
+const get = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({
+  path,
+  method: 'GET',
+  headers,
+})
+const post = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({
+  path,
+  method: 'POST',
+  headers,
+})
+const upload = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({
+  path,
+  method: 'UPLOAD',
+  headers,
+})
 
 /** A page of a list: only `result` is read. */
 export interface ListPage<Item> {

@@ -15,6 +15,7 @@ export async function showMiddleButtonSheet(): Promise<void> {
     if (photo) open(pageUrl('/pages/product/reptile', { goodsdata: JSON.stringify([photo.path]) }))
   } else if (choice === 2) {
     const pictures = await platform.media.pickPictures({ count: 1 }).catch(() => null)
-    if (pictures?.length) open(pageUrl('/pages/product/reptile', { goodsdata: JSON.stringify(pictures.map((p) => p.path)) }))
+    if (pictures?.length)
+      open(pageUrl('/pages/product/reptile', { goodsdata: JSON.stringify(pictures.map((p) => p.path)) }))
   }
 }

@@ -61,7 +61,10 @@ function target(url: string, kind: string): { path: string; query: Record<string
   return { path: `/${path}`, query }
 }
 
-const slideUp: AnimationBuilder = (_base, options: { enteringEl: HTMLElement; leavingEl: HTMLElement; direction?: string }) => {
+const slideUp: AnimationBuilder = (
+  _base,
+  options: { enteringEl: HTMLElement; leavingEl: HTMLElement; direction?: string },
+) => {
   const forward = options.direction !== 'back'
   const moving = forward ? options.enteringEl : options.leavingEl
   return createAnimation()
@@ -76,8 +79,18 @@ const slideUp: AnimationBuilder = (_base, options: { enteringEl: HTMLElement; le
 export const zoomFadeIn: AnimationBuilder = (_base, options: { enteringEl: HTMLElement; leavingEl: HTMLElement }) =>
   createAnimation()
     .duration(1000)
-    .addAnimation(createAnimation().addElement(options.leavingEl).fromTo('opacity', '1', '0').fromTo('transform', 'scale(1)', 'scale(0.9)'))
-    .addAnimation(createAnimation().addElement(options.enteringEl).beforeRemoveClass('ion-page-invisible').fromTo('opacity', '0.3', '1'))
+    .addAnimation(
+      createAnimation()
+        .addElement(options.leavingEl)
+        .fromTo('opacity', '1', '0')
+        .fromTo('transform', 'scale(1)', 'scale(0.9)'),
+    )
+    .addAnimation(
+      createAnimation()
+        .addElement(options.enteringEl)
+        .beforeRemoveClass('ion-page-invisible')
+        .fromTo('opacity', '0.3', '1'),
+    )
 
 function animationFor(path: string): AnimationBuilder | undefined {
   return pageRecord(path)?.window.animation === 'slide-in-bottom' ? slideUp : undefined

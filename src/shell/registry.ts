@@ -104,7 +104,12 @@ export const pageRecords: readonly PageRecord[] = [
   page('pages/login/login', { title: '', ...slideUp }),
   page(
     'pages/user/user_v1',
-    { title: '我的', bounce: false, titleBar: 'transparent', buttons: [{ glyph: 0xe60f, size: 24, float: 'right', width: 46 }] },
+    {
+      title: '我的',
+      bounce: false,
+      titleBar: 'transparent',
+      buttons: [{ glyph: 0xe60f, size: 24, float: 'right', width: 46 }],
+    },
     tab,
   ),
   page('pages/order/order', { title: '我的订单', bounce: false }),
@@ -127,7 +132,14 @@ export const pageRecords: readonly PageRecord[] = [
     pullDownRefresh: true,
     scrollIndicator: false,
     bounce: false,
-    searchBox: { disabled: true, align: 'left', background: '#F7F7F7', radius: 16, placeholder: 'Search product', placeholderColor: '#606266' },
+    searchBox: {
+      disabled: true,
+      align: 'left',
+      background: '#F7F7F7',
+      radius: 16,
+      placeholder: 'Search product',
+      placeholderColor: '#606266',
+    },
   }),
   page('pages/web-view/web-view', { title: '' }),
   page(
@@ -179,10 +191,30 @@ export const tabBar = {
   height: 50,
   midButton: { width: 58, height: 72, icon: 'static/midButton.png' },
   items: [
-    { path: 'pages/home/home', text: '首页', icon: 'static/tab-home1.png', selectedIcon: 'static/tab-home-current1.png' },
-    { path: 'pages/shops/shops', text: '商铺', icon: 'static/tab-shops.png', selectedIcon: 'static/tab-cate-shops.png' },
-    { path: 'pages/videolist/videolist', text: '视频', icon: 'static/tab-video1.png', selectedIcon: 'static/tab-video-current1.png' },
-    { path: 'pages/user/user_v1', text: '我的', icon: 'static/tab-my1.png', selectedIcon: 'static/tab-my-current1.png' },
+    {
+      path: 'pages/home/home',
+      text: '首页',
+      icon: 'static/tab-home1.png',
+      selectedIcon: 'static/tab-home-current1.png',
+    },
+    {
+      path: 'pages/shops/shops',
+      text: '商铺',
+      icon: 'static/tab-shops.png',
+      selectedIcon: 'static/tab-cate-shops.png',
+    },
+    {
+      path: 'pages/videolist/videolist',
+      text: '视频',
+      icon: 'static/tab-video1.png',
+      selectedIcon: 'static/tab-video-current1.png',
+    },
+    {
+      path: 'pages/user/user_v1',
+      text: '我的',
+      icon: 'static/tab-my1.png',
+      selectedIcon: 'static/tab-my-current1.png',
+    },
   ] satisfies TabItem[],
 } as const
 

@@ -66,7 +66,7 @@ function visibleBelow(context: PageContext): PageContext | null {
 /** The state record of the page directly below the page on top, for handing a value back before going back. */
 export function prePage<State extends object = Record<string, unknown>>(): State | null {
   const top = shown ?? stack.at(-1)
-  return top ? (visibleBelow(top)?.state as State | undefined) ?? null : null
+  return top ? ((visibleBelow(top)?.state as State | undefined) ?? null) : null
 }
 
 /** The page on top, for app-wide events (the app coming back to the foreground). */
@@ -89,7 +89,10 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
   provide(pageKey, context)
 
   const query: Query = Object.fromEntries(
-    Object.entries(route.query).map(([key, value]) => [key, Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '')]),
+    Object.entries(route.query).map(([key, value]) => [
+      key,
+      Array.isArray(value) ? String(value[0] ?? '') : String(value ?? ''),
+    ]),
   )
 
   onBeforeMount(() => {
