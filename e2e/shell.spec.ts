@@ -5,7 +5,7 @@ test.describe('shell', () => {
     await seedStorage(page, { launchFlag: true })
     await page.goto(mall.url)
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-    const tabs = page.getByRole('tab')
+    const tabs = page.locator('ion-tab-bar').getByRole('tab')
     await expect(tabs).toHaveCount(4)
     for (const [index, name] of ['首页', '商铺', '视频', '我的'].entries())
       await expect(tabs.nth(index)).toHaveAccessibleName(name)
