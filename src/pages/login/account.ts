@@ -30,3 +30,16 @@ export function chooseCallingCode(state: CallingCodeState, index: number): void 
   state.area = area
   state.postArea = prefix
 }
+
+/** The chooser's methods, the same on every entry page that shows the calling-code button. */
+export function callingCodeChooser(state: CallingCodeState): {
+  openAreaSheet(): void
+  closeAreaSheet(): void
+  chooseArea(index: number): void
+} {
+  return {
+    openAreaSheet: () => void (state.actionSheetShow = true),
+    closeAreaSheet: () => void (state.actionSheetShow = false),
+    chooseArea: (index) => chooseCallingCode(state, index),
+  }
+}
