@@ -1,37 +1,20 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
-import { setLocale } from '@/catalogs'
 import type { Platform } from '@/platform'
 import { requestAbnormal } from '@/server/failure.ts'
 import login from './login.vue'
 import {
-  closeEntryPages,
   historyMoved,
   openEntryPage,
+  sent,
   settle,
-  startTrialMall,
+  setUpEntryPages,
   type EntryPageOptions,
   type OpenedEntryPage,
-  type SentCall,
-  type TrialMall,
 } from './testing.ts'
 
-let trial: TrialMall
-beforeAll(async () => {
-  trial = await startTrialMall()
-})
-afterAll(() => trial.stop())
-beforeEach(() => {
-  setLocale('en')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(async () => {
-  await closeEntryPages()
-  vi.useRealTimers()
-  setLocale('zh-CN')
-  document.body.innerHTML = ''
-})
+const trial = setUpEntryPages()
 
 const opener = 'pages/product/product'
 const others = [
@@ -61,8 +44,6 @@ async function chooseCode(index: number): Promise<void> {
   ;(document.querySelectorAll('.calling-code-sheet .row')[index] as HTMLElement).click()
   await flushPromises()
 }
-
-const sent = (calls: SentCall[], path: string) => calls.filter((call) => call.path === path)
 
 describe('sign-in page', () => {
   describe('local checks', () => {

@@ -1,10 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildMall, type Mall } from '../../../mall/app.ts'
+import { setLocale } from '@/catalogs'
+import { resetCountdowns } from '@/components/countdown.ts'
 import { installPlatform, type Platform } from '@/platform'
 import { createRequestService } from '@/server/api.ts'
 import { mountPage, type MountedPage } from '@/test/mountPage.ts'
@@ -131,3 +133,64 @@ export async function closeEntryPages(): Promise<void> {
     page.wrapper.unmount()
   }
 }
+
+/**
+ * Registers the hooks of an entry-page test file: one trial mall for the file, English texts, no count-down left
+ * over from an earlier test, fake timers for the guard times, and each test's pages taken down after it. The mall
+ * it returns can be read once the file's tests run.
+ */
+export function setUpEntryPages(): Pick<TrialMall, 'mall' | 'base'> {
+  let trial: TrialMall | undefined
+  const started = (): TrialMall => {
+    if (!trial) throw new Error('The trial mall starts before the first test')
+    return trial
+  }
+  beforeAll(async () => {
+    trial = await startTrialMall()
+  })
+  afterAll(() => trial?.stop())
+  beforeEach(() => {
+    setLocale('en')
+    resetCountdowns()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  })
+  afterEach(async () => {
+    await closeEntryPages()
+    vi.useRealTimers()
+    setLocale('zh-CN')
+    document.body.innerHTML = ''
+  })
+  return {
+    get mall() {
+      return started().mall
+    },
+    get base() {
+      return started().base
+    },
+  }
+}
+
+/** The entry form rows by what a test types into them. */
+const rows = {
+  phone: 'input.phone',
+  code: 'input.ver-code',
+  password: 'input.password',
+  again: 'input.confirm',
+} as const
+
+export type RowValues = Partial<Record<keyof typeof rows, string>>
+
+/** Types into the rows named; the others keep what they hold. */
+export async function fill(page: OpenedEntryPage, values: RowValues): Promise<void> {
+  for (const [row, selector] of Object.entries(rows) as [keyof typeof rows, string][]) {
+    const value = values[row]
+    if (value !== undefined) await page.wrapper.find(selector).setValue(value)
+  }
+}
+
+export async function tap(page: OpenedEntryPage, selector: string): Promise<void> {
+  await page.wrapper.find(selector).trigger('click')
+  await flushPromises()
+}
+
+export const sent = (calls: readonly SentCall[], path: string): SentCall[] => calls.filter((call) => call.path === path)

@@ -1,55 +1,13 @@
-import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
-import { setLocale } from '@/catalogs'
-import { resetCountdowns } from '@/components/countdown.ts'
-import {
-  closeEntryPages,
-  historyMoved,
-  openEntryPage,
-  settle,
-  startTrialMall,
-  type OpenedEntryPage,
-  type TrialMall,
-} from '../login/testing.ts'
+import { fill, historyMoved, openEntryPage, sent, settle, setUpEntryPages, tap } from '../login/testing.ts'
 import fpwd from './fpwd.vue'
 
-let trial: TrialMall
-beforeAll(async () => {
-  trial = await startTrialMall()
-})
-afterAll(() => trial.stop())
-beforeEach(() => {
-  setLocale('en')
-  resetCountdowns()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(async () => {
-  await closeEntryPages()
-  vi.useRealTimers()
-  setLocale('zh-CN')
-  document.body.innerHTML = ''
-})
+const trial = setUpEntryPages()
 
 const opener = 'pages/login/login'
 const openRecovery = () => openEntryPage(trial.base, 'pages/pwd/fpwd', fpwd, { from: opener })
 
-async function fill(
-  page: OpenedEntryPage,
-  values: { phone?: string; code?: string; password?: string; again?: string },
-) {
-  const inputs = { phone: 'input.phone', code: 'input.ver-code', password: 'input.password', again: 'input.confirm' }
-  for (const [key, selector] of Object.entries(inputs)) {
-    const value = values[key as keyof typeof values]
-    if (value !== undefined) await page.wrapper.find(selector).setValue(value)
-  }
-}
-
-const tap = async (page: OpenedEntryPage, selector: string) => {
-  await page.wrapper.find(selector).trigger('click')
-  await flushPromises()
-}
-const sent = (page: OpenedEntryPage, path: string) => page.calls.filter((call) => call.path === path)
 const short = (title: string) => ({ title, duration: 1500, mask: false, icon: 'none' })
 
 describe('password recovery page', () => {
@@ -75,7 +33,7 @@ describe('password recovery page', () => {
     await fill(page, values)
     await tap(page, 'button.submit')
     expect(page.record.toasts).toEqual([toast])
-    expect(sent(page, 'member/forgetPwd')).toEqual([])
+    expect(sent(page.calls, 'member/forgetPwd')).toEqual([])
   })
 
   it('changes the password with the code from the outbox, stores nothing and goes back 4000 ms later', async () => {
@@ -90,7 +48,7 @@ describe('password recovery page', () => {
     await fill(page, { code, password: 'orvella2027', again: 'orvella2027' })
     await tap(page, 'button.submit')
     await settle(page.calls)
-    expect(sent(page, 'member/forgetPwd').map((call) => call.fields)).toEqual([
+    expect(sent(page.calls, 'member/forgetPwd').map((call) => call.fields)).toEqual([
       { phone: demoMember.account, newPwd: 'orvella2027', valiCode: code },
     ])
     expect(page.record.toasts).toEqual([{ title: '修改密码成功!!!', icon: 'success', duration: 4000 }])
@@ -124,7 +82,7 @@ describe('password recovery page', () => {
     const page = await openRecovery()
     await fill(page, { phone: '0123456', password: '123456', again: '123456' })
     await tap(page, 'button.submit')
-    expect(sent(page, 'member/forgetPwd').map((call) => call.fields.phone)).toEqual(['85500123456'])
+    expect(sent(page.calls, 'member/forgetPwd').map((call) => call.fields.phone)).toEqual(['85500123456'])
   })
 
   it('the back arrow returns to the sign-in page', async () => {

@@ -1,37 +1,21 @@
-import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
-import { setLocale } from '@/catalogs'
-import { resetCountdowns } from '@/components/countdown.ts'
 import { requestAbnormal } from '@/server/failure.ts'
 import {
   closeEntryPages,
+  fill,
   historyMoved,
   openEntryPage,
+  sent,
   settle,
-  startTrialMall,
+  setUpEntryPages,
+  tap,
   type EntryPageOptions,
   type OpenedEntryPage,
-  type TrialMall,
 } from '../login/testing.ts'
 import register from './register.vue'
 
-let trial: TrialMall
-beforeAll(async () => {
-  trial = await startTrialMall()
-})
-afterAll(() => trial.stop())
-beforeEach(() => {
-  setLocale('en')
-  resetCountdowns()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(async () => {
-  await closeEntryPages()
-  vi.useRealTimers()
-  setLocale('zh-CN')
-  document.body.innerHTML = ''
-})
+const trial = setUpEntryPages()
 
 const opener = 'pages/login/login'
 
@@ -43,18 +27,7 @@ function openRegister(options: Omit<EntryPageOptions, 'from' | 'others'> = {}): 
   })
 }
 
-async function fill(page: OpenedEntryPage, values: { phone?: string; code?: string; password?: string }) {
-  if (values.phone !== undefined) await page.wrapper.find('input.phone').setValue(values.phone)
-  if (values.code !== undefined) await page.wrapper.find('input.ver-code').setValue(values.code)
-  if (values.password !== undefined) await page.wrapper.find('input.password').setValue(values.password)
-}
-
-const tap = async (page: OpenedEntryPage, selector: string) => {
-  await page.wrapper.find(selector).trigger('click')
-  await flushPromises()
-}
 const codeButton = (page: OpenedEntryPage) => page.wrapper.find('button.code').text()
-const sent = (page: OpenedEntryPage, path: string) => page.calls.filter((call) => call.path === path)
 
 /** A number no member has, different for every test, so one test's registration cannot refuse another's. */
 let nextNumber = 70_000_000
@@ -72,14 +45,14 @@ describe('registration page', () => {
       await fill(page, { phone, password })
       await tap(page, 'button.submit')
       expect(page.record.toasts).toEqual([{ title, icon: 'error', duration: 4000 }])
-      expect(sent(page, 'member/signInAccount')).toEqual([])
+      expect(sent(page.calls, 'member/signInAccount')).toEqual([])
     })
 
     it('a 6-character password and an empty code pass, with name and introducer sent empty', async () => {
       const page = await openRegister()
       await fill(page, { phone: '123456', password: '123456' })
       await tap(page, 'button.submit')
-      expect(sent(page, 'member/signInAccount').map((call) => call.fields)).toEqual([
+      expect(sent(page.calls, 'member/signInAccount').map((call) => call.fields)).toEqual([
         { account: '8550123456', pwd: '123456', name: '', introducer: '', code: '' },
       ])
     })
@@ -95,7 +68,7 @@ describe('registration page', () => {
       await tap(page, 'button.code')
       expect(page.record.toasts).toEqual([{ title: 'Account cannot be empty', icon: 'error', duration: 4000 }])
       expect(codeButton(page)).toBe('Code')
-      expect(sent(page, 'register/getValidCode')).toEqual([])
+      expect(sent(page.calls, 'register/getValidCode')).toEqual([])
     })
 
     it('starts the count-down and asks for a code for the account text; a tap during it sends nothing', async () => {
@@ -107,13 +80,13 @@ describe('registration page', () => {
       expect(page.record.loading).toEqual(['Loading...'])
       await settle(page.calls)
       expect(page.record.loadingShown).toBe(false)
-      expect(sent(page, 'register/getValidCode').map((call) => call.fields)).toEqual([{ phone: `8550${phone}` }])
+      expect(sent(page.calls, 'register/getValidCode').map((call) => call.fields)).toEqual([{ phone: `8550${phone}` }])
       expect(page.record.toasts).toEqual([])
 
       await vi.advanceTimersByTimeAsync(2000)
       await tap(page, 'button.code')
       expect(page.record.toasts).toEqual([{ title: 'Please Wait After', duration: 1500, mask: false, icon: 'none' }])
-      expect(sent(page, 'register/getValidCode')).toHaveLength(1)
+      expect(sent(page.calls, 'register/getValidCode')).toHaveLength(1)
       expect(codeButton(page)).toBe('58S')
     })
 
@@ -152,7 +125,7 @@ describe('registration page', () => {
       await vi.advanceTimersByTimeAsync(2000)
       await tap(again, 'button.code')
       expect(again.record.toasts.map((toast) => toast.title)).toEqual(['Account cannot be empty', 'Please Wait After'])
-      expect(sent(again, 'register/getValidCode')).toEqual([])
+      expect(sent(again.calls, 'register/getValidCode')).toEqual([])
     })
   })
 
@@ -200,10 +173,10 @@ describe('registration page', () => {
       await tap(page, 'button.submit')
       await vi.advanceTimersByTimeAsync(1999)
       await tap(page, 'button.submit')
-      expect(sent(page, 'member/signInAccount')).toHaveLength(1)
+      expect(sent(page.calls, 'member/signInAccount')).toHaveLength(1)
       await vi.advanceTimersByTimeAsync(1)
       await tap(page, 'button.submit')
-      expect(sent(page, 'member/signInAccount')).toHaveLength(2)
+      expect(sent(page.calls, 'member/signInAccount')).toHaveLength(2)
     })
   })
 
