@@ -3,7 +3,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import pkg from './package.json' with { type: 'json' }
 
-const mallTarget = process.env.MALL_PROXY ?? 'http://127.0.0.1:8080'
+const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`
 
 // Ionic's component modules are not marked side-effect free, so without this rule the bundler keeps every
 // component whether a page uses it or not. Re-check after every Ionic upgrade.
