@@ -11,8 +11,6 @@ const labels = {
 
 export type LabelKey = keyof (typeof labels)['en']
 
-export const labelKeys = labels
-
 /** Reads the current locale, so a render that calls it follows a change of language. */
 export function label(key: LabelKey): string {
   return labels[currentLocale()][key]

@@ -1,4 +1,4 @@
-import { onIonViewDidEnter, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
+import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
 import { inject, onBeforeMount, onUnmounted, provide, reactive, type InjectionKey } from 'vue'
 import { useRoute } from 'vue-router'
 import { pageRecord, type PageRecord } from './registry.ts'
@@ -26,7 +26,6 @@ export interface PageHandlers {
 export interface PageView {
   title: string
   titleBackground: string | null
-  refreshing: boolean
 }
 
 export interface PageContext {
@@ -35,7 +34,7 @@ export interface PageContext {
   readonly state: object
   readonly view: PageView
   /** Set by the page frame: ends the refresher, scrolls the content. */
-  frame: { stopRefresh(): void; scrollTo(top: number, durationMs: number): void; startRefresh(): void } | null
+  frame: { stopRefresh(): void; scrollTo(top: number, durationMs: number): void } | null
 }
 
 export interface PageHandle {
@@ -44,7 +43,6 @@ export interface PageHandle {
   /** Paints the title bar (a transparent bar included) with a colour; null goes back to the registered one. */
   setTitleBackground(color: string | null): void
   stopPullDownRefresh(): void
-  startPullDownRefresh(): void
   pageScrollTo(top: number, durationMs?: number): void
 }
 
@@ -84,7 +82,7 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
   const path = String(route.name ?? route.path.replace(/^\//, ''))
   const record = pageRecord(path)
   if (!record) throw new Error(`page not registered: ${path}`)
-  const view = reactive<PageView>({ title: record.window.title ?? '', titleBackground: null, refreshing: false })
+  const view = reactive<PageView>({ title: record.window.title ?? '', titleBackground: null })
   const context: PageContext = { record, handlers, state, view, frame: null }
   provide(pageKey, context)
 
@@ -104,9 +102,6 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
     if (record.meta.tab) activeTab = context
     handlers.onShow?.()
   })
-  onIonViewDidEnter(() => {
-    shown = context
-  })
   onIonViewWillLeave(() => {
     if (shown === context) shown = null
     handlers.onHide?.()
@@ -123,7 +118,6 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
     setTitle: (title) => void (view.title = title),
     setTitleBackground: (color) => void (view.titleBackground = color),
     stopPullDownRefresh: () => context.frame?.stopRefresh(),
-    startPullDownRefresh: () => context.frame?.startRefresh(),
     pageScrollTo: (top, durationMs = 300) => context.frame?.scrollTo(top, durationMs),
   }
 }
