@@ -9,10 +9,10 @@ import './theme.css'
 import App from './App.vue'
 import { platform } from './platform'
 import { pages } from './pages'
-import { createRequestService } from './server/api.ts'
+import { createRequestService } from './api/client.ts'
 import { settings } from './settings.ts'
 import { appShow, launch, watchForeground } from './shell/events.ts'
-import { preventReClick } from './shell/globals.ts'
+import { preventReClick } from './shell/interaction.ts'
 import { createAppRouter } from './shell/router.ts'
 
 async function start(): Promise<void> {

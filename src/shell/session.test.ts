@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
-import { api, createRequestService } from '@/server/api.ts'
-import { endpoints, type MemberRecord } from '@/server/endpoints.ts'
+import { api, createRequestService } from '@/api/client.ts'
+import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
 import { restoreSession, session } from './session.ts'
 import { storedMember } from './storedKeys.ts'
 

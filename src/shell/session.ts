@@ -1,6 +1,6 @@
 import { reactive, readonly } from 'vue'
-import type { MemberRecord } from '@/server/endpoints.ts'
-import { requestService } from '@/server/api.ts'
+import type { MemberRecord } from '@/api/endpoints.ts'
+import { requestService } from '@/api/client.ts'
 import { forget, store, storedMember } from './storedKeys.ts'
 
 interface SessionState {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import type { MemberRecord } from '@/server/endpoints.ts'
+import type { MemberRecord } from '@/api/endpoints.ts'
 
 /** The keys the app keeps in the phone's storage, under exactly these names, as JSON text. */
 export type StoredKey = 'token' | 'userInfo' | 'language' | 'lan' | 'index' | 'launchFlag'

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform, type FakeAnswers, type PlatformRecord } from '@/platform/fakes.ts'
-import { preventReClick } from '@/shell/globals.ts'
+import { preventReClick } from '@/shell/interaction.ts'
 import { connectNavigation } from '@/shell/navigation.ts'
 
 export interface MountedPage {

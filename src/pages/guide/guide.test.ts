@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentLocale, setLocale } from '@/catalogs'
-import { createRequestService } from '@/server/api.ts'
+import { createRequestService } from '@/api/client.ts'
 import { mountPage } from '@/test/mountPage.ts'
 import guide from './guide.vue'
 

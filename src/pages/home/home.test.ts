@@ -2,10 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, onTestFinished } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { buildMall } from '../../../mall/app.ts'
 import { setLocale } from '@/catalogs'
-import { createRequestService } from '@/server/api.ts'
+import { createRequestService } from '@/api/client.ts'
 import { tabTexts } from '@/shell/tabs.ts'
 import { mountPage } from '@/test/mountPage.ts'
 import home from './home.vue'
@@ -62,7 +62,7 @@ describe('home page', () => {
   it('on a later start shows the tab texts, the strip and the priced goods of the first page, and opens a tile', async () => {
     setLocale('en')
     const { wrapper, record, address, currentPath } = await mountHome({ launchFlag: true, lan: 'en', language: 'EN' })
-    await settle()
+    await vi.waitFor(() => expect(wrapper.findAll('.grid-tile').length).toBeGreaterThan(0), 10000)
 
     expect([...tabTexts]).toEqual(['Home', 'Store', 'video', 'My'])
     const strip = wrapper.findAll('[role="tab"]')
@@ -91,7 +91,7 @@ describe('home page', () => {
     ['the search box', (w: VueWrapper) => w.find('.title-bar .search-box'), '/pages/search/c_search'],
   ])('%s closes the update dialog of an older release and opens its page', async (_, control, path) => {
     const { wrapper, currentPath } = await mountHome({ launchFlag: true }, 160)
-    await settle()
+    await vi.waitFor(() => expect(wrapper.find('.update-mask').exists()).toBe(true), 10000)
     expect(wrapper.find('.update-mask').exists()).toBe(true)
     await control(wrapper)?.trigger('click')
     await settle()

@@ -7,7 +7,7 @@ import { buildMall, type Mall } from '../../../mall/app.ts'
 import { memberByAccount } from '../../../mall/repos/members.ts'
 import { demoMember } from '../../../mall/seed/demo.ts'
 import { currentLocale, setLocale } from '@/catalogs'
-import { createRequestService } from '@/server/api.ts'
+import { createRequestService } from '@/api/client.ts'
 import lang from './lang.vue'
 import { mountPage } from '@/test/mountPage.ts'
 

@@ -1,7 +1,7 @@
 import { isLocale, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
-import { api } from '@/server/api.ts'
-import { endpoints } from '@/server/endpoints.ts'
+import { api } from '@/api/client.ts'
+import { endpoints } from '@/api/endpoints.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
 
 /** The language list of both language pages; a row's position is what `index` stores. */

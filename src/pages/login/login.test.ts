@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
 import type { Platform } from '@/platform'
-import { requestAbnormal } from '@/server/failure.ts'
+import { requestAbnormal } from '@/api/toasts.ts'
 import login from './login.vue'
 import {
   historyMoved,
@@ -12,7 +12,7 @@ import {
   setUpEntryPages,
   type EntryPageOptions,
   type OpenedEntryPage,
-} from './testing.ts'
+} from '@/test/trialMall.ts'
 
 const trial = setUpEntryPages()
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
-import { fill, historyMoved, openEntryPage, sent, settle, setUpEntryPages, tap } from '../login/testing.ts'
+import { fill, historyMoved, openEntryPage, sent, settle, setUpEntryPages, tap } from '@/test/trialMall.ts'
 import fpwd from './fpwd.vue'
 
 const trial = setUpEntryPages()

@@ -1,10 +1,10 @@
 import { text } from '@/catalogs'
 import { isCountingDown, startCountdown } from '@/components/countdown.ts'
 import { platform } from '@/platform'
-import { api } from '@/server/api.ts'
-import type { Endpoint } from '@/server/endpoints.ts'
-import { showLoading, showRefusal, showRequestFailure } from '@/server/failure.ts'
-import { msg } from '@/shell/globals.ts'
+import { api } from '@/api/client.ts'
+import type { Endpoint } from '@/api/endpoints.ts'
+import { showLoading, showRefusal, showRequestFailure } from '@/api/toasts.ts'
+import { msg } from '@/shell/interaction.ts'
 
 export interface CodeRequest {
   /** The count-down this page's code button shows ("register", "recover"). */

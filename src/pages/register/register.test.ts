@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
-import { requestAbnormal } from '@/server/failure.ts'
+import { requestAbnormal } from '@/api/toasts.ts'
 import {
   closeEntryPages,
   fill,
@@ -12,7 +12,7 @@ import {
   tap,
   type EntryPageOptions,
   type OpenedEntryPage,
-} from '../login/testing.ts'
+} from '@/test/trialMall.ts'
 import register from './register.vue'
 
 const trial = setUpEntryPages()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
-import { api, createRequestService } from './api.ts'
+import { api, createRequestService } from './client.ts'
 import { endpoints, type Endpoint, type HeaderMode } from './endpoints.ts'
 import { formType } from './request.ts'
 

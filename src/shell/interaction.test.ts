@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { installPlatform, type Platform, type ToastOptions } from '@/platform'
 import { fakePlatform, type PlatformRecord } from '@/platform/fakes.ts'
-import { guarded, memberGate, msg, preventReClick, tokenGate } from './globals.ts'
+import { guarded, memberGate, msg, preventReClick, tokenGate } from './interaction.ts'
 import { connectNavigation } from './navigation.ts'
 
 let services: Platform

@@ -4,11 +4,11 @@ import type { Component } from 'vue'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { buildMall, type Mall } from '../../../mall/app.ts'
+import { buildMall, type Mall } from '../../mall/app.ts'
 import { setLocale } from '@/catalogs'
 import { resetCountdowns } from '@/components/countdown.ts'
 import { installPlatform, type Platform } from '@/platform'
-import { createRequestService } from '@/server/api.ts'
+import { createRequestService } from '@/api/client.ts'
 import { mountPage, type MountedPage } from '@/test/mountPage.ts'
 
 /** Test support for the member entry pages: a trial mall of their own and the calls the app sends it. */
