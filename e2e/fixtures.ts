@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
 
 /** A trial mall server of its own for each journey: a free port and a fresh data folder. */
@@ -53,7 +54,53 @@ async function startMall(): Promise<{ mall: TrialMall; stop: () => void }> {
 
 export const screenshotDir = join('e2e', 'screenshots')
 
-export const test = base.extend<{ mall: TrialMall; shot: (name: string) => Promise<void> }>({
+/**
+ * Colours the app must keep although they miss the contrast ratio: each is fixed by the mall's visual design, which
+ * the pages follow as given. A contrast finding on any other colour fails the journey.
+ */
+const fixedColours: readonly { colour: string; reason: string }[] = [
+  { colour: '#fd5320', reason: 'the brand orange of buttons, prices and tags, with white text on it' },
+  { colour: '#989da4', reason: 'the tab bar text of the tabs not shown' },
+  { colour: '#606266', reason: 'the placeholder text of the input fields' },
+  { colour: '#999999', reason: 'the struck-out former price and the secondary grey lines' },
+]
+
+type AxeNode = { any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[] }
+
+function onlyFixedColours(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data
+  const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase())
+  return fixedColours.some(({ colour }) => colours.includes(colour))
+}
+
+/** Runs axe-core over the page as it shows now; serious and critical findings fail, but for the colours above. */
+async function checkAccessibility(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze()
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      ...violation,
+      nodes:
+        violation.id === 'color-contrast'
+          ? violation.nodes.filter((node) => !onlyFixedColours(node as unknown as AxeNode))
+          : violation.nodes,
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+  const report = findings.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`,
+  )
+  expect(report, `accessibility of ${name}`).toEqual([])
+}
+
+export const test = base.extend<{
+  mall: TrialMall
+  shot: (name: string) => Promise<void>
+  /** Fails the journey on a serious or critical accessibility finding on the page as it shows now. */
+  axe: (name: string) => Promise<void>
+}>({
   mall: async ({}, use) => {
     const { mall, stop } = await startMall()
     try {
@@ -68,6 +115,9 @@ export const test = base.extend<{ mall: TrialMall; shot: (name: string) => Promi
       await page.waitForTimeout(350) // let transitions settle so the picture shows the page, not a slide
       await page.screenshot({ path: join(screenshotDir, `${name}.png`) })
     })
+  },
+  axe: async ({ page }, use) => {
+    await use((name) => checkAccessibility(page, name))
   },
 })
 
