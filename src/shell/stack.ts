@@ -1,0 +1,220 @@
+import { defineAsyncComponent, markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { entryPage, pageRecord, type PageComponents, type PageRecord } from './registry.ts'
+
+export type Query = Readonly<Record<string, string>>
+
+/** What a page hands the stack when its setup calls `usePage`: the handlers of its events and its state record. */
+export interface PageHooks {
+  readonly state: object
+  onShow?(): void
+  onHide?(): void
+  onUnload?(): void
+}
+
+/**
+ * One page on the stack: a page opened twice is two entries, each with its own component instance and state.
+ * `shown` says whether its show was the last of show and hide it heard; `closed` that it has heard unload.
+ */
+export interface PageEntry {
+  readonly id: number
+  readonly path: string
+  readonly query: Query
+  readonly record: PageRecord
+  readonly component: Component
+  hooks: PageHooks | null
+  mounted: boolean
+  shown: boolean
+  closed: boolean
+}
+
+/** A move of the stack as the view animates it and the browser history follows it. */
+export interface StackChange {
+  kind: 'open' | 'replace' | 'back' | 'tab'
+  /** The page on top now; null only in a build without the tab page to go back to. */
+  entering: PageEntry | null
+  /** The page that was on top before. */
+  leaving: PageEntry | null
+  /** The pages this move closed, top first. */
+  closed: readonly PageEntry[]
+  /** How many pages stood above the tabs before the move. */
+  depthBefore: number
+  animation?: 'zoom-fade-in'
+}
+
+const components = new Map<string, Component>()
+let nextId = 1
+let foreground = true
+const listeners = new Set<(change: StackChange) => void>()
+
+/** The pages above the tabs, bottom first. */
+export const layers = shallowReactive<PageEntry[]>([])
+/** The tab pages alive under the tab bar, by path; a tab page closed by a replace is missing until shown again. */
+export const tabPages = shallowReactive(new Map<string, PageEntry>())
+export const tabState = reactive({ current: entryPage })
+
+/** Start-up (and each test) hands over the pages this build holds; the stack starts again from the entry tab. */
+export function installPages(pages: PageComponents): void {
+  components.clear()
+  for (const [path, component] of Object.entries(pages)) {
+    // A page listed as a loader is a chunk of its own, fetched when it first opens.
+    const resolved =
+      typeof component === 'function' ? defineAsyncComponent(component as () => Promise<Component>) : component
+    components.set(path, markRaw(resolved))
+  }
+  layers.splice(0)
+  tabPages.clear()
+  tabState.current = entryPage
+  foreground = true
+  ensureTab(entryPage)
+}
+
+export function isBuilt(path: string): boolean {
+  return components.has(path)
+}
+
+export function onStackChange(listener: (change: StackChange) => void): () => void {
+  listeners.add(listener)
+  return () => listeners.delete(listener)
+}
+
+function create(path: string, query: Query): PageEntry {
+  const record = pageRecord(path)
+  const component = components.get(path)
+  if (!record || !component) throw new Error(`page not built: ${path}`)
+  return markRaw({
+    id: nextId++,
+    path,
+    query,
+    record,
+    component,
+    hooks: null,
+    mounted: false,
+    shown: false,
+    closed: false,
+  })
+}
+
+/** The page on top: the last page above the tabs, or the tab page shown. */
+export function topEntry(): PageEntry | null {
+  return layers.at(-1) ?? tabPages.get(tabState.current) ?? null
+}
+
+/** The page directly below the top one, whose state a page may write into before going back. */
+export function belowTop(): PageEntry | null {
+  if (layers.length >= 2) return layers.at(-2) ?? null
+  return layers.length === 1 ? (tabPages.get(tabState.current) ?? null) : null
+}
+
+export function depth(): number {
+  return layers.length
+}
+
+function show(entry: PageEntry): void {
+  if (entry.shown || entry.closed || !entry.mounted || !foreground || topEntry() !== entry) return
+  entry.shown = true
+  entry.hooks?.onShow?.()
+}
+
+function hide(entry: PageEntry | null): void {
+  if (!entry?.shown) return
+  entry.shown = false
+  entry.hooks?.onHide?.()
+}
+
+function close(entry: PageEntry): void {
+  hide(entry)
+  if (entry.closed) return
+  entry.closed = true
+  entry.hooks?.onUnload?.()
+}
+
+function ensureTab(path: string): PageEntry | null {
+  const alive = tabPages.get(path)
+  if (alive) return alive
+  if (!components.has(path)) return null
+  const entry = create(path, {})
+  tabPages.set(path, entry)
+  return entry
+}
+
+function emit(change: StackChange): void {
+  for (const listener of [...listeners]) listener(change)
+}
+
+/** Open: the page on top is covered (it hears hide) before the new page loads and shows. */
+export function pushPage(path: string, query: Query): PageEntry {
+  const depthBefore = layers.length
+  const leaving = topEntry()
+  hide(leaving)
+  const entering = create(path, query)
+  layers.push(entering)
+  emit({ kind: 'open', entering, leaving, closed: [], depthBefore })
+  return entering
+}
+
+/** Replace: the page on top hears hide and unload, then the new page takes its place. A tab page gives its place too. */
+export function replaceTop(path: string, query: Query): PageEntry {
+  const depthBefore = layers.length
+  const leaving = topEntry()
+  const entering = create(path, query)
+  if (leaving) close(leaving)
+  if (leaving && layers.at(-1) === leaving) layers.splice(layers.length - 1, 1, entering)
+  else {
+    if (leaving) tabPages.delete(leaving.path)
+    layers.push(entering)
+  }
+  emit({ kind: 'replace', entering, leaving, closed: leaving ? [leaving] : [], depthBefore })
+  return entering
+}
+
+/** Back: the top page hears hide and unload before the page below shows again. False when only the tabs are left. */
+export function popTop(animation?: 'zoom-fade-in'): boolean {
+  const leaving = layers.at(-1)
+  if (!leaving) return false
+  const depthBefore = layers.length
+  close(leaving)
+  layers.pop()
+  const entering = topEntry() ?? ensureTab(tabState.current)
+  if (entering) show(entering)
+  emit({ kind: 'back', entering, leaving, closed: [leaving], depthBefore, ...(animation ? { animation } : {}) })
+  return true
+}
+
+/** Switch tab: every page above the tabs closes, top first, then the tab page shows. */
+export function showTab(path: string): PageEntry | null {
+  const depthBefore = layers.length
+  const leaving = topEntry()
+  if (leaving?.path === path && depthBefore === 0) return leaving
+  hide(leaving)
+  const closed = layers.splice(0).reverse()
+  closed.forEach(close)
+  tabState.current = path
+  const entering = ensureTab(path)
+  if (entering) show(entering)
+  emit({ kind: 'tab', entering, leaving, closed, depthBefore })
+  return entering
+}
+
+/** Called by `usePage` once the page's first render is in place: the page on top shows at once. */
+export function pageMounted(entry: PageEntry): void {
+  entry.mounted = true
+  show(entry)
+}
+
+/** A page taken down without a move of the stack (the app or a test unmounting everything) still hears unload. */
+export function pageUnmounted(entry: PageEntry): void {
+  entry.mounted = false
+  close(entry)
+  const index = layers.indexOf(entry)
+  if (index >= 0) layers.splice(index, 1)
+  if (tabPages.get(entry.path) === entry) tabPages.delete(entry.path)
+}
+
+/** The app going to the background and coming back reach the page on top as its hide and show. */
+export function setForeground(on: boolean): void {
+  foreground = on
+  const top = topEntry()
+  if (!top) return
+  if (on) show(top)
+  else hide(top)
+}
