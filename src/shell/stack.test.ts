@@ -139,6 +139,9 @@ describe('every open and replace is a new page', () => {
     expect(below).not.toBeNull()
     if (below) below.taps = 41
     await walk([['back', 'product {"id":"1"} taps=41']])
+    // Below the first page above the tabs is the tab page; on the tabs there is nothing below.
+    expect(prePage()).toEqual({ taps: 0, query: {} })
+    await walk([['back', 'home {} taps=0']])
     expect(prePage()).toBeNull()
   })
 
