@@ -66,6 +66,11 @@ export class RequestService {
     if (name in this.#defaults) this.#defaults[name] = ''
   }
 
+  /** The defaults follow the session and the language chosen during the run (a sign-in, a language choice). */
+  setDefault(name: string, value: string): void {
+    this.#defaults[name] = value
+  }
+
   get<Body>(path: string, query: Fields = {}, headers: Headers = {}): Promise<Answer<Body>> {
     const search = encodeFields(query)
     return this.#send<Body>(search ? `${path}?${search}` : path, { method: 'GET' }, headers)

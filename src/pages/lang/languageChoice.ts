@@ -2,6 +2,7 @@ import { isLocale, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
 import { api } from '@/api/client.ts'
 import { endpoints } from '@/api/endpoints.ts'
+import { followLanguage } from '@/shell/session.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
 
 /** The language list of both language pages; a row's position is what `index` stores. */
@@ -51,6 +52,7 @@ export function applyLanguage(row: number): void {
   setLocale(chosen.lan)
   store('language', chosen.language)
   store('lan', chosen.lan)
+  followLanguage(chosen.language)
   if (storedText('token')) api.post(endpoints.updateLanguage).catch(() => undefined)
 }
 
