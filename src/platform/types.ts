@@ -152,8 +152,13 @@ export interface WeChatSignIn {
   accessToken: string
 }
 
+/** What the phone's WeChat sign-in is asked with. */
+export interface WeChatSignInRequest {
+  provider: 'weixin'
+}
+
 export interface WeChat {
-  signIn(): Promise<WeChatSignIn | null>
+  signIn(request?: WeChatSignInRequest): Promise<WeChatSignIn | null>
   shareLink(link: {
     title: string
     summary: string
@@ -168,8 +173,14 @@ export interface FacebookUser {
   accessToken: string
 }
 
+/** What the phone's Facebook plugin is asked for at sign-in. */
+export interface FacebookSignInRequest {
+  permissions: readonly string[]
+  fields: string
+}
+
 export interface Facebook {
-  signIn(): Promise<FacebookUser | null>
+  signIn(request?: FacebookSignInRequest): Promise<FacebookUser | null>
   isSignedIn(): Promise<boolean>
   signOut(): Promise<void>
   shareLink(href: string): Promise<boolean>
