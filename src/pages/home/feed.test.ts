@@ -73,14 +73,19 @@ describe('home feed load', () => {
     expect(state.showUpdateModal).toBe(false) // this release is the newest the mall knows
   })
 
-  it('goes on past failed calls: one common toast for each of the six, none for the update check', async () => {
+  it('goes on past failed calls with the mall down: one common toast for the six, none for the update check', async () => {
     const { state, feed, record } = await setup({ launchFlag: true }, 'http://127.0.0.1:9')
     await feed.loadAll()
 
-    expect(record.toasts.map((t) => t.title)).toEqual(Array(6).fill(requestAbnormal))
+    expect(record.toasts.map((t) => t.title)).toEqual([requestAbnormal])
     expect(record.loadingShown).toBe(false)
     expect(state.showUpdateModal).toBe(false)
     expect(state.guessgoodsList).toEqual([])
+
+    // A later move of the feed that fails tells so again, once.
+    feed.rotate()
+    await feed.loadguess()
+    expect(record.toasts.map((t) => t.title)).toEqual([requestAbnormal, requestAbnormal])
   })
 })
 

@@ -71,12 +71,16 @@ function resultOf(msg: unknown): Product[] {
   return msg !== null && typeof msg === 'object' ? listOf<Product>((msg as Partial<ListPage<unknown>>).result) : []
 }
 
-/** A failed call shows the common toast and lets the sequence go on; what was shown stays. */
-async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<void> {
-  try {
-    use(await call)
-  } catch {
-    showRequestFailure()
+/**
+ * The common failure toast, once for each load, refresh or move of the feed: with the mall out of reach every
+ * call of it fails, and one toast says so where six would stack up.
+ */
+function failureOnce(): () => void {
+  let shown = false
+  return () => {
+    if (shown) platform.feedback.hideLoading()
+    else showRequestFailure()
+    shown = true
   }
 }
 
@@ -86,6 +90,23 @@ async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<vo
  * which share the `type` flag.
  */
 export function homeFeed(state: HomeState) {
+  let failed = failureOnce()
+
+  /** Each move of the feed starts afresh: its first failed call shows the toast. */
+  function begin(): void {
+    failed = failureOnce()
+  }
+
+  /** A failed call shows the common toast and lets the sequence go on; what was shown stays. */
+  async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<void> {
+    const report = failed
+    try {
+      use(await call)
+    } catch {
+      report()
+    }
+  }
+
   function fillGrid(goods: Product[]): void {
     if (state.type === 'refresh') state.guessgoodsList = []
     state.guessgoodsList.push(...goods)
@@ -138,6 +159,7 @@ export function homeFeed(state: HomeState) {
 
   /** The whole load after the first-run check: waits where a later call needs an earlier answer. */
   async function loadAll(): Promise<void> {
+    begin()
     showLoading()
     state.locale = storedText('language')
     await loadsection()
@@ -150,6 +172,7 @@ export function homeFeed(state: HomeState) {
   /** A language chosen elsewhere since the last load: everything reloads in it, the page numbers stay. */
   async function iflocale(): Promise<void> {
     if (storedText('language') === state.locale) return
+    begin()
     showLoading()
     state.type = 'refresh'
     await loadbanner()
@@ -161,6 +184,7 @@ export function homeFeed(state: HomeState) {
 
   /** Pull-down: the home section reloads all but the banners; a category starts again from its first page. */
   async function refresh(stop: () => void): Promise<void> {
+    begin()
     showLoading()
     state.type = 'refresh'
     if (state.home) {
@@ -177,6 +201,7 @@ export function homeFeed(state: HomeState) {
 
   /** There is no end of the list: every arrival at the bottom asks for the next page. */
   function nextPage(): void {
+    begin()
     if (state.home) {
       state.guessPageNum += 1
       void loadguess()
@@ -196,12 +221,14 @@ export function homeFeed(state: HomeState) {
       state.home = true
       return
     }
+    begin()
     showLoading()
     state.nowCataID = String(entry.id)
     void loadCataData(state.nowCataID)
   }
 
   function rotate(): void {
+    begin()
     state.type = 'refresh'
     showLoading()
     void loadguess()
