@@ -2,6 +2,7 @@ import { isLocale, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
 import { api } from '@/api/client.ts'
 import { endpoints } from '@/api/endpoints.ts'
+import { replace } from '@/shell/navigation.ts'
 import { followLanguage } from '@/shell/session.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
 
@@ -57,14 +58,13 @@ export function applyLanguage(row: number): void {
 }
 
 /**
- * The page stays covered while the choice settles, then is rebuilt so that the texts it copied once (its
- * title, button texts) are read afresh in the new language. The page rebuilds itself in place: opening the
- * same path in place of itself would leave the one view it already has.
+ * The page stays covered while the choice settles, then opens again in place of itself, a new page that reads
+ * the texts it copies once (its title, button texts) afresh in the new language.
  */
-export function rebuildAfterChoice(wait: string, rebuild: () => void): void {
+export function rebuildAfterChoice(wait: string, path: '/pages/lang/lang' | '/pages/guide/guide'): void {
   platform.feedback.showLoading(wait)
   setTimeout(() => {
-    rebuild()
+    replace(path)
     platform.feedback.hideLoading()
   }, rebuildDelayMs)
 }
