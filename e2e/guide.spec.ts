@@ -3,7 +3,9 @@ import { expect, seedStorage, storedValue, test } from './fixtures.ts'
 
 /** The pictures of the slides the guide shows, in order. */
 async function slidePictures(page: Page): Promise<string[]> {
-  return page.locator('[data-page="pages/guide/guide"] .swiper-slide img').evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src') ?? ''))
+  return page
+    .locator('[data-page="pages/guide/guide"] .swiper-slide img')
+    .evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src') ?? ''))
 }
 
 test.describe('first-run guide', () => {
