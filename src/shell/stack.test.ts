@@ -115,9 +115,15 @@ describe('every open and replace is a new page', () => {
 
   it('a page opened over itself starts from its own state, and back shows the first one as it was', async () => {
     await walk([['open', pageUrl('/pages/search/searchlist', { name: 'rice' })], ['tap'], ['tap']])
-    await walk([['open', '/pages/search/c_search'], ['replace', pageUrl('/pages/search/searchlist', { name: 'pepper' })]])
+    await walk([
+      ['open', '/pages/search/c_search'],
+      ['replace', pageUrl('/pages/search/searchlist', { name: 'pepper' })],
+    ])
     expect(shownText()).toBe('searchlist {"name":"pepper"} taps=0')
-    await walk([['back', 'searchlist {"name":"rice"} taps=2'], ['back', 'home {} taps=0']])
+    await walk([
+      ['back', 'searchlist {"name":"rice"} taps=2'],
+      ['back', 'home {} taps=0'],
+    ])
     expect(openedPages()).toEqual([])
   })
 
@@ -134,7 +140,10 @@ describe('every open and replace is a new page', () => {
   })
 
   it('a page that hands a value back writes into the state of the page directly below it', async () => {
-    await walk([['open', '/pages/product/product?id=1'], ['open', '/pages/search/searchlist?name=x']])
+    await walk([
+      ['open', '/pages/product/product?id=1'],
+      ['open', '/pages/search/searchlist?name=x'],
+    ])
     const below = prePage<{ taps: number }>()
     expect(below).not.toBeNull()
     if (below) below.taps = 41
@@ -228,7 +237,7 @@ describe('page events', () => {
 describe('refused addresses', () => {
   beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined))
 
-  it.each([
+  it.each<['open' | 'replace' | 'switchTab', string, string]>([
     ['open', '/pages/shopcart/shopcart', 'a registered page not built yet'],
     ['open', '/pages/nowhere/nowhere', 'an unregistered path'],
     ['replace', '/pages/shopcart/shopcart', 'a registered page not built yet'],
@@ -236,7 +245,7 @@ describe('refused addresses', () => {
     ['replace', '/pages/home/home?x=1', 'a tab page'],
     ['switchTab', '/pages/user/user_v1', 'a tab page left out of the build'],
     ['switchTab', '/pages/product/product', 'a page that is no tab'],
-  ] as const)('%s %s (%s) changes nothing', async (kind, url) => {
+  ])('%s %s (%s) changes nothing', async (kind, url) => {
     await walk([['open', '/pages/product/product?id=1']])
     heard.length = 0
     expect({ open, replace, switchTab }[kind](url)).toBe(false)

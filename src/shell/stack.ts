@@ -210,11 +210,15 @@ export function pageUnmounted(entry: PageEntry): void {
   if (tabPages.get(entry.path) === entry) tabPages.delete(entry.path)
 }
 
-/** The app going to the background and coming back reach the page on top as its hide and show. */
+/**
+ * The app going to the background and coming back reach the page on top as its hide and show. A return to the
+ * foreground is always a show, also when no going away was heard before it (a browser tab that was never hidden).
+ */
 export function setForeground(on: boolean): void {
   foreground = on
   const top = topEntry()
   if (!top) return
-  if (on) show(top)
-  else hide(top)
+  if (!on) hide(top)
+  else if (top.shown) top.hooks?.onShow?.()
+  else show(top)
 }
