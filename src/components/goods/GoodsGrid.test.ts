@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import type { Component } from 'vue'
 import { setLocale } from '@/catalogs'
 import { preventReClick } from '@/shell/interaction.ts'
 import GoodsGrid from './GoodsGrid.vue'
@@ -10,7 +11,8 @@ const goods = [
 ]
 
 function grid(props: Record<string, unknown>) {
-  return mount(GoodsGrid, {
+  // The grid is generic over its goods; mounting it through a plain component type lets the table vary the props.
+  return mount(GoodsGrid as Component, {
     props: { goods, priceOf: (g: (typeof goods)[number]) => `$ ${g.startPrice}`, ...props },
     global: { directives: { 'prevent-re-click': preventReClick } },
   })
