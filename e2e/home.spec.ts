@@ -118,7 +118,8 @@ test.describe('home feed', () => {
     await expect(page.getByText('Limited Sales')).toBeVisible()
     await expect(page.getByText('Recommend Goods')).toBeVisible()
     await expect(tiles(page).first()).toBeVisible()
-    await page.waitForTimeout(600) // the pictures fade in
+    // the first pictures have loaded and faded in
+    await expect(tiles(page).first().locator('img.shown')).toHaveCSS('opacity', '1')
     await shot('home-en')
 
     // grid pictures far below the view are not fetched until the page comes near them
