@@ -108,8 +108,8 @@ test.describe('page stack', () => {
     await expect(toast).toHaveCount(1)
     await expect(toast).toHaveText(khmer)
     await expect(page).toHaveURL(/register\/register/)
-    await axe('register-refused-cb')
     await shot('stack-register-refused-cb')
+    await axe('register-refused-cb')
   })
 
   test('an address typed after going back shows its own page', async ({ page, mall, shot }) => {
@@ -163,7 +163,7 @@ test.describe('page stack', () => {
     shot,
   }) => {
     await seedStorage(page, { launchFlag: true })
-    const address = 'https://example.com/item?id=3&name=ទំនិញ'
+    const address = `${mall.url}/dev/outbox?name=ទំនិញ&id=3`
     await page.goto(`${mall.url}/#/pages/web-view/web-view?url=${encodeURIComponent(address)}`)
     await expect(onTop(page).locator('iframe')).toHaveAttribute('src', address)
     await shot('stack-opened-at-web-view')
