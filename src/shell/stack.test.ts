@@ -166,6 +166,16 @@ describe('every open and replace is a new page', () => {
     expect(document.querySelectorAll('.page-stack > .stack-layer')).toHaveLength(1)
   })
 
+  it('keyboard focus follows the page on top, out of the page it covers and back into the page below', async () => {
+    const homeTap = wrapper?.find('.tap').element as HTMLElement
+    homeTap.focus()
+    await walk([['open', '/pages/product/product?id=1']])
+    const layerOf = (element: Element | null) => element?.closest('.stack-layer')?.getAttribute('data-page')
+    expect(layerOf(document.activeElement)).toBe('pages/product/product')
+    await walk([['back', 'home {} taps=0']])
+    expect(document.activeElement?.closest('.stack-layer')?.querySelector('.tab-page')).not.toBeNull()
+  })
+
   it('back on the tabs closes nothing', async () => {
     back()
     await flushPromises()
