@@ -176,4 +176,13 @@ test.describe('page stack', () => {
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
     await expect(page.locator('ion-tab-bar')).toBeVisible()
   })
+
+  test('a first start at a shared link shows the guide over the linked page', async ({ page, mall }) => {
+    const address = `${mall.url}/dev/outbox`
+    await page.goto(`${mall.url}/#/pages/web-view/web-view?url=${encodeURIComponent(address)}`)
+    await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
+    await expect(onTop(page).getByRole('button', { name: '免费注册' })).toBeVisible()
+    await page.goBack()
+    await expect(onTop(page).locator('iframe')).toHaveAttribute('src', address)
+  })
 })

@@ -244,6 +244,25 @@ describe('page events', () => {
   })
 })
 
+describe('a first start opened at a shared link', () => {
+  it('the home page gives its own place to the guide, which opens over the linked page', async () => {
+    wrapper?.unmount()
+    const firstRun = probePage('pages/home/home', { onLoad: () => void replace('/pages/login/login') })
+    installPlatform(fakePlatform().services)
+    heard.length = 0
+    wrapper = await mountStack({ ...pages, 'pages/home/home': firstRun }, [
+      { path: 'pages/product/product', query: { id: '3' } },
+    ])
+    expect(openedPages()).toEqual([
+      { path: '/pages/product/product', query: { id: '3' } },
+      { path: '/pages/login/login', query: {} },
+    ])
+    expect(shownText()).toBe('login {} taps=0')
+    expect(heard.filter((line) => line.includes(' show'))).toEqual([expect.stringMatching(/^login#\d+ show$/)])
+    await walk([['back', 'product {"id":"3"} taps=0']])
+  })
+})
+
 describe('refused addresses', () => {
   beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined))
 

@@ -152,18 +152,39 @@ export function pushPage(path: string, query: Query): PageEntry {
   return entering
 }
 
-/** Replace: the page on top hears hide and unload, then the new page takes its place. A tab page gives its place too. */
+/**
+ * The page whose load event is running: a page that replaces itself as it loads (the home page sending a first
+ * start to the guide) gives its own place, also when it loads under another page (the web build opened at a
+ * shared link).
+ */
+let loading: PageEntry | null = null
+
+export function whileLoading(entry: PageEntry, load: () => void): void {
+  const outer = loading
+  loading = entry
+  try {
+    load()
+  } finally {
+    loading = outer
+  }
+}
+
+/** Replace: the current page hears hide and unload, then the new page takes its place. A tab page gives its place too. */
 export function replaceTop(path: string, query: Query): PageEntry {
   const depthBefore = layers.length
-  const leaving = topEntry()
+  const top = topEntry()
+  const leaving = loading && !loading.closed ? loading : top
   const entering = create(path, query)
+  if (top && top !== leaving) hide(top)
   if (leaving) close(leaving)
   if (leaving && layers.at(-1) === leaving) layers.splice(layers.length - 1, 1, entering)
   else {
-    if (leaving) tabPages.delete(leaving.path)
+    if (leaving && tabPages.get(leaving.path) === leaving) tabPages.delete(leaving.path)
+    const index = leaving ? layers.indexOf(leaving) : -1
+    if (index >= 0) layers.splice(index, 1)
     layers.push(entering)
   }
-  emit({ kind: 'replace', entering, leaving, closed: leaving ? [leaving] : [], depthBefore })
+  emit({ kind: 'replace', entering, leaving: top, closed: leaving ? [leaving] : [], depthBefore })
   return entering
 }
 

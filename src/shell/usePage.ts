@@ -1,6 +1,15 @@
 import { inject, onBeforeMount, onMounted, onUnmounted, provide, reactive, type InjectionKey } from 'vue'
 import type { PageRecord } from './registry.ts'
-import { belowTop, pageMounted, pageUnmounted, tabPages, topEntry, type PageEntry, type Query } from './stack.ts'
+import {
+  belowTop,
+  pageMounted,
+  pageUnmounted,
+  tabPages,
+  topEntry,
+  whileLoading,
+  type PageEntry,
+  type Query,
+} from './stack.ts'
 
 export type { Query }
 
@@ -91,7 +100,7 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
 
   onBeforeMount(() => {
     // A page closed while its chunk was still on the way never loads.
-    if (!entry.closed) handlers.onLoad?.(entry.query)
+    if (!entry.closed) whileLoading(entry, () => handlers.onLoad?.(entry.query))
   })
   onMounted(() => pageMounted(entry))
   onUnmounted(() => pageUnmounted(entry))
