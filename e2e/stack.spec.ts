@@ -185,4 +185,30 @@ test.describe('page stack', () => {
     await page.goBack()
     await expect(onTop(page).locator('iframe')).toHaveAttribute('src', address)
   })
+
+  test('a swipe from the left edge takes the top page back; a short one lets it stay', async ({ page, mall }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(mall.url)
+    await page.getByRole('button', { name: 'Language' }).click()
+    await expect(page).toHaveURL(/#\/pages\/lang\/lang$/)
+    await expect(onTop(page).locator('ion-radio-group')).toBeVisible()
+
+    const drag = async (to: number) => {
+      await page.mouse.move(4, 400)
+      await page.mouse.down()
+      for (let x = 4; x <= to; x += 12) await page.mouse.move(x, 400)
+      await page.mouse.up()
+    }
+    await drag(60)
+    await expect(page.locator('.page-stack > .stack-layer')).toHaveCount(2)
+    await expect(page.locator('.page-stack > .stack-layer--covered')).toHaveCount(1)
+    await expect(onTop(page)).toHaveCSS('transform', 'none')
+    await expect(onTop(page).locator('ion-radio-group')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/lang\/lang$/)
+
+    await drag(330)
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+    await expect(onTop(page).locator('.grid-tile').first()).toBeVisible()
+    await expect(page.locator('.page-stack > .stack-layer')).toHaveCount(1)
+  })
 })

@@ -38,7 +38,8 @@ export interface StackChange {
   closed: readonly PageEntry[]
   /** How many pages stood above the tabs before the move. */
   depthBefore: number
-  animation?: 'zoom-fade-in'
+  /** How a back looks: the zoom-fade of a saved change, or already drawn by the finger that swiped it. */
+  animation?: 'zoom-fade-in' | 'swiped'
 }
 
 const components = new Map<string, Component>()
@@ -189,7 +190,7 @@ export function replaceTop(path: string, query: Query): PageEntry {
 }
 
 /** Back: the top page hears hide and unload before the page below shows again. False when only the tabs are left. */
-export function popTop(animation?: 'zoom-fade-in'): boolean {
+export function popTop(animation?: 'zoom-fade-in' | 'swiped'): boolean {
   const leaving = layers.at(-1)
   if (!leaving) return false
   const depthBefore = layers.length
