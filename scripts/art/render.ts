@@ -12,6 +12,7 @@ import { pictures as tabs } from './tabs.ts'
 import { pictures as flags } from './flags.ts'
 import { pictures as guide } from './guide.ts'
 import { pictures as misc, vectors as miscVectors } from './misc.ts'
+import { pictures as member } from './member.ts'
 import { vectors as sprite } from './sprite.ts'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
@@ -47,7 +48,7 @@ const args = process.argv.slice(2)
 const filter = args.find((a) => !a.startsWith('--')) ?? ''
 const sheet = args.find((a) => a.startsWith('--sheet='))?.slice('--sheet='.length)
 
-const all: Picture[] = [...tabs, ...flags, ...guide, ...misc].filter((p) => p.file.includes(filter))
+const all: Picture[] = [...tabs, ...flags, ...guide, ...misc, ...member].filter((p) => p.file.includes(filter))
 const vectors: VectorFile[] = [...sprite, ...miscVectors].filter((v) => v.file.includes(filter))
 
 for (const v of vectors) {
