@@ -242,6 +242,20 @@ test.describe('member centre', () => {
         await page.goBack()
         await expect(page).toHaveURL(centre)
       }
+
+      // The page a friend opens from the invitation link, in the member's language.
+      const answer = await fetch(`${mall.url}/api/accountShare/getAccountShareUrl`, {
+        headers: { token: String(member.token), language: language.language },
+      })
+      const { msg: link } = (await answer.json()) as { msg: string }
+      expect(link).toContain(`langType=${language.language}`)
+      await page.goto(link)
+      await expect(page.locator('.code strong')).toHaveText(/^[A-Z2-9]{6}$/)
+      await shot(`member-invite-page-${language.lan}`)
+      await axe(`invitation page (${language.lan})`)
+      await page.getByRole('link').click()
+      await expect(page).toHaveURL(centre)
+      await expect(page.locator('.member-box .name')).toHaveText(demo.name)
     })
   }
 })

@@ -105,7 +105,7 @@ describe('accountShare/getAccountShareUrl and the invitation page', () => {
     expect(page.headers['content-security-policy']).toContain("default-src 'none'")
     expect(page.body).toContain(`<strong>${me.code}</strong>`)
     expect(page.body).toContain('“My referrer”')
-    expect(page.body).toContain('href="/#/pages/home/home"')
+    expect(page.body).toContain('href="/#/pages/user/user_v1"')
 
     const khmer = await mall.app.inject({ url: `${link.pathname}?langType=KH` })
     expect(khmer.body).toContain('lang="km"')

@@ -2,7 +2,8 @@ import type { Language } from '../http/texts.ts'
 
 /**
  * The invitation page of the mall's web site: what a friend opens from a member's invitation link. It shows the
- * member's code, says where a new member enters it, and leads to the app's web build.
+ * member's code, says where a new member enters it, and leads to the app's web build: to the member tab, where the
+ * friend registers or signs in and opens the profile.
  */
 const texts = {
   CN: {
@@ -81,7 +82,7 @@ export function invitePage(language: Language, code: string): string {
     `<img src="/static/inviteFriendShare.png" alt="" width="750" height="420">` +
       `<h1>${escapeHtml(t.title)}</h1><p>${escapeHtml(t.lead)}</p>` +
       `<div class="code"><span>${escapeHtml(t.codeLabel)}</span><strong>${escapeHtml(code)}</strong></div>` +
-      `<ol>${steps}</ol><a class="open" href="/#/pages/home/home">${escapeHtml(t.open)}</a>`,
+      `<ol>${steps}</ol><a class="open" href="/#/pages/user/user_v1">${escapeHtml(t.open)}</a>`,
   )
 }
 
