@@ -129,6 +129,17 @@ describe('member centre', () => {
     })
   })
 
+  it('moves the order panel with a pull of the finger and springs it back on release', async () => {
+    const page = await openCentre(null)
+    const cover = page.wrapper.find('.cover')
+    await cover.trigger('touchstart', { touches: [{ clientY: 300 }] })
+    await cover.trigger('touchmove', { touches: [{ clientY: 390 }] })
+    expect((cover.element as HTMLElement).style.transform).toBe('translateY(70px)')
+    await cover.trigger('touchend')
+    expect((cover.element as HTMLElement).style.transform).toBe('translateY(0px)')
+    expect((cover.element as HTMLElement).style.transition).toContain('cubic-bezier(0.21, 1.93, 0.53, 0.64)')
+  })
+
   describe('invitation banner', () => {
     it('sends a guest to sign in and opens the share sheet for a member, which Escape closes', async () => {
       const guest = await openCentre(null)
