@@ -62,7 +62,7 @@ function lastUpdated(locale: Locale, body: string): string | undefined {
 
 // The clause saying which language version prevails, as each language words it.
 const prevails: Record<Locale, RegExp> = {
-  en: /the Khmer version prevails where the law requires it(;|, and )otherwise the English version prevails/,
+  en: /the Khmer version prevails where the law requires it(; |, and )otherwise the English version prevails/,
   'zh-CN': /法律要求时以高棉文版本为准，其他情况下以英文版本为准/,
   cb: /ត្រូវយកកំណែភាសាខ្មែរជាគោល ក្នុងករណីដែលច្បាប់តម្រូវ ហើយក្នុងករណីផ្សេងទៀត ត្រូវយកកំណែភាសាអង់គ្លេសជាគោល/,
 }
