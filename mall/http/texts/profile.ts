@@ -23,23 +23,23 @@ export const profileTexts = {
     KH: 'មានតែរូបភាពដែលអ្នកបានផ្ទុកឡើងដោយខ្លួនឯងប៉ុណ្ណោះ ដែលអាចជារូបតំណាងរបស់អ្នក',
   },
   inviteCodeEmpty: {
-    CN: '请输入邀请码',
-    EN: 'Please enter the invitation code',
-    KH: 'សូមបញ្ចូលលេខកូដអញ្ជើញ',
+    CN: '请输入推荐码',
+    EN: 'Please enter the recommend code',
+    KH: 'សូមបញ្ចូលលេខកូដណែនាំ',
   },
   referrerBound: {
     CN: '已绑定推荐人，不能更改',
     EN: 'A referrer is already set and cannot be changed',
-    KH: 'អ្នកណែនាំត្រូវបានកំណត់រួចហើយ ហើយមិនអាចផ្លាស់ប្តូរបានទេ',
+    KH: 'អ្នកណែនាំត្រូវបានកំណត់រួចហើយ ហើយមិនអាចផ្លាស់ប្ដូរបានទេ',
   },
   referrerSelf: {
-    CN: '不能填写自己的邀请码',
-    EN: 'You cannot enter your own invitation code',
-    KH: 'អ្នកមិនអាចបញ្ចូលលេខកូដអញ្ជើញរបស់ខ្លួនឯងបានទេ',
+    CN: '不能填写自己的推荐码',
+    EN: 'You cannot enter your own recommend code',
+    KH: 'អ្នកមិនអាចបញ្ចូលលេខកូដណែនាំរបស់ខ្លួនឯងបានទេ',
   },
   referrerInTeam: {
-    CN: '不能填写自己团队成员的邀请码',
-    EN: 'You cannot enter the invitation code of a member of your own team',
-    KH: 'អ្នកមិនអាចបញ្ចូលលេខកូដអញ្ជើញរបស់សមាជិកក្រុមរបស់អ្នកបានទេ',
+    CN: '不能填写自己推荐团队成员的推荐码',
+    EN: 'You cannot enter the recommend code of a member of your own referral team',
+    KH: 'អ្នកមិនអាចបញ្ចូលលេខកូដណែនាំរបស់សមាជិកក្រុមណែនាំរបស់អ្នកបានទេ',
   },
 } as const satisfies Record<string, Record<Language, string>>

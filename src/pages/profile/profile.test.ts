@@ -213,7 +213,7 @@ describe('profile page', () => {
       await tap(page, '.edit-dialog .save')
       expect(page.calls).toEqual([])
       expect(page.record.toasts).toEqual([
-        expect.objectContaining({ title: 'Please enter the invitation code', icon: 'error', duration: 4000 }),
+        expect.objectContaining({ title: 'Please enter the recommend code', icon: 'error', duration: 4000 }),
       ])
     })
 
@@ -236,7 +236,7 @@ describe('profile page', () => {
       await type('.referrer-input', String(record.recommendCode))
       await tap(page, '.edit-dialog .save')
       expect(page.record.toasts).toEqual([
-        expect.objectContaining({ title: 'You cannot enter your own invitation code', duration: 4000 }),
+        expect.objectContaining({ title: 'You cannot enter your own recommend code', duration: 4000 }),
       ])
       await tap(page, '.row--referrer')
       expect(document.querySelector('.referrer-input')).not.toBeNull()

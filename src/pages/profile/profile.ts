@@ -15,7 +15,7 @@ export interface ProfileState {
   nickname: string
   /** The referrer's name; empty while none is bound. */
   recommendName: string
-  /** The invitation code typed in the referrer dialog. */
+  /** The referrer's recommend code, as typed in the referrer dialog. */
   phone: string
   showModal: boolean
   showReferrer: boolean

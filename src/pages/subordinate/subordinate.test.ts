@@ -73,7 +73,7 @@ describe('referral team page', () => {
   it('says so when the member has no team yet', async () => {
     const page = await openTeam(signedInStorage(newMemberRecord(trial.mall)))
     expect(page.wrapper.findAll('.member')).toHaveLength(0)
-    expect(page.wrapper.find('.empty').text()).toBe('No one has joined with your invitation code yet')
+    expect(page.wrapper.find('.empty').text()).toBe('No one has joined with your recommend code yet')
   })
 
   it('keeps an empty list after a failed first page, without calling the team empty, and asks for page 2 next', async () => {
