@@ -7,7 +7,7 @@ import {
   popTop,
   pushPage,
   showTab,
-  tabState,
+  stackState,
   topEntry,
   type PageEntry,
   type StackChange,
@@ -63,7 +63,7 @@ function goBy(delta: number, then?: () => void): void {
 function follow(change: StackChange): void {
   if (fromBrowser) return
   const depthNow = depth()
-  const url = change.entering ? address(change.entering) : `#/${tabState.current}`
+  const url = change.entering ? address(change.entering) : `#/${stackState().tab.current}`
   if (change.kind === 'back') goBy(-1)
   else if (change.kind === 'tab') {
     const settle = () => history.replaceState(mark(0), '', url)
@@ -85,7 +85,7 @@ function showAddress(hash: string): void {
   if (pageRecord(path)?.meta.tab) showTab(path)
   else pushPage(path, query)
   const top = topEntry()
-  history.replaceState(mark(depth()), '', top ? address(top) : `#/${tabState.current}`)
+  history.replaceState(mark(depth()), '', top ? address(top) : `#/${stackState().tab.current}`)
 }
 
 function popped(event: PopStateEvent): void {

@@ -45,13 +45,33 @@ export interface StackChange {
 const components = new Map<string, Component>()
 let nextId = 1
 let foreground = true
-const listeners = new Set<(change: StackChange) => void>()
+/**
+ * One stack, from one start of the app (or one mount of a test). A view draws the stack it was set up with, so a
+ * view of an earlier start that is still mounted never draws (or sets up) the pages of a later one.
+ */
+export interface StackState {
+  /** The pages above the tabs, bottom first. */
+  readonly layers: PageEntry[]
+  /** The tab pages alive under the tab bar, by path; a tab page closed by a replace is missing until shown again. */
+  readonly tabPages: Map<string, PageEntry>
+  readonly tab: { current: string }
+  readonly listeners: Set<(change: StackChange) => void>
+}
 
-/** The pages above the tabs, bottom first. */
-export const layers = shallowReactive<PageEntry[]>([])
-/** The tab pages alive under the tab bar, by path; a tab page closed by a replace is missing until shown again. */
-export const tabPages = shallowReactive(new Map<string, PageEntry>())
-export const tabState = reactive({ current: entryPage })
+function freshState(): StackState {
+  return {
+    layers: shallowReactive<PageEntry[]>([]),
+    tabPages: shallowReactive(new Map<string, PageEntry>()),
+    tab: reactive({ current: entryPage }),
+    listeners: new Set(),
+  }
+}
+
+let stack = freshState()
+
+export function stackState(): StackState {
+  return stack
+}
 
 /** Start-up (and each test) hands over the pages this build holds; the stack starts again from the entry tab. */
 export function installPages(pages: PageComponents): void {
@@ -62,9 +82,7 @@ export function installPages(pages: PageComponents): void {
       typeof component === 'function' ? defineAsyncComponent(component as () => Promise<Component>) : component
     components.set(path, markRaw(resolved))
   }
-  layers.splice(0)
-  tabPages.clear()
-  tabState.current = entryPage
+  stack = freshState()
   foreground = true
   ensureTab(entryPage)
 }
@@ -74,6 +92,7 @@ export function isBuilt(path: string): boolean {
 }
 
 export function onStackChange(listener: (change: StackChange) => void): () => void {
+  const { listeners } = stack
   listeners.add(listener)
   return () => listeners.delete(listener)
 }
@@ -97,17 +116,17 @@ function create(path: string, query: Query): PageEntry {
 
 /** The page on top: the last page above the tabs, or the tab page shown. */
 export function topEntry(): PageEntry | null {
-  return layers.at(-1) ?? tabPages.get(tabState.current) ?? null
+  return stack.layers.at(-1) ?? stack.tabPages.get(stack.tab.current) ?? null
 }
 
 /** The page directly below the top one, whose state a page may write into before going back. */
 export function belowTop(): PageEntry | null {
-  if (layers.length >= 2) return layers.at(-2) ?? null
-  return layers.length === 1 ? (tabPages.get(tabState.current) ?? null) : null
+  if (stack.layers.length >= 2) return stack.layers.at(-2) ?? null
+  return stack.layers.length === 1 ? (stack.tabPages.get(stack.tab.current) ?? null) : null
 }
 
 export function depth(): number {
-  return layers.length
+  return stack.layers.length
 }
 
 function show(entry: PageEntry): void {
@@ -130,25 +149,25 @@ function close(entry: PageEntry): void {
 }
 
 function ensureTab(path: string): PageEntry | null {
-  const alive = tabPages.get(path)
+  const alive = stack.tabPages.get(path)
   if (alive) return alive
   if (!components.has(path)) return null
   const entry = create(path, {})
-  tabPages.set(path, entry)
+  stack.tabPages.set(path, entry)
   return entry
 }
 
 function emit(change: StackChange): void {
-  for (const listener of [...listeners]) listener(change)
+  for (const listener of [...stack.listeners]) listener(change)
 }
 
 /** Open: the page on top is covered (it hears hide) before the new page loads and shows. */
 export function pushPage(path: string, query: Query): PageEntry {
-  const depthBefore = layers.length
+  const depthBefore = stack.layers.length
   const leaving = topEntry()
   hide(leaving)
   const entering = create(path, query)
-  layers.push(entering)
+  stack.layers.push(entering)
   emit({ kind: 'open', entering, leaving, closed: [], depthBefore })
   return entering
 }
@@ -172,18 +191,18 @@ export function whileLoading(entry: PageEntry, load: () => void): void {
 
 /** Replace: the current page hears hide and unload, then the new page takes its place. A tab page gives its place too. */
 export function replaceTop(path: string, query: Query): PageEntry {
-  const depthBefore = layers.length
+  const depthBefore = stack.layers.length
   const top = topEntry()
   const leaving = loading && !loading.closed ? loading : top
   const entering = create(path, query)
   if (top && top !== leaving) hide(top)
   if (leaving) close(leaving)
-  if (leaving && layers.at(-1) === leaving) layers.splice(layers.length - 1, 1, entering)
+  if (leaving && stack.layers.at(-1) === leaving) stack.layers.splice(stack.layers.length - 1, 1, entering)
   else {
-    if (leaving && tabPages.get(leaving.path) === leaving) tabPages.delete(leaving.path)
-    const index = leaving ? layers.indexOf(leaving) : -1
-    if (index >= 0) layers.splice(index, 1)
-    layers.push(entering)
+    if (leaving && stack.tabPages.get(leaving.path) === leaving) stack.tabPages.delete(leaving.path)
+    const index = leaving ? stack.layers.indexOf(leaving) : -1
+    if (index >= 0) stack.layers.splice(index, 1)
+    stack.layers.push(entering)
   }
   emit({ kind: 'replace', entering, leaving: top, closed: leaving ? [leaving] : [], depthBefore })
   return entering
@@ -191,12 +210,12 @@ export function replaceTop(path: string, query: Query): PageEntry {
 
 /** Back: the top page hears hide and unload before the page below shows again. False when only the tabs are left. */
 export function popTop(animation?: 'zoom-fade-in' | 'swiped'): boolean {
-  const leaving = layers.at(-1)
+  const leaving = stack.layers.at(-1)
   if (!leaving) return false
-  const depthBefore = layers.length
+  const depthBefore = stack.layers.length
   close(leaving)
-  layers.pop()
-  const entering = topEntry() ?? ensureTab(tabState.current)
+  stack.layers.pop()
+  const entering = topEntry() ?? ensureTab(stack.tab.current)
   if (entering) show(entering)
   emit({ kind: 'back', entering, leaving, closed: [leaving], depthBefore, ...(animation ? { animation } : {}) })
   return true
@@ -204,13 +223,13 @@ export function popTop(animation?: 'zoom-fade-in' | 'swiped'): boolean {
 
 /** Switch tab: every page above the tabs closes, top first, then the tab page shows. */
 export function showTab(path: string): PageEntry | null {
-  const depthBefore = layers.length
+  const depthBefore = stack.layers.length
   const leaving = topEntry()
   if (leaving?.path === path && depthBefore === 0) return leaving
   hide(leaving)
-  const closed = layers.splice(0).reverse()
+  const closed = stack.layers.splice(0).reverse()
   closed.forEach(close)
-  tabState.current = path
+  stack.tab.current = path
   const entering = ensureTab(path)
   if (entering) show(entering)
   emit({ kind: 'tab', entering, leaving, closed, depthBefore })
@@ -227,9 +246,9 @@ export function pageMounted(entry: PageEntry): void {
 export function pageUnmounted(entry: PageEntry): void {
   entry.mounted = false
   close(entry)
-  const index = layers.indexOf(entry)
-  if (index >= 0) layers.splice(index, 1)
-  if (tabPages.get(entry.path) === entry) tabPages.delete(entry.path)
+  const index = stack.layers.indexOf(entry)
+  if (index >= 0) stack.layers.splice(index, 1)
+  if (stack.tabPages.get(entry.path) === entry) stack.tabPages.delete(entry.path)
 }
 
 /**

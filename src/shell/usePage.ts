@@ -4,7 +4,7 @@ import {
   belowTop,
   pageMounted,
   pageUnmounted,
-  tabPages,
+  stackState,
   topEntry,
   whileLoading,
   type PageEntry,
@@ -71,9 +71,13 @@ export function shownPage(): PageContext | null {
   return top ? (contexts.get(top) ?? null) : null
 }
 
-/** The live context of a tab page by path (a tapped tab's own page hears the tap after the switch). */
+/**
+ * The live context of a page by path, the highest on the stack when it is open more than once (a tapped tab's own
+ * page hears the tap after the switch this way).
+ */
 export function livePage(path: string): PageContext | null {
-  const entry = tabPages.get(path)
+  const { layers, tabPages } = stackState()
+  const entry = [...layers].reverse().find((e) => e.path === path && !e.closed) ?? tabPages.get(path)
   return entry ? (contexts.get(entry) ?? null) : null
 }
 

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/vue'
 import { defineComponent, h, inject, reactive, type Component } from 'vue'
 import type { PageComponents } from '@/shell/registry.ts'
-import { layers, type Query } from '@/shell/stack.ts'
+import { stackState, type Query } from '@/shell/stack.ts'
 import { entryKey, usePage, type PageHandlers } from '@/shell/usePage.ts'
 import { standInPage } from './mountPage.ts'
 
@@ -12,7 +12,7 @@ export function standInPages(paths: readonly string[]): PageComponents {
 
 /** The pages opened above the tabs, bottom first, as navigation named them. */
 export function openedPages(): { path: string; query: Record<string, string> }[] {
-  return layers.map((entry) => ({ path: `/${entry.path}`, query: { ...entry.query } }))
+  return stackState().layers.map((entry) => ({ path: `/${entry.path}`, query: { ...entry.query } }))
 }
 
 /** What a probe page heard, in order, across every probe page of a test: "product#2 load {"id":"A"}", "home#1 show"... */
