@@ -59,12 +59,14 @@ export function applyLanguage(row: number): void {
 
 /**
  * The page stays covered while the choice settles, then opens again in place of itself, a new page that reads
- * the texts it copies once (its title, button texts) afresh in the new language.
+ * the texts it copies once (its title, button texts) afresh in the new language. The page calls the answer when
+ * it closes first (its back arrow, a guide button): the reopening must not take the place of another page.
  */
-export function rebuildAfterChoice(wait: string, path: '/pages/lang/lang' | '/pages/guide/guide'): void {
+export function rebuildAfterChoice(wait: string, path: '/pages/lang/lang' | '/pages/guide/guide'): () => void {
   platform.feedback.showLoading(wait)
-  setTimeout(() => {
+  const timer = setTimeout(() => {
     replace(path)
     platform.feedback.hideLoading()
   }, rebuildDelayMs)
+  return () => clearTimeout(timer)
 }
