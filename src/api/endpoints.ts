@@ -1,3 +1,5 @@
+import type { Favorite, ProductRecord } from './models/product.ts'
+
 /**
  * The endpoint index: every call the app makes to the mall server, with its method and which headers it
  * gives per call. Header modes:
@@ -72,13 +74,13 @@ export const endpoints = {
   queryShopAndGoods: get('spiderShop/queryShopAndGoods'),
   queryShopListByMemberId: get('memberCollectionShop/queryShopListByMemberId'),
   followOrCancel: post('memberCollectionShop/followOrCancel'),
-  getTempAccessTokenV2: get('member/getTempAccessTokenV2'),
+  getTempAccessTokenV2: get<string>('member/getTempAccessTokenV2'),
   queryProductByBusinessMemberId: get('spiderProduct/queryProductByBusinessMemberId'),
   queryVideoProduct: get('spiderProduct/queryVideoProduct'),
   queryVideoProductByIndex: get('spiderProduct/queryVideoProductByIndex', 'defaults'),
   // product, cart, orders
-  queryProductById: get('spiderProduct/queryProductById'),
-  getSpiderProductDetails: get('spiderProduct/getSpiderProductDetails'),
+  queryProductById: get<ProductRecord>('spiderProduct/queryProductById'),
+  getSpiderProductDetails: get<ProductRecord>('spiderProduct/getSpiderProductDetails'),
   enshrineProduct: post('memberEnshrineProduct/enshrineProduct'),
   saveInCart: post('cart/saveInCart'),
   queryCartListV2: get('cart/queryCartListV2'),
@@ -96,7 +98,7 @@ export const endpoints = {
   orderRefund: post('order/orderRefund'),
   accomplishOrder: post('order/accomplishOrder'),
   queryOrder: get('order/queryOrder'),
-  queryEnshrineProduct: get('memberEnshrineProduct/queryEnshrineProduct'),
+  queryEnshrineProduct: get<ListPage<Favorite>>('memberEnshrineProduct/queryEnshrineProduct'),
   // member entry
   wxLoginOpen: get('member/wxLoginOpen'),
   accountLogin: post<MemberRecord>('login/accountLogin', 'defaults'),
