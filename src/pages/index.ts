@@ -21,4 +21,6 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/product/product': () => import('./product/product.vue'),
+  'pages/favorite/favorite': () => import('./favorite/favorite.vue'),
 }

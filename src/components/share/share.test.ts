@@ -44,8 +44,8 @@ describe('the share sheet', () => {
     const fake = fakePlatform()
     const shared: { wechat: unknown[]; facebook: string[] } = { wechat: [], facebook: [] }
     fake.services.links.isAppInstalled = (app) => Promise.resolve(app === 'facebook' && !!options.facebookApp)
-    fake.services.facebook.shareLink = (href) => Promise.resolve(void shared.facebook.push(href) ?? true)
-    fake.services.wechat.shareLink = (link) => Promise.resolve(void shared.wechat.push(link) ?? true)
+    fake.services.facebook.shareLink = (href) => (shared.facebook.push(href), Promise.resolve(true))
+    fake.services.wechat.shareLink = (link) => (shared.wechat.push(link), Promise.resolve(true))
     installPlatform(fake.services)
     for (const [key, value] of Object.entries(options.storage ?? {})) fake.services.storage.set(key, value)
     const wrapper = mount(Share, {

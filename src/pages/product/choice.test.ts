@@ -159,10 +159,13 @@ describe('Buy Now and Add to cart', () => {
     ['no map, nothing chosen', { stock: null, taps: [] }, true, 'go', 'popup'],
     ['no map, full choice', { stock: null, taps: [1, 3] }, true, 'go', 'go'],
     ['no rows at all', { stock: null, taps: [], rows: 0 }, true, 'go', 'go'],
-  ])('%s: Buy Now → %s, Add to cart → %s', (_case, setup, signedIn, buy, cart) => {
-    const s = state({ rows: setup.rows ?? 2, stock: 'stock' in setup ? setup.stock : map })
-    tapRows(s, ...setup.taps)
-    expect(buyNext(s, signedIn)).toBe(buy)
-    expect(cartNext(s, signedIn)).toBe(cart)
-  })
+  ])(
+    '%s: Buy Now → %s, Add to cart → %s',
+    (_case, setup: { stock?: string | null; taps: number[]; rows?: number }, signedIn, buy, cart) => {
+      const s = state({ rows: setup.rows ?? 2, stock: 'stock' in setup ? setup.stock : map })
+      tapRows(s, ...setup.taps)
+      expect(buyNext(s, signedIn)).toBe(buy)
+      expect(cartNext(s, signedIn)).toBe(cart)
+    },
+  )
 })
