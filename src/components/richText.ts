@@ -104,6 +104,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (node instanceof HTMLImageElement) {
       const src = node.getAttribute('src') ?? ''
       if (src.startsWith('//')) node.setAttribute('src', `https:${src}`)
+      // A description's pictures come without words for them; they are announced as decoration, not as file names.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
       node.setAttribute('loading', 'lazy')
       node.setAttribute('referrerpolicy', 'no-referrer')
     }

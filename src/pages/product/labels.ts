@@ -12,6 +12,9 @@ const labels = {
     more: '增加数量',
     close: '关闭',
     choose: '选择规格',
+    cart: '购物车',
+    favorite: '收藏',
+    share: '分享',
   },
   en: {
     pictures: 'Product pictures',
@@ -23,6 +26,9 @@ const labels = {
     more: 'More',
     close: 'Close',
     choose: 'Choose a specification',
+    cart: 'Cart',
+    favorite: 'Favourite',
+    share: 'Share',
   },
   cb: {
     pictures: 'រូបភាពផលិតផល',
@@ -34,6 +40,9 @@ const labels = {
     more: 'បន្ថែម',
     close: 'បិទ',
     choose: 'ជ្រើសរើសលក្ខណៈ',
+    cart: 'កន្ត្រក',
+    favorite: 'ចំណូលចិត្ត',
+    share: 'ចែករំលែក',
   },
 } as const satisfies Record<Locale, Record<string, string>>
 
