@@ -15,16 +15,20 @@ beforeAll(async () => (trial = await startTrialMall()))
 afterAll(() => trial.stop())
 
 /** Mounts a stand-in page and enters the shop from it; answers the token call with `token` when given. */
-async function enter(record: ShopEntry, options: { storage?: Record<string, unknown>; token?: string } = {}) {
+async function enter(
+  record: ShopEntry,
+  options: { storage?: Record<string, unknown>; token?: string; code?: string } = {},
+) {
   const page = await mountPage('pages/product/product', host, {
     storage: options.storage ?? { userInfo: member, token: 't', language: 'KH' },
     others: ['pages/login/login', 'pages/shops/shopsGoodLsit', 'pages/web-view/web-view'],
     beforeInstall() {
       if (options.token === undefined) return void createRequestService(trial.base)
       const token = options.token
+      const code = options.code ?? '000000'
       createRequestService('http://mall.test/api/', (input) => {
         asked.push(String(input))
-        return Promise.resolve(Response.json({ code: '000000', msg: token }))
+        return Promise.resolve(Response.json({ code, msg: token }))
       })
     },
   })
@@ -66,6 +70,16 @@ describe('entering a shop', () => {
     // Decoded once on arrival, the web page holds the address exactly as built.
     expect(opened).toEqual({ path: 'pages/web-view/web-view', query: { url: address } })
     expect(record.loadingShown).toBe(false)
+  })
+
+  it('shows a refusal of the token call and opens no store with its text', async () => {
+    const page = await enter(
+      { shopUrl: 'https://store.example/?t=', creatorId: 3 },
+      { token: 'Please sign in first', code: '100001' },
+    )
+    expect(page.opened.path).toBe('pages/product/product')
+    expect(page.record.toasts.at(-1)).toEqual({ title: 'Please sign in first', icon: 'error', duration: 4000 })
+    expect(page.record.loadingShown).toBe(false)
   })
 
   it('shows the common failure when the token call fails, and stays', async () => {

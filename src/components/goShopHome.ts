@@ -1,6 +1,6 @@
-import { api } from '@/api/client.ts'
+import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
-import { showLoading, showRequestFailure } from '@/api/toasts.ts'
+import { showLoading } from '@/api/toasts.ts'
 import { platform } from '@/platform'
 import { memberGate } from '@/shell/interaction.ts'
 import { open, pageUrl } from '@/shell/navigation.ts'
@@ -25,14 +25,13 @@ export async function goShopHome(record: ShopEntry): Promise<void> {
     open(pageUrl('/pages/shops/shopsGoodLsit', { shopId: String(record.creatorId ?? '') }))
     return
   }
-  try {
-    const answer = await api.get(endpoints.getTempAccessTokenV2)
-    const token = typeof answer.msg === 'string' ? answer.msg : ''
-    const address = `${record.shopUrl}${token}&langType=${storedText('language')}`
-    platform.feedback.hideLoading()
-    // pageUrl encodes the address once, as one query component; the web page receives it as built.
-    open(pageUrl('/pages/web-view/web-view', { url: address }))
-  } catch {
-    showRequestFailure()
-  }
+  // A refusal (a session the mall no longer knows) shows its text rather than opening the store with that text as
+  // the token; a failed call shows the common failure. Both hide the indicator.
+  const outcome = await call(endpoints.getTempAccessTokenV2)
+  if (outcome.kind !== 'success') return platform.feedback.hideLoading()
+  const token = typeof outcome.msg === 'string' ? outcome.msg : ''
+  const address = `${record.shopUrl}${token}&langType=${storedText('language')}`
+  platform.feedback.hideLoading()
+  // pageUrl encodes the address once, as one query component; the web page receives it as built.
+  open(pageUrl('/pages/web-view/web-view', { url: address }))
 }

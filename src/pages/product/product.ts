@@ -1,8 +1,8 @@
 import { text } from '@/catalogs'
-import { api } from '@/api/client.ts'
+import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import type { ProductRecord } from '@/api/models/product.ts'
-import { requestAbnormal, showLoading, showNetworkFailure, showRefusal, showRequestFailure } from '@/api/toasts.ts'
+import { requestAbnormal, showLoading, showNetworkFailure } from '@/api/toasts.ts'
 import { productShareList, type ShareTarget } from '@/components/share/shareLink.ts'
 import { platform } from '@/platform'
 import { memberGate, msg } from '@/shell/interaction.ts'
@@ -115,22 +115,19 @@ export function productPage(state: ProductState) {
 
   async function loaddata(id: string, link: string): Promise<void> {
     showLoading()
-    try {
-      const answer = id
-        ? await api.get(endpoints.queryProductById, { id })
-        : link
-          ? await api.get(endpoints.getSpiderProductDetails, { url: link })
-          : null
-      if (!answer || answer.code !== '000000' || !answer.msg || typeof answer.msg !== 'object') {
-        showNetworkFailure()
-        return
-      }
-      setTimeout(() => platform.feedback.hideLoading(), loadingHideMs)
-      fill(answer.msg)
-      setTimeout(() => platform.feedback.hideLoading(), loadingLastHideMs)
-    } catch {
+    const quiet = { onRefusal: 'silent', onFailure: 'silent' } as const
+    const outcome = id
+      ? await call(endpoints.queryProductById, { id }, quiet)
+      : link
+        ? await call(endpoints.getSpiderProductDetails, { url: link }, quiet)
+        : null
+    if (outcome?.kind !== 'success' || !outcome.msg || typeof outcome.msg !== 'object') {
       showNetworkFailure()
+      return
     }
+    setTimeout(() => platform.feedback.hideLoading(), loadingHideMs)
+    fill(outcome.msg)
+    setTimeout(() => platform.feedback.hideLoading(), loadingLastHideMs)
   }
 
   function toggleSpec(): void {
@@ -184,19 +181,13 @@ export function productPage(state: ProductState) {
     state.sumtype = 'cart'
     if (!goods) return
     if (next === 'popup') return toggleSpec()
-    platform.feedback.showLoading(text('tabBar', 'loading'))
-    try {
-      const answer = await api.post(endpoints.saveInCart, {
-        productId: String(goods.productId),
-        num: String(state.number),
-        skuIds: state.sku,
-      })
-      platform.feedback.hideLoading()
-      if (answer.code === '200000') platform.feedback.toast({ title: 'Successful', icon: 'success', duration: 4000 })
-      else showRefusal(answer.msg)
-    } catch {
-      showRequestFailure()
-    }
+    // A refusal shows the server's own text (a quantity out of bounds, an unknown choice); a failure the common one.
+    const outcome = await call(
+      endpoints.saveInCart,
+      { productId: String(goods.productId), num: String(state.number), skuIds: state.sku },
+      { loading: true },
+    )
+    if (outcome.kind === 'success') platform.feedback.toast({ title: 'Successful', icon: 'success', duration: 4000 })
   }
 
   function subbtm(): void {
@@ -209,19 +200,19 @@ export function productPage(state: ProductState) {
   async function toFavorite(): Promise<void> {
     if (!memberGate()) return
     state.favorite = !state.favorite
-    try {
-      const answer = await api.post(endpoints.enshrineProduct, { id: String(state.goodId) })
-      state.sumtype = ''
-      if (answer.code === '200000' || answer.code === '400000') {
-        state.favorite = answer.code === '200000'
-        if (state.favorite) msg('Successful product addition', 1500, false, 'success')
-        else msg('Collection cancelled！！！')
-      } else {
-        msg(typeof answer.msg === 'string' && answer.msg ? answer.msg : requestAbnormal, 1500, false, 'error')
-      }
-    } catch {
-      state.sumtype = ''
-      msg(requestAbnormal, 1500, false, 'error')
+    const outcome = await call(
+      endpoints.enshrineProduct,
+      { id: String(state.goodId) },
+      { onRefusal: 'silent', onFailure: 'silent' },
+    )
+    state.sumtype = ''
+    if (outcome.kind === 'success') {
+      state.favorite = outcome.code === '200000'
+      if (state.favorite) msg('Successful product addition', 1500, false, 'success')
+      else msg('Collection cancelled！！！')
+    } else {
+      const refusal = outcome.kind === 'refused' && typeof outcome.msg === 'string' ? outcome.msg : ''
+      msg(refusal || requestAbnormal, 1500, false, 'error')
     }
   }
 
