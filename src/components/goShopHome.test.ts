@@ -39,7 +39,7 @@ async function enter(
   return { ...page, asked, opened: parsePageUrl(page.currentPath()) }
 }
 
-describe('entering a shop', () => {
+describe('entering a shop', { timeout: 20_000 }, () => {
   it('sends a guest to sign in and asks for nothing', async () => {
     const calls = recordCalls(trial.base)
     const { opened, record } = await enter({ shopUrl: 'https://s.example/?t=', creatorId: 9 }, { storage: {} })

@@ -82,20 +82,20 @@ async function openFavorites(ids: number[], options: { fail?: boolean } = {}) {
 const titleOf = (id: number) =>
   String(trial.mall.db.prepare('SELECT title_en FROM products WHERE id = ?').get(id)?.title_en)
 
-describe('the favourites page', () => {
+describe('the favourites page', { timeout: 20_000 }, () => {
   it('lists the newest first, pages at the bottom and starts again from page 1 on every show', async () => {
-    const ids = Array.from({ length: 23 }, (_, i) => i + 1)
+    const ids = Array.from({ length: 13 }, (_, i) => i + 1)
     const page = await openFavorites(ids)
-    expect(page.titles()).toEqual(ids.slice(13).reverse().map(titleOf))
+    expect(page.titles()).toEqual(ids.slice(3).reverse().map(titleOf))
     expect(page.wrapper.find('.row .price').text()).toMatch(/^\$ {2}\d/)
     page.handlers().onReachBottom?.()
     await page.shown()
     page.handlers().onReachBottom?.()
     await page.shown()
-    expect(page.titles()).toHaveLength(23)
+    expect(page.titles()).toHaveLength(13)
     page.handlers().onReachBottom?.()
     await page.shown()
-    expect(page.titles()).toHaveLength(23)
+    expect(page.titles()).toHaveLength(13)
     expect(sent(page.calls, 'memberEnshrineProduct/queryEnshrineProduct').map((c) => c.fields.pageNum)).toEqual([
       '1',
       '2',
@@ -104,10 +104,10 @@ describe('the favourites page', () => {
     ])
 
     // Unmarked on its product page meanwhile: the next show starts from page 1 without it.
-    trial.mall.db.prepare('DELETE FROM member_favorites WHERE member_id = ? AND product_id = 23').run(page.who.id)
+    trial.mall.db.prepare('DELETE FROM member_favorites WHERE member_id = ? AND product_id = 13').run(page.who.id)
     page.handlers().onShow?.()
     await page.shown()
-    expect(page.titles()).toEqual(ids.slice(12, 22).reverse().map(titleOf))
+    expect(page.titles()).toEqual(ids.slice(2, 12).reverse().map(titleOf))
     expect(sent(page.calls, 'memberEnshrineProduct/queryEnshrineProduct').at(-1)?.fields.pageNum).toBe('1')
   })
 

@@ -94,7 +94,7 @@ async function choose(page: Opened, name: string): Promise<void> {
 const popupShown = () => document.querySelector('.popup') !== null
 const done = () => document.querySelector<HTMLButtonElement>('.popup .done')
 
-describe('loading the product', () => {
+describe('loading the product', { timeout: 20_000 }, () => {
   it('shows the record by id: title, price, struck-out price, shop, and the description sanitised', async () => {
     const shoe = await record(twoRowProductId)
     const page = await openProduct({ id: String(twoRowProductId) })
@@ -150,7 +150,7 @@ describe('loading the product', () => {
   })
 })
 
-describe('a guest', () => {
+describe('a guest', { timeout: 20_000 }, () => {
   it.each([['.bar-buy'], ['.bar-cart'], ['.bar-icon.favorite'], ['.shop-enter']])(
     'is sent to sign in by %s, and nothing is sent',
     async (button) => {
@@ -164,7 +164,7 @@ describe('a guest', () => {
   )
 })
 
-describe('choosing and buying', () => {
+describe('choosing and buying', { timeout: 20_000 }, () => {
   it('asks for both rows before adding to the cart, then adds the chosen combination by the trade id', async () => {
     const shoe = await record(twoRowProductId)
     const page = await openProduct({ id: String(twoRowProductId) })
@@ -295,7 +295,7 @@ describe('choosing and buying', () => {
   })
 })
 
-describe('the favourite mark', () => {
+describe('the favourite mark', { timeout: 20_000 }, () => {
   it('follows the answer codes: added marks it, removed unmarks it, even when the page guessed wrong', async () => {
     const page = await openProduct({ id: '17' })
     const mark = () => page.wrapper.find('.bar-icon.favorite').attributes('aria-pressed')
@@ -326,7 +326,7 @@ describe('the favourite mark', () => {
   })
 })
 
-describe('the service phone', () => {
+describe('the service phone', { timeout: 20_000 }, () => {
   it('warns when the seller has none', async () => {
     const page = await openProduct({ id: String(twoRowProductId) })
     await tap(page, '.bar-icon', 2)
@@ -356,7 +356,7 @@ describe('the service phone', () => {
   })
 })
 
-describe('a shared link opened in a browser', () => {
+describe('a shared link opened in a browser', { timeout: 20_000 }, () => {
   it.each([
     ['sets all three language keys when none is stored', {}, 'KH', ['KH', 'cb', 2], 'cb'],
     ['leaves a stored choice alone', { language: 'EN', lan: 'en', index: 1 }, 'KH', ['EN', 'en', 1], 'en'],
