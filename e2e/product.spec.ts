@@ -113,7 +113,7 @@ test.describe('product detail', () => {
     await page.goto(`${mall.url}/#/pages/home/home`)
     await page.evaluate(() => (location.hash = '#/pages/product/product?id=17'))
     const product = productPage(page)
-    const mark = product.getByRole('button', { name: 'favorite' })
+    const mark = product.locator('.bar-icon.favorite')
     await expect(mark).toHaveAttribute('aria-pressed', 'false')
     await mark.click()
     await expect(page).toHaveURL(/#\/pages\/login\/login$/)
