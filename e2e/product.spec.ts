@@ -2,6 +2,7 @@ import { build } from 'vite'
 import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { attackVectors, dangersIn, survivors } from '../src/components/richText.cases.ts'
+import { messages as khmer } from '../src/catalogs/messages/cb.ts'
 import { expect, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
 
 const demo = { account: '855012345678', localNumber: '12345678', password: 'orvella2026' }
@@ -189,7 +190,7 @@ test.describe('product detail', () => {
     const ran = watchForScript(page)
     await page.goto(`${mall.url}/#/pages/product/product?id=5&recommendCode=FRIEND7&langType=KH`)
     const product = productPage(page)
-    await expect(product.locator('.detail-title')).toHaveText('ព័ត៌មានលម្អិតជារូបភាព')
+    await expect(product.locator('.detail-title')).toHaveText(khmer.product.detaildesc)
     await expect(product.locator('.title')).toHaveText(/[\u1780-\u17ff]/)
     expect(await storedValue(page, 'language')).toBe('KH')
     expect(await storedValue(page, 'lan')).toBe('cb')
