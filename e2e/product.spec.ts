@@ -295,6 +295,44 @@ test.describe('product detail', () => {
     })
   }
 
+  for (const { lan, language, index } of languages) {
+    test(`the favourites list, full and empty, in ${lan}`, async ({ page, mall, shot, axe }) => {
+      const member = await signedIn(mall)
+      for (const id of [5, shoeId]) {
+        await fetch(`${mall.url}/api/memberEnshrineProduct/enshrineProduct`, {
+          method: 'POST',
+          headers: { token: String(member.token), 'content-type': 'application/x-www-form-urlencoded' },
+          body: `id=${id}`,
+        })
+      }
+      await seedStorage(page, { launchFlag: true, lan, language, index, userInfo: member, token: member.token })
+      await page.goto(`${mall.url}/#/pages/favorite/favorite`)
+      const rows = page.locator('.list .row')
+      await expect(rows).toHaveCount(2)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await shot(`favorite-${lan}`)
+      await axe(`favourites in ${lan}`)
+      // A left swipe uncovers the delete button; a mouse drags like a finger.
+      const first = rows.first().locator('.item')
+      const box = await first.boundingBox()
+      if (!box) throw new Error('no row to swipe')
+      await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2)
+      await page.mouse.down()
+      await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2 + 4, { steps: 4 })
+      await page.mouse.up()
+      await expect(first).toHaveClass(/open/)
+      await shot(`favorite-swiped-${lan}`)
+      await rows.first().locator('.delete').click()
+      await expect(rows).toHaveCount(1)
+      await rows.first().locator('.delete').focus()
+      await page.keyboard.press('Enter')
+      await expect(rows).toHaveCount(0)
+      await expect(page.locator('.empty')).toBeVisible()
+      await shot(`favorite-empty-${lan}`)
+      await axe(`empty favourites in ${lan}`)
+    })
+  }
+
   test('the description sanitiser holds in Chromium against every known vector', async ({ page }) => {
     // The module the app ships, bundled alone, so the very same configuration runs in this browser.
     const bundle = await build({
