@@ -2,6 +2,7 @@ import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
 import { hashPassword } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
+import { seedAddresses } from './addresses.ts'
 import { demoMember } from './demo.ts'
 import { seedStorefront } from './storefront/index.ts'
 
@@ -11,5 +12,6 @@ export async function seed(db: Database, now: number): Promise<void> {
   transaction(db, () => {
     insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
+    seedAddresses(db, now)
   })
 }
