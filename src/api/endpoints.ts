@@ -8,6 +8,8 @@
  * `success` names the codes that mean success (compared as text); `Msg` is the type of `msg` on success, with the
  * answer models in `./models/`.
  */
+import type { AddressRecord } from './models/address.ts'
+
 export type HeaderMode = 'perCall' | 'defaults' | 'token' | 'tokenLanguage'
 export type Method = 'GET' | 'POST' | 'UPLOAD'
 
@@ -143,12 +145,14 @@ export const endpoints = {
   withdrawalRecord: get('withdrawal/withdrawalRecord'),
   getBonusRecs: get('bonusRec/getBonusRecs'),
   // addresses
-  addressList: get('address/queryList'),
-  saveAddressV2: post('address/saveAddressV2', { success: '200000' }),
-  updateByIdV2: post('address/updateByIdV2', { success: '400000' }),
-  deleteAddress: post('address/deleteAddress', { success: '400000' }),
-  postCoverImage: upload('address/postCoverImage', 'tokenLanguage'),
-  getLocationByLatLng: get('googleMap/getLocationByLatLng'),
+  addressList: get<AddressRecord[]>('address/queryList'),
+  saveAddressV2: post<AddressRecord>('address/saveAddressV2', { success: '200000' }),
+  updateByIdV2: post<AddressRecord>('address/updateByIdV2', { success: '400000' }),
+  deleteAddress: post<string>('address/deleteAddress', { success: '400000' }),
+  /** `msg`: where the picture is kept, which becomes the address's `addressUrl`. */
+  postCoverImage: upload<string>('address/postCoverImage', 'tokenLanguage'),
+  /** `msg`: the address text for the position. */
+  getLocationByLatLng: get<string>('googleMap/getLocationByLatLng'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

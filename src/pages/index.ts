@@ -21,4 +21,8 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/address/address': () => import('./address/address.vue'),
+  'pages/address/addressManage': () => import('./address/addressManage.vue'),
+  'pages/address/addressedit': () => import('./address/addressedit.vue'),
+  'pages/address/mapWebView': () => import('./address/mapWebView.vue'),
 }
