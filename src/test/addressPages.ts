@@ -7,7 +7,8 @@ import { insertMember } from '../../mall/repos/members.ts'
 import { setLocale, type Locale } from '@/catalogs'
 import { installPlatform, type Platform } from '@/platform'
 import { mountPage, type MountedPage } from './mountPage.ts'
-import { recordCalls, settle, startTrialMall, type SentCall, type TrialMall } from './trialMall.ts'
+import { createRequestService } from '@/api/client.ts'
+import { settle, startTrialMall, type SentCall, type TrialMall } from './trialMall.ts'
 
 /** Test support for the address pages: one trial mall per file, a fresh member per test, pages as the app shows them. */
 export type AddressPage = MountedPage & { calls: SentCall[] }
@@ -24,6 +25,60 @@ export interface AddressPageOptions {
 }
 
 const languages: Record<Locale, string> = { 'zh-CN': 'CN', en: 'EN', cb: 'KH' }
+
+/**
+ * jsdom's FormData and Blob do not cross into Node's fetch; a picture upload is written out as the multipart body
+ * a browser would send.
+ */
+async function multipartBody(form: FormData): Promise<{ body: Uint8Array<ArrayBuffer>; type: string }> {
+  const boundary = `----orvella-${Math.random().toString(16).slice(2)}`
+  const parts: Uint8Array[] = []
+  const encoder = new TextEncoder()
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`))
+    } else {
+      const head = `--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${value.name}"\r\nContent-Type: ${value.type || 'application/octet-stream'}\r\n\r\n`
+      parts.push(encoder.encode(head), new Uint8Array(await value.arrayBuffer()), encoder.encode('\r\n'))
+    }
+  }
+  parts.push(encoder.encode(`--${boundary}--\r\n`))
+  const body = new Uint8Array(new ArrayBuffer(parts.reduce((n, part) => n + part.length, 0)))
+  parts.reduce((offset, part) => (body.set(part, offset), offset + part.length), 0)
+  return { body, type: `multipart/form-data; boundary=${boundary}` }
+}
+
+/** The request service against `base`, remembering every call as `recordCalls` does, uploads included. */
+function recordCalls(base: string, fail: boolean): SentCall[] {
+  const calls: SentCall[] = []
+  createRequestService(base, (input, init) => {
+    const url = String(input)
+    const body = typeof init?.body === 'string' ? init.body : url.includes('?') ? url.slice(url.indexOf('?') + 1) : ''
+    const send = async (): Promise<Response> => {
+      if (fail) throw new TypeError('network down')
+      let request = init
+      if (init?.body instanceof FormData) {
+        const multipart = await multipartBody(init.body)
+        request = {
+          ...init,
+          body: multipart.body,
+          headers: { ...(init.headers as Record<string, string>), 'content-type': multipart.type },
+        }
+      }
+      const response = await fetch(input, request)
+      return new Response(await response.text(), { status: response.status, headers: response.headers })
+    }
+    const answer = send()
+    calls.push({
+      path: url.slice(base.length).replace(/\?.*$/, ''),
+      fields: Object.fromEntries(new URLSearchParams(body)),
+      headers: { ...(init?.headers as Record<string, string>) },
+      done: answer.catch(() => undefined),
+    })
+    return answer
+  })
+  return calls
+}
 
 export function setUpAddressPages() {
   let trial: TrialMall | undefined
@@ -92,7 +147,7 @@ export function setUpAddressPages() {
     async open(path: string, component: Component, options: AddressPageOptions): Promise<AddressPage> {
       const locale = options.locale ?? 'en'
       setLocale(locale)
-      const calls = recordCalls(started().base, { fail: options.fail ?? false })
+      const calls = recordCalls(started().base, options.fail ?? false)
       const page = await mountPage(path, component, {
         storage: { token: options.token, language: languages[locale], lan: locale },
         ...(options.query ? { query: options.query } : {}),
