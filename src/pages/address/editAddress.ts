@@ -10,7 +10,7 @@ import { addressLabel } from './labels.ts'
 import { choosePicture, confirmRemoval } from './picture.ts'
 
 /** The address section as it read when the form opened: its checks and delete dialog keep that language. */
-type TitleList = CheckTexts & { dedcont: string; cancel: string; confirm: string; addressedit: string }
+type TitleList = CheckTexts & { dedcont: string; cancel: string; confirm: string; addressedit: string; delet: string }
 
 export function initialEditState() {
   return {
@@ -44,6 +44,7 @@ export function loadRecord(state: EditState, data: string | undefined): void {
     cancel: now.cancel,
     confirm: now.confirm,
     addressedit: now.addressedit,
+    delet: now.delet,
   }
   state.titleLocale = currentLocale()
 }
@@ -134,6 +135,8 @@ export function editAddressForm(state: EditState) {
   async function remove(): Promise<void> {
     const t = state.titlelist
     const answer = await platform.feedback.dialog({
+      // The dialog's name, read out before its question.
+      title: t.delet,
       content: t.dedcont || addressLabel('deleteQuestion', state.titleLocale),
       showCancel: true,
       cancelText: t.cancel || addressLabel('deleteCancel', state.titleLocale),

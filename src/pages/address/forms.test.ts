@@ -275,6 +275,7 @@ describe('the edit form', () => {
     await answered(page)
     expect(page.record.dialogs).toEqual([
       {
+        title: 'Delete',
         content: 'Are you sure you want to delete this address?',
         showCancel: true,
         cancelText: 'Cancel',
