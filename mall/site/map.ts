@@ -124,7 +124,7 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
     .filter((place) => place.kind === 'town')
     .map(
       (place) =>
-        `<g class="town"><circle cx="${x(place.lng)}" cy="${y(place.lat)}" r="2.4"/>` +
+        `<g class="town" data-x="${x(place.lng)}" data-y="${y(place.lat)}"><circle cx="${x(place.lng)}" cy="${y(place.lat)}" r="2.4"/>` +
         `<text x="${x(place.lng) + 4}" y="${y(place.lat) + 3}">${escapeHtml(place.name[language])}</text></g>`,
     )
     .join('')
@@ -143,7 +143,8 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
   .lake { fill: #bfe0f2; stroke: #7fb2cf; stroke-width: 0.8; vector-effect: non-scaling-stroke; }
   .river { fill: none; stroke: #7fb2cf; stroke-width: 2; vector-effect: non-scaling-stroke; }
   .town circle { fill: #5b5b5b; }
-  .town text { font-size: 7px; fill: #303133; paint-order: stroke; stroke: #f3efe2; stroke-width: 2px; }
+  .town text { font-size: 7px; fill: #303133; paint-order: stroke; stroke: #f3efe2; stroke-width: 3px;
+    stroke-linejoin: round; vector-effect: non-scaling-stroke; }
   .pin { fill: #fd5320; stroke: #fff; stroke-width: 1.5; vector-effect: non-scaling-stroke; }
   .hint { position: absolute; top: 10px; left: 10px; right: 64px; margin: 0; padding: 6px 10px; border-radius: 8px;
     background: rgba(255,255,255,.9); color: #303133; font-size: 13px; }
@@ -160,7 +161,7 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
 <main>
   <svg id="map" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(t.title)}">
     <polygon class="land" points="${points(outline)}"/>
-    <ellipse class="lake" cx="${x(104.05)}" cy="${y(12.85)}" rx="62" ry="22" transform="rotate(-38 ${x(104.05)} ${y(12.85)})"/>
+    <ellipse class="lake" cx="${x(104.12)}" cy="${y(12.85)}" rx="50" ry="14" transform="rotate(44 ${x(104.12)} ${y(12.85)})"/>
     <polyline class="river" points="${points(mekong)}"/>
     ${towns}
     <g id="pin"><path class="pin" d="M0 0 C -3 -6 -8 -9 -8 -15 A 8 8 0 1 1 8 -15 C 8 -9 3 -6 0 0 Z"/><circle cx="0" cy="-15" r="3" fill="#fff"/></g>
@@ -187,9 +188,21 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
   const toY = (lat) => (s.north - lat) * s.yScale;
   view.x = toX(chosen.lng) - view.w / 2;
   view.y = toY(chosen.lat) - view.h / 2;
+  const towns = [...svg.querySelectorAll('.town')];
   function draw() {
     svg.setAttribute('viewBox', [view.x, view.y, view.w, view.h].join(' '));
-    const k = view.w / s.width * 2.2;
+    // Towns keep their size on screen whatever the zoom: sizes in map units follow the units per pixel.
+    const box = svg.getBoundingClientRect();
+    const unit = Math.max(view.w / (box.width || 1), view.h / (box.height || 1));
+    for (const town of towns) {
+      const tx = +town.dataset.x, ty = +town.dataset.y;
+      const dot = town.querySelector('circle'), label = town.querySelector('text');
+      dot.setAttribute('r', 3.5 * unit);
+      label.setAttribute('x', tx + 7 * unit);
+      label.setAttribute('y', ty + 4.5 * unit);
+      label.style.fontSize = 13 * unit + 'px';
+    }
+    const k = unit * 1.5;
     pin.setAttribute('transform', 'translate(' + toX(chosen.lng) + ' ' + toY(chosen.lat) + ') scale(' + k + ')');
     where.textContent = chosen.lat.toFixed(5) + ', ' + chosen.lng.toFixed(5);
   }
