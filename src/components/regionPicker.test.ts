@@ -1,7 +1,10 @@
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { list as cb } from '@/catalogs/regions/cb.ts'
 import { list as en } from '@/catalogs/regions/en.ts'
 import type { Region } from '@/catalogs/types.ts'
+import RegionPicker from './RegionPicker.vue'
 import { chosenLabels, picksOf, pickRow, regionColumns, regionText, type Picks } from './regionPicker.ts'
 
 const leaf = (label: string): Region => ({ label, value: label.length + 1 })
@@ -48,5 +51,45 @@ describe('the region picker columns', () => {
     expect(picksOf(tree, 'A-A-1-y')).toEqual([0, 0, 1])
     expect(picksOf(tree, 'B-B2-r')).toEqual([1, 1, 2])
     expect(picksOf(cb, 'Phnom Penh-Phnom Penh-Daun Penh')).toEqual([0, 0, 0])
+  })
+})
+
+describe('the region picker sheet', () => {
+  const mountPicker = async (value = '') => {
+    const wrapper = mount(RegionPicker, { props: { open: false, tree, value }, attachTo: document.body })
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    await wrapper.setProps({ open: true })
+    await nextTick()
+    return { wrapper, opener }
+  }
+
+  it('opens at the region chosen before, focused on its first column, and confirms the joined labels', async () => {
+    const { wrapper } = await mountPicker('B-B2-q')
+    const selected = wrapper.findAll('[aria-selected="true"]').map((option) => option.text())
+    expect(selected).toEqual(['B', 'B2', 'q'])
+    expect(document.activeElement?.textContent?.trim()).toBe('B')
+    await wrapper.findAll('.region-column')[0]?.findAll('.region-option')[0]?.trigger('click')
+    expect(wrapper.findAll('[aria-selected="true"]').map((option) => option.text())).toEqual(['A', 'A-1', 'x'])
+    await wrapper.find('.region-confirm').trigger('click')
+    expect(wrapper.emitted('confirm')).toEqual([['A-A-1-x']])
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['the cancel button', (w: VueWrapper) => w.find('.region-cancel').trigger('click')],
+    ['Escape', (w: VueWrapper) => w.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })],
+    ['the backdrop', (w: VueWrapper) => w.find('.region-backdrop').trigger('click')],
+  ])('%s cancels and, once closed, focus goes back to what opened it', async (_, close) => {
+    const { wrapper, opener } = await mountPicker()
+    await close(wrapper)
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
+    await wrapper.setProps({ open: false })
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    wrapper.unmount()
+    opener.remove()
   })
 })
