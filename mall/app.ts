@@ -12,6 +12,7 @@ import { registerAppSite, registerMedia } from './http/media.ts'
 import { createOutbox, outboxRoutes } from './outbox.ts'
 import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
+import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { mapSite } from './site/map.ts'
 import { mallSettings } from './settings.ts'
@@ -72,6 +73,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   )
   await app.register(storefrontMedia)
   await app.register(mapSite)
+  await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)
