@@ -69,6 +69,24 @@ const outline: readonly [number, number][] = [
   [103.05, 11.42],
 ]
 
+/** The Gulf of Thailand off the coast, from the Vietnamese border round to the Thai one and out to sea. */
+const gulf: readonly [number, number][] = [
+  ...outline.slice(outline.findIndex(([lng, lat]) => lng === 104.45 && lat === 10.42)),
+  [102.92, 11.65],
+  [102.55, 12.1],
+  [101.5, 12.7],
+  [101.5, 9.0],
+  [105.1, 9.0],
+  [104.85, 9.9],
+  [104.6, 10.25],
+]
+
+const neighbours: readonly { lng: number; lat: number; name: Record<Language, string> }[] = [
+  { lng: 102.45, lat: 14.62, name: { EN: 'Thailand', CN: '泰国', KH: 'ថៃ' } },
+  { lng: 105.9, lat: 14.62, name: { EN: 'Laos', CN: '老挝', KH: 'ឡាវ' } },
+  { lng: 107.05, lat: 11.2, name: { EN: 'Vietnam', CN: '越南', KH: 'វៀតណាម' } },
+]
+
 const mekong: readonly [number, number][] = [
   [105.95, 13.93],
   [106.0, 13.5],
@@ -128,6 +146,9 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
         `<text x="${x(place.lng) + 4}" y="${y(place.lat) + 3}">${escapeHtml(place.name[language])}</text></g>`,
     )
     .join('')
+  const neighbourLabels = neighbours
+    .map((n) => `<text class="neighbour" x="${x(n.lng)}" y="${y(n.lat)}">${escapeHtml(n.name[language])}</text>`)
+    .join('')
   const settings = JSON.stringify({ west, north, xScale, yScale, width, height, start })
   return `<!doctype html>
 <html lang="${htmlLang[language]}">
@@ -136,7 +157,9 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
 <meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">
 <title>${escapeHtml(t.title)}</title>
 <style nonce="${nonce}">
-  html, body { margin: 0; height: 100%; overflow: hidden; font-family: system-ui, sans-serif; background: #bfe0f2; }
+  html, body { margin: 0; height: 100%; overflow: hidden; font-family: system-ui, sans-serif; background: #e3e1d9; }
+  .sea { fill: #bfe0f2; }
+  .neighbour { font-size: 14px; fill: #555555; letter-spacing: 1px; }
   main { position: relative; height: 100%; }
   svg { display: block; width: 100%; height: 100%; touch-action: none; cursor: grab; }
   .land { fill: #f3efe2; stroke: #8d7f62; stroke-width: 1.2; vector-effect: non-scaling-stroke; }
@@ -160,7 +183,9 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
 <body>
 <main>
   <svg id="map" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(t.title)}">
+    <polygon class="sea" points="${points(gulf)}"/>
     <polygon class="land" points="${points(outline)}"/>
+    ${neighbourLabels}
     <ellipse class="lake" cx="${x(104.12)}" cy="${y(12.85)}" rx="50" ry="14" transform="rotate(44 ${x(104.12)} ${y(12.85)})"/>
     <polyline class="river" points="${points(mekong)}"/>
     ${towns}
@@ -189,6 +214,7 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
   view.x = toX(chosen.lng) - view.w / 2;
   view.y = toY(chosen.lat) - view.h / 2;
   const towns = [...svg.querySelectorAll('.town')];
+  const neighbours = [...svg.querySelectorAll('.neighbour')];
   function draw() {
     svg.setAttribute('viewBox', [view.x, view.y, view.w, view.h].join(' '));
     // Towns keep their size on screen whatever the zoom: sizes in map units follow the units per pixel.
@@ -202,6 +228,7 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
       label.setAttribute('y', ty + 4.5 * unit);
       label.style.fontSize = 13 * unit + 'px';
     }
+    for (const label of neighbours) label.style.fontSize = 15 * unit + 'px';
     const k = unit * 1.5;
     pin.setAttribute('transform', 'translate(' + toX(chosen.lng) + ' ' + toY(chosen.lat) + ') scale(' + k + ')');
     where.textContent = chosen.lat.toFixed(5) + ', ' + chosen.lng.toFixed(5);
