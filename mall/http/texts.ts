@@ -1,4 +1,5 @@
 import { addressTexts } from './texts/addresses.ts'
+import { profileTexts } from './texts/profile.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
 
@@ -130,6 +131,7 @@ export const serverTexts = {
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
   ...addressTexts,
+  ...profileTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { addressRoutes } from './addresses.ts'
 import { memberRoutes } from './members.ts'
+import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
@@ -12,4 +13,5 @@ export const routeModules: FastifyPluginAsync[] = [
   socialRoutes,
   storefrontRoutes,
   addressRoutes,
+  profileRoutes,
 ]

@@ -25,4 +25,7 @@ export const pages: PageComponents = {
   'pages/address/addressManage': () => import('./address/addressManage.vue'),
   'pages/address/addressedit': () => import('./address/addressedit.vue'),
   'pages/address/mapWebView': () => import('./address/mapWebView.vue'),
+  'pages/setting/setting': () => import('./setting/setting.vue'),
+  'pages/profile/profile': () => import('./profile/profile.vue'),
+  'pages/subordinate/subordinate': () => import('./subordinate/subordinate.vue'),
 }
