@@ -1,4 +1,6 @@
 import { productTexts } from './texts/product.ts'
+import { addressTexts } from './texts/addresses.ts'
+import { profileTexts } from './texts/profile.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
 
@@ -130,6 +132,8 @@ export const serverTexts = {
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
   ...productTexts,
+  ...addressTexts,
+  ...profileTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

@@ -1,6 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { addressRoutes } from './addresses.ts'
 import { memberRoutes } from './members.ts'
 import { productRoutes } from './product.ts'
+import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
@@ -12,4 +14,6 @@ export const routeModules: FastifyPluginAsync[] = [
   socialRoutes,
   storefrontRoutes,
   productRoutes,
+  addressRoutes,
+  profileRoutes,
 ]
