@@ -64,6 +64,8 @@ export async function mountPage(
     /** A stand-in page that opens this one, so that going back has somewhere to return to. */
     from?: string
     others?: string[]
+    /** Real pages for some of `others` and `from`, where a test needs the state of the page below. */
+    pages?: Record<string, Component>
     answers?: FakeAnswers
     beforeInstall?: (services: Platform) => void | Promise<void>
   } = {},
@@ -74,7 +76,7 @@ export async function mountPage(
   await options.beforeInstall?.(services)
   const others = [...(options.others ?? []), ...(options.from ? [options.from] : [])]
   const pages: PageComponents = {
-    ...Object.fromEntries(others.map((other) => [other, standInPage(other)])),
+    ...Object.fromEntries(others.map((other) => [other, options.pages?.[other] ?? standInPage(other)])),
     [path]: component,
   }
   const opened = [...(options.from ? [{ path: options.from }] : []), { path, query: options.query ?? {} }]
