@@ -177,13 +177,17 @@ test.describe('page stack', () => {
     await expect(page.locator('ion-tab-bar')).toBeVisible()
   })
 
-  test('a first start at a shared link shows the guide over the linked page', async ({ page, mall }) => {
+  test('a first start at a shared link shows the linked page; back from it, the home page sends the guide', async ({
+    page,
+    mall,
+  }) => {
     const address = `${mall.url}/dev/outbox`
     await page.goto(`${mall.url}/#/pages/web-view/web-view?url=${encodeURIComponent(address)}`)
+    await expect(onTop(page).locator('iframe')).toHaveAttribute('src', address)
+    expect(await page.evaluate(() => localStorage.getItem('launchFlag'))).toBeNull()
+    await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
     await expect(onTop(page).getByRole('button', { name: '免费注册' })).toBeVisible()
-    await page.goBack()
-    await expect(onTop(page).locator('iframe')).toHaveAttribute('src', address)
   })
 
   test('a swipe from the left edge takes the top page back; a short one lets it stay', async ({ page, mall }) => {

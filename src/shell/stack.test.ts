@@ -245,7 +245,7 @@ describe('page events', () => {
 })
 
 describe('a first start opened at a shared link', () => {
-  it('the home page gives its own place to the guide, which opens over the linked page', async () => {
+  it('shows the linked page without loading the home page under it; back opens the home page, which may replace itself', async () => {
     wrapper?.unmount()
     const firstRun = probePage('pages/home/home', { onLoad: () => void replace('/pages/login/login') })
     installPlatform(fakePlatform().services)
@@ -253,13 +253,22 @@ describe('a first start opened at a shared link', () => {
     wrapper = await mountStack({ ...pages, 'pages/home/home': firstRun }, [
       { path: 'pages/product/product', query: { id: '3' } },
     ])
-    expect(openedPages()).toEqual([
-      { path: '/pages/product/product', query: { id: '3' } },
-      { path: '/pages/login/login', query: {} },
-    ])
+    expect(shownText()).toBe('product {"id":"3"} taps=0')
+    expect(heard.some((line) => line.startsWith('home'))).toBe(false)
+
+    back()
+    await flushPromises()
     expect(shownText()).toBe('login {} taps=0')
-    expect(heard.filter((line) => line.includes(' show'))).toEqual([expect.stringMatching(/^login#\d+ show$/)])
-    await walk([['back', 'product {"id":"3"} taps=0']])
+    expect(openedPages()).toEqual([{ path: '/pages/login/login', query: {} }])
+    firstId = Number(/#(\d+)/.exec(heard.find((line) => line.startsWith('home')) ?? '')?.[1] ?? 0)
+    expect(lines().slice(-6)).toEqual([
+      'product#2 hide',
+      'product#2 unload',
+      'home#1 load {}',
+      'home#1 unload',
+      'login#3 load {}',
+      'login#3 show',
+    ])
   })
 })
 
