@@ -12,6 +12,7 @@ import { registerAppSite, registerMedia } from './http/media.ts'
 import { createOutbox, outboxRoutes } from './outbox.ts'
 import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
+import { siteRoutes } from './site/index.ts'
 import { seed } from './seed/index.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
@@ -70,6 +71,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
     { prefix: '/api' },
   )
   await app.register(storefrontMedia)
+  await app.register(siteRoutes)
   await registerMedia(app, uploadsDir)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)

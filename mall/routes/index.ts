@@ -3,6 +3,19 @@ import { memberRoutes } from './members.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
+import { shopRoutes } from './shops.ts'
+import { searchRoutes } from './search.ts'
+import { marketplaceRoutes } from './marketplace.ts'
+import { videoRoutes } from './videos.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, smsRoutes, socialRoutes, storefrontRoutes]
+export const routeModules: FastifyPluginAsync[] = [
+  memberRoutes,
+  smsRoutes,
+  socialRoutes,
+  storefrontRoutes,
+  shopRoutes,
+  searchRoutes,
+  marketplaceRoutes,
+  videoRoutes,
+]

@@ -4,6 +4,7 @@ import { hashPassword } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
 import { demoMember } from './demo.ts'
 import { seedStorefront } from './storefront/index.ts'
+import { seedShops } from './shops/index.ts'
 
 /** Fills a database that was just created. */
 export async function seed(db: Database, now: number): Promise<void> {
@@ -11,5 +12,6 @@ export async function seed(db: Database, now: number): Promise<void> {
   transaction(db, () => {
     insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
+    seedShops(db, now)
   })
 }
