@@ -93,10 +93,13 @@ describe('spiderProduct/getTaobaoProductListByText', () => {
     expect(first?.title).toMatch(/Chiffon Dress/)
   })
 
-  it.each([{ text: '' }, { text: '🙂' }, { text: 'y'.repeat(400) }, {}])('answers [] for %j', async (form) => {
-    const mall = await testMall()
-    expect((await text(mall, { ...form, pageNum: '1' })).body).toEqual({ code: '000000', msg: [] })
-  })
+  it.each<Record<string, string>>([{ text: '' }, { text: '🙂' }, { text: 'y'.repeat(400) }, {}])(
+    'answers [] for %j',
+    async (form) => {
+      const mall = await testMall()
+      expect((await text(mall, { ...form, pageNum: '1' })).body).toEqual({ code: '000000', msg: [] })
+    },
+  )
 
   it('refuses page 0', async () => {
     const mall = await testMall()

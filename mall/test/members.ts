@@ -8,6 +8,11 @@ let serial = 0
 export function memberWithSession(mall: TestMall, name: string): { id: number; headers: Record<string, string> } {
   serial += 1
   const { db } = mall.app
-  const id = insertMember(db, { account: `85509${String(serial).padStart(6, '0')}`, name, now: mall.app.clock() })
+  const id = insertMember(db, {
+    account: `85509${String(serial).padStart(6, '0')}`,
+    name,
+    password: null,
+    now: mall.app.clock(),
+  })
   return { id, headers: { token: openSession(db, id, mall.app.clock()) } }
 }

@@ -91,7 +91,7 @@ export const endpoints = {
   queryShopAndGoods: get('spiderShop/queryShopAndGoods'),
   queryShopListByMemberId: get('memberCollectionShop/queryShopListByMemberId'),
   followOrCancel: post('memberCollectionShop/followOrCancel', { success: '2000001' }),
-  getTempAccessTokenV2: get('member/getTempAccessTokenV2'),
+  getTempAccessTokenV2: get<string>('member/getTempAccessTokenV2'),
   queryProductByBusinessMemberId: get('spiderProduct/queryProductByBusinessMemberId'),
   queryVideoProduct: get('spiderProduct/queryVideoProduct'),
   queryVideoProductByIndex: get('spiderProduct/queryVideoProductByIndex', 'defaults'),

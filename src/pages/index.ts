@@ -21,4 +21,5 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/shops/shopsGoodLsit': () => import('./shops/shopsGoodLsit.vue'),
 }
