@@ -6,7 +6,7 @@ import { demoMemberStorage } from '@/test/members.ts'
 import { mountPage } from '@/test/mountPage.ts'
 import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
 import { stripColumns, stripGroups } from './fiveNav.ts'
-import { goShopHome } from './goShopHome.ts'
+import { goShopHome, type ShopEntry } from './goShopHome.ts'
 
 const trial = setUpEntryPages()
 const others = ['pages/login/login', 'pages/web-view/web-view', 'pages/shops/shopsGoodLsit']
@@ -25,7 +25,7 @@ async function host(storage: Record<string, unknown>, fail = false) {
 describe('goShopHome', () => {
   const store = 'https://mall.example/shop/3?token='
 
-  it.each([
+  it.each<[string, ShopEntry, string]>([
     ['a web store', { shopUrl: store, creatorId: 90003 }, 'pages/web-view/web-view'],
     ['an empty web store address', { shopUrl: '', creatorId: 90003 }, 'pages/web-view/web-view'],
     ['no web store', { creatorId: 90002 }, 'pages/shops/shopsGoodLsit'],

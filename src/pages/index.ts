@@ -22,4 +22,7 @@ export const pages: PageComponents = {
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
   'pages/shops/shopsGoodLsit': () => import('./shops/shopsGoodLsit.vue'),
+  'pages/search/search': () => import('./search/search.vue'),
+  'pages/search/c_search': () => import('./search/c_search.vue'),
+  'pages/search/searchlist': () => import('./search/searchlist.vue'),
 }
