@@ -25,4 +25,5 @@ export const pages: PageComponents = {
   'pages/search/search': () => import('./search/search.vue'),
   'pages/search/c_search': () => import('./search/c_search.vue'),
   'pages/search/searchlist': () => import('./search/searchlist.vue'),
+  'pages/product/reptile': () => import('./product/reptile.vue'),
 }

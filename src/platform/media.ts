@@ -1,12 +1,14 @@
 import type { CompressOptions, Media, PickedPicture } from './types.ts'
 
 /**
- * Where a compressed copy goes: beside the original, "1111" put before the first ".png", ".PNG", ".jpg"
- * or ".JPG" (photo.jpg gives photo1111.jpg); a name without one of those gets "1111" at its end.
+ * Where a compressed copy goes: beside the original, "1111" put before the file name's extension (photo.jpg gives
+ * photo1111.jpg, photo.jpeg photo1111.jpeg); a name without an extension gets "1111" at its end. A dot in a folder
+ * name is not an extension, so the copy never lands elsewhere, and it never takes the original's name.
  */
 export function copyPath(path: string): string {
-  const match = /\.(png|PNG|jpg|JPG)/.exec(path)
-  return match ? `${path.slice(0, match.index)}1111${path.slice(match.index)}` : `${path}1111`
+  const slash = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'))
+  const dot = path.lastIndexOf('.')
+  return dot > slash + 1 ? `${path.slice(0, dot)}1111${path.slice(dot)}` : `${path}1111`
 }
 
 /** Pictures picked in the browser are kept as blob: addresses until the page uploads them. */
@@ -56,9 +58,9 @@ async function compressBlob(source: Blob, { quality, scale, width, height }: Com
 /** In the browser the copy is a new blob: address, kept under the copy's name for uploads. */
 async function compressCopy(path: string, options: CompressOptions): Promise<PickedPicture> {
   const copy = await compressBlob(await readBlob(path), options)
-  const picked = remember(copy)
-  blobs.set(copyPath(path), copy)
-  return picked
+  const name = copyPath(path)
+  blobs.set(name, copy)
+  return { path: name, size: copy.size, file: copy }
 }
 
 export function webMedia(): Media {
