@@ -4,7 +4,7 @@ import type { Language } from '../http/texts.ts'
 const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
 
 export const searchPageSize = 10
-export const marketplacePageSize = 6
+export const marketplacePageSize = 10
 /** Longer keywords match nothing: no title is that long. */
 export const keywordLimit = 100
 

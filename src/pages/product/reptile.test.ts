@@ -161,10 +161,10 @@ describe('import by photo', () => {
 
 describe('import by keyword', () => {
   it('shows page 3 in place after two bottoms, back at the top, and sends a guest to sign in on a tile', async () => {
-    const page = await openImport({ title: 'shirt' })
+    const page = await openImport({ title: 'white' })
     const titles = () => page.wrapper.findAll('.goods-tile-title').map((t) => t.text())
     const first = titles()
-    expect(first).toHaveLength(6)
+    expect(first).toHaveLength(10)
     expect(page.wrapper.find('.reptile-head').text()).toBe('The following products are from Taobao')
     for (let i = 0; i < 2; i++) {
       livePage('pages/product/reptile')?.handlers.onReachBottom?.()
@@ -173,12 +173,12 @@ describe('import by keyword', () => {
     }
     const asked = sent(page.calls, 'spiderProduct/getTaobaoProductListByText').map((c) => c.fields)
     expect(asked).toEqual([
-      { text: 'shirt', pageNum: '1' },
-      { text: 'shirt', pageNum: '2' },
-      { text: 'shirt', pageNum: '3' },
+      { text: 'white', pageNum: '1' },
+      { text: 'white', pageNum: '2' },
+      { text: 'white', pageNum: '3' },
     ])
     expect(titles().length).toBeGreaterThan(0)
-    expect(titles().length).toBeLessThanOrEqual(6)
+    expect(titles().length).toBeLessThanOrEqual(10)
     expect(titles()).not.toContain(first[0])
 
     await page.wrapper.find('.goods-tile').trigger('click')
@@ -187,7 +187,7 @@ describe('import by keyword', () => {
   })
 
   it('opens a tile by its marketplace link for a shopper with a token', async () => {
-    const page = await openImport({ title: 'shirt' }, {}, { token: 'a-token' })
+    const page = await openImport({ title: 'white' }, {}, { token: 'a-token' })
     await page.wrapper.find('.goods-tile').trigger('click')
     await flushPromises()
     expect(decodeURIComponent(page.currentPath())).toMatch(
