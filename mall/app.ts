@@ -13,6 +13,7 @@ import { createOutbox, outboxRoutes } from './outbox.ts'
 import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
 import { siteRoutes } from './site/index.ts'
+import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
@@ -72,6 +73,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   )
   await app.register(storefrontMedia)
   await app.register(siteRoutes)
+  await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)
