@@ -18,6 +18,7 @@ const labels = {
     play: '播放视频',
     videoFeed: '商品视频',
     noVideos: '暂时没有视频',
+    shareProduct: '分享商品',
   },
   en: {
     viewProduct: 'View product',
@@ -32,6 +33,7 @@ const labels = {
     play: 'Play the video',
     videoFeed: 'Product videos',
     noVideos: 'No videos yet',
+    shareProduct: 'Share the product',
   },
   cb: {
     viewProduct: 'មើលទំនិញ',
@@ -46,6 +48,7 @@ const labels = {
     play: 'ចាក់វីដេអូ',
     videoFeed: 'វីដេអូទំនិញ',
     noVideos: 'មិនទាន់មានវីដេអូទេ',
+    shareProduct: 'ចែករំលែកទំនិញ',
   },
 } as const satisfies Record<Locale, Record<string, string>>
 

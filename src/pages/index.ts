@@ -26,4 +26,5 @@ export const pages: PageComponents = {
   'pages/search/c_search': () => import('./search/c_search.vue'),
   'pages/search/searchlist': () => import('./search/searchlist.vue'),
   'pages/product/reptile': () => import('./product/reptile.vue'),
+  'pages/video/video': () => import('./video/video.vue'),
 }
