@@ -21,6 +21,10 @@ test.describe('video feed', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0)
       await shot(`videolist-${lang.tag}`)
       await axe(`video list (${lang.tag})`, withoutTabBar)
+      await page.locator('.video-tile').first().click()
+      await expect(page.locator('.push-list video')).toHaveCount(1)
+      await shot(`video-feed-${lang.tag}`)
+      await axe(`video feed (${lang.tag})`)
     })
   }
 
