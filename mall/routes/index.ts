@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { memberRoutes } from './members.ts'
+import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
@@ -18,4 +19,5 @@ export const routeModules: FastifyPluginAsync[] = [
   searchRoutes,
   marketplaceRoutes,
   videoRoutes,
+  profileRoutes,
 ]

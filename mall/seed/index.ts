@@ -5,6 +5,7 @@ import { insertMember } from '../repos/members.ts'
 import { demoMember } from './demo.ts'
 import { seedStorefront } from './storefront/index.ts'
 import { seedShops } from './shops/index.ts'
+import { seedTeam } from './team.ts'
 
 /** Fills a database that was just created. */
 export async function seed(db: Database, now: number): Promise<void> {
@@ -13,5 +14,6 @@ export async function seed(db: Database, now: number): Promise<void> {
     insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
     seedShops(db, now)
+    seedTeam(db, now)
   })
 }

@@ -27,4 +27,7 @@ export const pages: PageComponents = {
   'pages/search/searchlist': () => import('./search/searchlist.vue'),
   'pages/product/reptile': () => import('./product/reptile.vue'),
   'pages/video/video': () => import('./video/video.vue'),
+  'pages/setting/setting': () => import('./setting/setting.vue'),
+  'pages/profile/profile': () => import('./profile/profile.vue'),
+  'pages/subordinate/subordinate': () => import('./subordinate/subordinate.vue'),
 }
