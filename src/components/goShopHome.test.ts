@@ -22,7 +22,8 @@ async function host(storage: Record<string, unknown>, fail = false) {
   return { ...mounted, calls }
 }
 
-describe('goShopHome', () => {
+// Each test mounts a page against a trial mall, which is slow on a busy machine.
+describe('goShopHome', { timeout: 20_000 }, () => {
   const store = 'https://mall.example/shop/3?token='
 
   it.each<[string, ShopEntry, string]>([

@@ -1,14 +1,12 @@
 import type { CompressOptions, Media, PickedPicture } from './types.ts'
 
 /**
- * Where a compressed copy goes: beside the original, "1111" put before the file name's extension (photo.jpg gives
- * photo1111.jpg, photo.jpeg photo1111.jpeg); a name without an extension gets "1111" at its end. A dot in a folder
- * name is not an extension, so the copy never lands elsewhere, and it never takes the original's name.
+ * Where a compressed copy goes: beside the original, "1111" put before the first ".png", ".PNG", ".jpg"
+ * or ".JPG" (photo.jpg gives photo1111.jpg); a name without one of those gets "1111" at its end.
  */
 export function copyPath(path: string): string {
-  const slash = Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\'))
-  const dot = path.lastIndexOf('.')
-  return dot > slash + 1 ? `${path.slice(0, dot)}1111${path.slice(dot)}` : `${path}1111`
+  const match = /\.(png|PNG|jpg|JPG)/.exec(path)
+  return match ? `${path.slice(0, match.index)}1111${path.slice(match.index)}` : `${path}1111`
 }
 
 /** Pictures picked in the browser are kept as blob: addresses until the page uploads them. */

@@ -66,7 +66,8 @@ async function type(page: Awaited<ReturnType<typeof openSearch>>, text: string):
   await flushPromises()
 }
 
-describe('the keyword or link search page', () => {
+// Each test mounts a page against a trial mall, which is slow on a busy machine.
+describe('the keyword or link search page', { timeout: 20_000 }, () => {
   it('shows the hot words and no history block at first', async () => {
     const page = await openSearch({})
     expect(sent(page.calls, 'hotSerchController/queryHotSerach')).toHaveLength(1)

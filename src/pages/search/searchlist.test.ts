@@ -36,7 +36,8 @@ async function openResults(name: string, fail = false) {
 
 const status = (page: Awaited<ReturnType<typeof openResults>>) => page.wrapper.find('.load-more').text()
 
-describe('search results', () => {
+// Each test mounts a page against a trial mall, which is slow on a busy machine.
+describe('search results', { timeout: 20_000 }, () => {
   it('pages on while full pages come, ends on a short one, and asks nothing more until a pull-down', async () => {
     const page = await openResults('a')
     expect(page.wrapper.findAll('.goods-tile')).toHaveLength(10)

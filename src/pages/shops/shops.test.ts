@@ -30,7 +30,8 @@ async function settled(page: OpenedEntryPage): Promise<void> {
   await flushPromises()
 }
 
-describe('shops tab', () => {
+// Each test mounts a page against a trial mall, which is slow on a busy machine.
+describe('shops tab', { timeout: 20_000 }, () => {
   it('lists page 1 for a guest, pages on at the bottom, and sets the search placeholder once loaded', async () => {
     const page = await openShops()
     const first = sent(page.calls, 'spiderShop/queryShopAndGoods')

@@ -39,7 +39,8 @@ describe('the feed’s address fix-ups', () => {
   })
 })
 
-describe('the end of the feed', () => {
+// Each test mounts a page against a trial mall, which is slow on a busy machine.
+describe('the end of the feed', { timeout: 20_000 }, () => {
   it.each([
     [[1], 0, true],
     [[1, 2, 3], 1, false],

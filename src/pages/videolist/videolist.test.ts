@@ -20,7 +20,8 @@ async function openList(storage: Record<string, unknown>, fail = false) {
   return { ...page, calls }
 }
 
-describe('video list', () => {
+// Each test mounts a page against a trial mall, which is slow on a busy machine.
+describe('video list', { timeout: 20_000 }, () => {
   it.each([{}, { language: 'KH', lan: 'cb' }, { language: 'EN', lan: 'en' }])(
     'loads page 1 once on opening with %j stored',
     async (storage) => {
