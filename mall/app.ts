@@ -15,6 +15,7 @@ import { storefrontMedia } from './routes/storefrontMedia.ts'
 import { siteRoutes } from './site/index.ts'
 import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
+import { mapSite } from './site/map.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
 
@@ -73,6 +74,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   )
   await app.register(storefrontMedia)
   await app.register(siteRoutes)
+  await app.register(mapSite)
   await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   if (trial) await app.register(outboxRoutes)

@@ -1,4 +1,6 @@
 import { storefrontTabTexts } from './texts/storefrontTabs.ts'
+import { productTexts } from './texts/product.ts'
+import { addressTexts } from './texts/addresses.ts'
 import { profileTexts } from './texts/profile.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
@@ -131,6 +133,8 @@ export const serverTexts = {
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
   ...storefrontTabTexts,
+  ...productTexts,
+  ...addressTexts,
   ...profileTexts,
 } satisfies Record<string, Texts>
 

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { addressRoutes } from './addresses.ts'
 import { memberRoutes } from './members.ts'
+import { productRoutes } from './product.ts'
 import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
@@ -19,5 +21,7 @@ export const routeModules: FastifyPluginAsync[] = [
   searchRoutes,
   marketplaceRoutes,
   videoRoutes,
+  productRoutes,
+  addressRoutes,
   profileRoutes,
 ]

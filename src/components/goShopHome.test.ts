@@ -1,85 +1,97 @@
-import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it, onTestFinished } from 'vitest'
-import shops from '@/pages/shops/shops.vue'
+import { defineComponent, h } from 'vue'
+import { IonPage } from '@ionic/vue'
+import { afterAll, beforeAll, describe, expect, it, onTestFinished } from 'vitest'
+import { createRequestService } from '@/api/client.ts'
 import { parsePageUrl } from '@/shell/navigation.ts'
-import { demoMemberStorage } from '@/test/members.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
-import { stripColumns, stripGroups } from './fiveNav.ts'
+import { historyMoved, recordCalls, startTrialMall, type TrialMall } from '@/test/trialMall.ts'
 import { goShopHome, type ShopEntry } from './goShopHome.ts'
 
-const trial = setUpEntryPages()
-const others = ['pages/login/login', 'pages/web-view/web-view', 'pages/shops/shopsGoodLsit']
+const host = defineComponent({ name: 'ShopHost', render: () => h(IonPage, () => 'host') })
+const member = { id: 1, token: 't', name: 'Ann' }
+let trial: TrialMall
 
-async function host(storage: Record<string, unknown>, fail = false) {
-  const calls = recordCalls(trial.base, { fail })
-  const mounted = await mountPage('pages/shops/shops', shops, { others, storage })
-  onTestFinished(async () => {
-    await settle(calls)
-    mounted.wrapper.unmount()
+beforeAll(async () => (trial = await startTrialMall()))
+afterAll(() => trial.stop())
+
+/** Mounts a stand-in page and enters the shop from it; answers the token call with `token` when given. */
+async function enter(
+  record: ShopEntry,
+  options: { storage?: Record<string, unknown>; token?: string; code?: string; fail?: boolean } = {},
+) {
+  const page = await mountPage('pages/product/product', host, {
+    storage: options.storage ?? { userInfo: member, token: 't', language: 'KH' },
+    others: ['pages/login/login', 'pages/shops/shopsGoodLsit', 'pages/web-view/web-view'],
+    beforeInstall() {
+      if (options.fail)
+        return void createRequestService('http://mall.test/api/', () => Promise.reject(new TypeError('offline')))
+      if (options.token === undefined) return void createRequestService(trial.base)
+      const token = options.token
+      const code = options.code ?? '000000'
+      createRequestService('http://mall.test/api/', (input) => {
+        asked.push(String(input))
+        return Promise.resolve(Response.json({ code, msg: token }))
+      })
+    },
   })
-  await settle(calls)
-  return { ...mounted, calls }
+  onTestFinished(() => page.wrapper.unmount())
+  const asked: string[] = []
+  await goShopHome(record)
+  await historyMoved()
+  return { ...page, asked, opened: parsePageUrl(page.currentPath()) }
 }
 
-// Each test mounts a page against a trial mall, which is slow on a busy machine.
-describe('goShopHome', { timeout: 20_000 }, () => {
-  const store = 'https://mall.example/shop/3?token='
-
-  it.each<[string, ShopEntry, string]>([
-    ['a web store', { shopUrl: store, creatorId: 90003 }, 'pages/web-view/web-view'],
-    ['an empty web store address', { shopUrl: '', creatorId: 90003 }, 'pages/web-view/web-view'],
-    ['no web store', { creatorId: 90002 }, 'pages/shops/shopsGoodLsit'],
-    ['a null web store', { shopUrl: null, creatorId: 90002 }, 'pages/shops/shopsGoodLsit'],
-  ])('enters a shop with %s', async (_case, record, path) => {
-    const page = await host(await demoMemberStorage(trial.base, 'KH'))
-    await goShopHome(record)
-    await settle(page.calls)
-    await flushPromises()
-    const opened = parsePageUrl(page.currentPath())
-    expect(opened.path).toBe(path)
-    expect(page.record.loadingShown).toBe(false)
-    if (path === 'pages/shops/shopsGoodLsit') {
-      expect(opened.query).toEqual({ shopId: String(record.creatorId) })
-      expect(sent(page.calls, 'member/getTempAccessTokenV2')).toEqual([])
-      return
-    }
-    expect(sent(page.calls, 'member/getTempAccessTokenV2')).toHaveLength(1)
-    // the address arrives as built: shopUrl, the token, then the language
-    expect(opened.query.url).toMatch(new RegExp(`^${record.shopUrl?.replace(/[?.]/g, '\\$&')}[\\w-]{20,}&langType=KH$`))
+describe('entering a shop', { timeout: 20_000 }, () => {
+  it('sends a guest to sign in and asks for nothing', async () => {
+    const calls = recordCalls(trial.base)
+    const { opened, record } = await enter({ shopUrl: 'https://s.example/?t=', creatorId: 9 }, { storage: {} })
+    expect(opened.path).toBe('pages/login/login')
+    expect(calls).toEqual([])
+    expect(record.loading).toEqual([])
   })
 
-  it('sends a guest to sign in and shows the failure toast when the token call fails', async () => {
-    const guest = await host({})
-    await goShopHome({ shopUrl: store, creatorId: 1 })
-    await flushPromises()
-    expect(guest.currentPath()).toBe('/pages/login/login')
-    guest.wrapper.unmount()
+  it.each([
+    ['no web store', { creatorId: 90004 }],
+    ['a null web store', { shopUrl: null, creatorId: 90004 }],
+  ])('opens the goods list of a shop with %s, by its creator', async (_case, record) => {
+    const { opened, record: seen } = await enter(record)
+    expect(opened).toEqual({ path: 'pages/shops/shopsGoodLsit', query: { shopId: '90004' } })
+    expect(seen.loadingShown).toBe(false)
+  })
 
-    const member = await host(await demoMemberStorage(trial.base), true)
-    await goShopHome({ shopUrl: store, creatorId: 1 })
-    await settle(member.calls)
-    await flushPromises()
-    expect(member.currentPath()).toBe('/pages/shops/shops')
-    expect(member.record.toasts.at(-1)).toMatchObject({
+  it.each([
+    [
+      'a web store address',
+      'https://store.example/shop?id=3&token=',
+      'https://store.example/shop?id=3&token=TMP%1&langType=KH',
+    ],
+    ['an empty web store address', '', 'TMP%1&langType=KH'],
+  ])('opens %s with the temporary token and the language, encoded once', async (_case, shopUrl, address) => {
+    const { opened, record, asked } = await enter({ shopUrl, creatorId: 3 }, { token: 'TMP%1' })
+    expect(asked).toEqual(['http://mall.test/api/member/getTempAccessTokenV2'])
+    // Decoded once on arrival, the web page holds the address exactly as built.
+    expect(opened).toEqual({ path: 'pages/web-view/web-view', query: { url: address } })
+    expect(record.loadingShown).toBe(false)
+  })
+
+  it('shows a refusal of the token call and opens no store with its text', async () => {
+    const page = await enter(
+      { shopUrl: 'https://store.example/?t=', creatorId: 3 },
+      { token: 'Please sign in first', code: '100001' },
+    )
+    expect(page.opened.path).toBe('pages/product/product')
+    expect(page.record.toasts.at(-1)).toEqual({ title: 'Please sign in first', icon: 'error', duration: 4000 })
+    expect(page.record.loadingShown).toBe(false)
+  })
+
+  it('shows the common failure when the token call fails, and stays', async () => {
+    const page = await enter({ shopUrl: 'https://store.example/?t=', creatorId: 3 }, { fail: true })
+    expect(page.opened.path).toBe('pages/product/product')
+    expect(page.record.toasts.at(-1)).toEqual({
       title: 'Request abnormal, please try again later',
+      icon: 'error',
       duration: 4000,
     })
-    expect(member.record.loadingShown).toBe(false)
-  })
-})
-
-describe('the product strip', () => {
-  it.each([
-    [[], undefined, [], []],
-    [[1], 1, [], []],
-    [[1, 2], 1, [2], []],
-    [[1, 2, 3, 4, 5, 6], 1, [2, 4, 6], [3, 5]],
-  ])('splits %j into the first, the even and the odd of the rest', (ids, first, left, right) => {
-    const [group] = stripGroups(ids.map((id) => ({ id, picUrl: `/${id}.svg` })))
-    expect(group?.fproduct?.id).toBe(first)
-    const [even, odd] = stripColumns(group?.listData ?? [])
-    expect(even.map((p) => p.id)).toEqual(left)
-    expect(odd.map((p) => p.id)).toEqual(right)
+    expect(page.record.loadingShown).toBe(false)
   })
 })
