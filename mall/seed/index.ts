@@ -6,6 +6,7 @@ import { seedAddresses } from './addresses.ts'
 import { demoMember } from './demo.ts'
 import { seedProductDetails } from './storefront/details.ts'
 import { seedStorefront } from './storefront/index.ts'
+import { seedShops } from './shops/index.ts'
 import { seedTeam } from './team.ts'
 
 /** Fills a database that was just created. */
@@ -14,6 +15,7 @@ export async function seed(db: Database, now: number): Promise<void> {
   transaction(db, () => {
     insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
+    seedShops(db, now)
     seedProductDetails(db)
     seedAddresses(db, now)
     seedTeam(db, now)
