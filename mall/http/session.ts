@@ -1,38 +1,32 @@
-import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from '../db/database.ts'
 import { memberById } from '../repos/members.ts'
 import type { MemberRow } from '../repos/members.ts'
+import { openSession as openSessionRow, sessionMemberId } from '../repos/sessions.ts'
 import { codes, refusal } from './envelope.ts'
 
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+export { hashToken } from '../repos/sessions.ts'
+
+/**
+ * Starts a session for the member and answers its token. Pass the mall (`app`) so its session rules apply; a bare
+ * database gets the default rules.
+ */
+export function openSession(target: FastifyInstance | Database, memberId: number, now: number): string {
+  if ('settings' in target && 'db' in target) {
+    const { sessionIdleMs: idleMs, sessionLimit: limit } = target.settings
+    return openSessionRow(target.db, memberId, now, { idleMs, limit })
+  }
+  return openSessionRow(target as Database, memberId, now, { idleMs: 30 * 86_400_000, limit: 10 })
 }
 
-/** Starts a session for the member and answers its token; only the token's hash is stored. */
-export function openSession(db: Database, memberId: number, now: number): string {
-  const token = randomBytes(32).toString('base64url')
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    memberId,
-    now,
-    now,
-  )
-  return token
-}
-
-/** The member whose token the request carries, or null for a guest or an unknown token. */
+/** The member whose token the request carries, or null for a guest, an unknown or an expired token. */
 export function memberOf(request: FastifyRequest): MemberRow | null {
   const header = request.headers.token
   const token = Array.isArray(header) ? header[0] : header
   if (!token) return null
-  const db = request.server.db
-  const tokenHash = hashToken(token)
-  const session = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { member_id: number } | undefined
-  if (!session) return null
-  db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(request.server.clock(), tokenHash)
-  return memberById(db, session.member_id) ?? null
+  const { db, clock, settings } = request.server
+  const memberId = sessionMemberId(db, token, clock(), settings.sessionIdleMs)
+  return memberId === undefined ? null : (memberById(db, memberId) ?? null)
 }
 
 /** A preHandler for member routes: guests get "not signed in"; members are put on `request.member`. */

@@ -1,3 +1,5 @@
+import type { DatabaseSync } from 'node:sqlite'
+
 /** The member every fresh trial server starts with, so the app can be tried without a text message. */
 export const demoMember = {
   callingCode: '855',
@@ -7,3 +9,8 @@ export const demoMember = {
   password: 'orvella2026',
   name: 'Demo Shopper',
 } as const
+
+/** Whether the database holds the demo member (a trial server's only), so a start prints its sign-in truthfully. */
+export function hasDemoMember(db: DatabaseSync): boolean {
+  return db.prepare('SELECT 1 FROM members WHERE account = ?').get(demoMember.account) !== undefined
+}

@@ -5,11 +5,16 @@ import { insertMember } from '../repos/members.ts'
 import { demoMember } from './demo.ts'
 import { seedStorefront } from './storefront/index.ts'
 
-/** Fills a database that was just created. */
-export async function seed(db: Database, now: number): Promise<void> {
-  const password = await hashPassword(demoMember.password)
+export type SeedOptions = {
+  /** The demo member, whose password is public: a trial server's only. */
+  demo: boolean
+}
+
+/** Fills a database that was just created; runs inside the first start's transaction. */
+export async function seed(db: Database, now: number, options: SeedOptions = { demo: true }): Promise<void> {
+  const password = options.demo ? await hashPassword(demoMember.password) : null
   transaction(db, () => {
-    insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
+    if (password) insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
   })
 }

@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
 /** Column suffix of each language; SQL is only ever built from this table, never from a header. */
@@ -52,21 +53,21 @@ function offsetOf(pageNum: number): number {
 }
 
 export function topCategories(db: Database, language: Language): Category[] {
-  return db
-    .prepare(
-      `SELECT id, name_${suffix[language]} AS name, pic_url FROM categories WHERE parent_id IS NULL
-       ORDER BY sort, id LIMIT ?`,
-    )
+  return statement(
+    db,
+    `SELECT id, name_${suffix[language]} AS name, pic_url FROM categories WHERE parent_id IS NULL
+     ORDER BY sort, id LIMIT ?`,
+  )
     .all(rowLimit * 5)
     .map((row) => ({ id: Number(row.id), name: String(row.name), picUrl: String(row.pic_url) }))
 }
 
 export function banners(db: Database, language: Language, placement: 'carousel' | 'floor', limit: number): Banner[] {
-  return db
-    .prepare(
-      `SELECT id, img_url, img_color, name_${suffix[language]} AS name, target FROM banners
-       WHERE placement = ? AND active = 1 ORDER BY sort, id LIMIT ?`,
-    )
+  return statement(
+    db,
+    `SELECT id, img_url, img_color, name_${suffix[language]} AS name, target FROM banners
+     WHERE placement = ? AND active = 1 ORDER BY sort, id LIMIT ?`,
+  )
     .all(placement, limit)
     .map((row) => ({
       id: Number(row.id),
@@ -78,11 +79,12 @@ export function banners(db: Database, language: Language, placement: 'carousel' 
 }
 
 export function discountedGoods(db: Database, language: Language): DiscountedGood[] {
-  return db
-    .prepare(
-      `SELECT g.id AS good_id, g.discount, ${tileColumns(language)} FROM preferential_goods g
-       JOIN products p ON p.id = g.product_id WHERE p.listed = 1 ORDER BY g.sort, g.id LIMIT ?`,
-    )
+  // CROSS JOIN keeps the few discounted goods as the outer loop; a plain join walks every listed product instead.
+  return statement(
+    db,
+    `SELECT g.id AS good_id, g.discount, ${tileColumns(language)} FROM preferential_goods g
+     CROSS JOIN products p ON p.id = g.product_id WHERE p.listed = 1 ORDER BY g.sort, g.id LIMIT ?`,
+  )
     .all(rowLimit)
     .map((row) => {
       const { id, picUrl, title, startPrice } = tile(row)
@@ -91,40 +93,54 @@ export function discountedGoods(db: Database, language: Language): DiscountedGoo
 }
 
 export function choiceProducts(db: Database, language: Language): ProductTile[] {
-  return db
-    .prepare(
-      `SELECT ${tileColumns(language)} FROM products p WHERE p.choiceness = 1 AND p.listed = 1 ORDER BY p.id LIMIT ?`,
-    )
+  return statement(
+    db,
+    `SELECT ${tileColumns(language)} FROM products p WHERE p.choiceness = 1 AND p.listed = 1 ORDER BY p.id LIMIT ?`,
+  )
     .all(rowLimit)
     .map(tile)
 }
 
+function listedCount(db: Database): number {
+  return Number((statement(db, 'SELECT COUNT(*) AS n FROM products WHERE listed = 1').get() as { n: number }).n)
+}
+
+/**
+ * A page of the recommended goods. The list has no end, as the home feed expects: past the last product the
+ * pages go on through the catalogue again from the first, so page `n` always holds ten goods (or every product,
+ * when there are fewer).
+ */
 export function recommendedPage(db: Database, language: Language, pageNum: number): ProductTile[] {
-  return db
-    .prepare(
-      `SELECT ${tileColumns(language)} FROM products p WHERE p.listed = 1 ORDER BY p.recommend_rank, p.id
-       LIMIT ? OFFSET ?`,
-    )
-    .all(pageSize, offsetOf(pageNum))
-    .map(tile)
+  const total = listedCount(db)
+  if (total === 0) return []
+  const wanted = Math.min(pageSize, total)
+  const query = statement(
+    db,
+    `SELECT ${tileColumns(language)} FROM products p WHERE p.listed = 1 ORDER BY p.recommend_rank, p.id
+     LIMIT ? OFFSET ?`,
+  )
+  const rows = query.all(wanted, offsetOf(pageNum) % total)
+  if (rows.length < wanted) rows.push(...query.all(wanted - rows.length, 0))
+  return rows.map(tile)
 }
 
 /** Goods of a category and of its sub-categories, newest first. */
 export function categoryPage(db: Database, language: Language, catalogId: number, pageNum: number): ProductTile[] {
-  return db
-    .prepare(
-      `SELECT ${tileColumns(language)} FROM products p
-       WHERE p.listed = 1 AND (p.category_id = ? OR p.category_id IN (SELECT id FROM categories WHERE parent_id = ?))
-       ORDER BY p.created_at DESC, p.id LIMIT ? OFFSET ?`,
-    )
+  return statement(
+    db,
+    `SELECT ${tileColumns(language)} FROM products p
+     WHERE p.category_id IN (SELECT ? UNION ALL SELECT id FROM categories WHERE parent_id = ?) AND p.listed = 1
+     ORDER BY p.created_at DESC, p.id LIMIT ? OFFSET ?`,
+  )
     .all(catalogId, catalogId, pageSize, offsetOf(pageNum))
     .map(tile)
 }
 
 export function latestVersion(db: Database): AppVersion | undefined {
-  const row = db
-    .prepare('SELECT version_name, version_code, update_img FROM app_versions ORDER BY version_code DESC LIMIT 1')
-    .get()
+  const row = statement(
+    db,
+    'SELECT version_name, version_code, update_img FROM app_versions ORDER BY version_code DESC LIMIT 1',
+  ).get()
   if (!row) return undefined
   return {
     versionName: String(row.version_name),
