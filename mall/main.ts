@@ -4,8 +4,8 @@ import { resolve } from 'node:path'
 import type { TextSender } from './outbox.ts'
 
 const { buildMall, MallStartError } = await import('./app.ts')
-const { demoMember, hasDemoMember } = await import('./seed/demo.ts')
-const { isLoopbackHost } = await import('./http/headers.ts')
+const { hasDemoMember } = await import('./seed/demo.ts')
+const { startNotes } = await import('./startNotes.ts')
 
 function flag(value: string | undefined, fallback: boolean): boolean {
   if (value === undefined || value === '') return fallback
@@ -63,19 +63,16 @@ try {
   throw error
 }
 
-console.log(`Orvella mall ${trial ? 'trial ' : ''}server at ${address}`)
-console.log(`data folder: ${dataDir}`)
-if (trial) {
-  if (!isLoopbackHost(host.includes(':') ? `[${host}]` : host)) {
-    console.warn(
-      `warning: trial mode on HOST=${host}: anyone who reaches this server can read the outbox's codes and take over accounts`,
-    )
-  }
-  console.log(`outbox: ${address}/dev/outbox`)
-  if (hasDemoMember(mall.db)) console.log(`demo member: account ${demoMember.account}, password ${demoMember.password}`)
-} else if (!mall.textSender) {
-  console.warn('text-message codes are off: no MALL_TEXT_SENDER is set, so registration and password recovery refuse')
-}
+const notes = startNotes({
+  address,
+  dataDir,
+  host,
+  trial,
+  demo: hasDemoMember(mall.db),
+  textSender: mall.textSender !== undefined,
+})
+for (const line of notes.info) console.log(line)
+for (const line of notes.warnings) console.warn(line)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -9,10 +9,11 @@ type Job = { password: string; salt: string; keyLength: number; N: number; r: nu
 type Pending = Job & { resolve: (key: Buffer) => void; reject: (error: Error) => void }
 type Slot = { worker: Worker; job: Pending | undefined }
 
-// Plain CommonJS, run from a string: it needs nothing of the server, and no loader has to find a file for it.
+// Run from a string, so no loader has to find a file for it; getBuiltinModule reads the same whether the string is
+// taken as CommonJS or, under --input-type=module, as an ES module.
 const workerSource = `
-const { parentPort } = require('node:worker_threads')
-const { scryptSync } = require('node:crypto')
+const { parentPort } = process.getBuiltinModule('node:worker_threads')
+const { scryptSync } = process.getBuiltinModule('node:crypto')
 parentPort.on('message', (job) => {
   try {
     const key = scryptSync(job.password, job.salt, job.keyLength, { N: job.N, r: job.r, p: job.p })
