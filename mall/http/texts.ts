@@ -153,11 +153,6 @@ export const serverTexts = {
     EN: 'The code could not be sent, please try again later',
     KH: 'មិនអាចផ្ញើលេខកូដបានទេ សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ',
   },
-  codeMalformed: {
-    CN: '请输入6位数字验证码',
-    EN: 'Please enter the six-digit verification code',
-    KH: 'សូមបញ្ចូលលេខកូដផ្ទៀងផ្ទាត់ប្រាំមួយខ្ទង់',
-  },
   passwordTooLong: {
     CN: '密码不能超过128位',
     EN: 'The password must not have more than 128 characters',

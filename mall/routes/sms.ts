@@ -14,10 +14,14 @@ const schema = { body: Type.Object({ phone: text() }), response: { 200: textEnve
 export async function smsRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
 
+  // Without a sender a code would reach nobody; say so before anything else rather than pretend to send it.
+  function senderOf() {
+    if (!app.textSender) throw new Refusal(codes.refused, 'codesUnavailable')
+    return app.textSender
+  }
+
   async function send(request: FastifyRequest, phone: string, purpose: CodePurpose) {
-    const sender = app.textSender
-    // Without a sender a code would reach nobody; say so rather than pretend it was sent.
-    if (!sender) throw new Refusal(codes.refused, 'codesUnavailable')
+    const sender = senderOf()
     const language = languageOf(request.headers.language)
     const { id, code } = issueCode(app.db, app.settings, phone, purpose, app.clock(), request.ip)
     try {
@@ -32,6 +36,7 @@ export async function smsRoutes(fastify: FastifyInstance): Promise<void> {
 
   // A code for registration: refused for a taken account, which registration would refuse anyway.
   app.post('/register/getValidCode', { schema }, async (request) => {
+    senderOf()
     const phone = phoneAccountOf(request.body.phone)
     takeProbe(request)
     if (memberByAccount(app.db, phone)) throw new Refusal(codes.refused, 'accountTaken')
@@ -40,6 +45,7 @@ export async function smsRoutes(fastify: FastifyInstance): Promise<void> {
 
   // A code for password recovery, sent only to accounts that exist.
   app.post('/member/getValiCode', { schema }, async (request) => {
+    senderOf()
     const phone = phoneAccountOf(request.body.phone)
     takeProbe(request)
     if (!memberByAccount(app.db, phone)) throw new Refusal(codes.refused, 'accountUnknown')
