@@ -1,13 +1,16 @@
 // `npm run bench`: the speed and memory budgets, measured on this machine and checked against their limits.
 // - the trial server's answers, in process (Fastify inject, real database): median and 95th percentile;
+// - the trial server under a sign-in flood, over real connections: the home feed's and the app page's 99th
+//   percentile while sign-ins (each a password hash) run at once, beside the same reads without them;
 // - the catalogs: whole-section reads as a page's render makes them;
 // - the first screen's gzipped JS (from the last build, if there is one).
 // A budget that is exceeded makes the run fail.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildMall } from '../mall/app.ts'
+import { demoMember } from '../mall/seed/demo.ts'
 
 interface Result {
   name: string
@@ -59,6 +62,60 @@ async function benchServer(): Promise<void> {
   }
 }
 
+/** Reads `urls` one after another until `until` settles, answering each read's time. */
+async function readWhile(base: string, urls: string[], until: Promise<unknown>, least: number): Promise<number[]> {
+  let done = false
+  void until.then(() => (done = true))
+  const times: number[] = []
+  for (let i = 0; !done || times.length < least; i++) {
+    const started = performance.now()
+    const response = await fetch(base + urls[i % urls.length], { headers: { language: 'EN' } })
+    await response.arrayBuffer()
+    times.push(performance.now() - started)
+  }
+  return times.sort((a, b) => a - b)
+}
+
+async function benchSignInFlood(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
+  const appDir = existsSync('dist/index.html') ? resolve('dist') : undefined
+  const mall = await buildMall({ dataDir, echo: () => {}, ...(appDir ? { appDir } : {}) })
+  const base = await mall.listen({ port: 0, host: '127.0.0.1' })
+  const reads = [
+    '/api/spiderProduct/queryLikeProduct?pageNum=2',
+    '/api/banner/queryForBannerList',
+    '/api/preferentialGoods/queryList',
+    ...(appDir ? ['/'] : []),
+  ]
+  const form = new URLSearchParams({ account: demoMember.account, pwd: demoMember.password }).toString()
+  const signIn = () =>
+    fetch(`${base}/api/login/accountLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+    }).then((response) => response.arrayBuffer())
+  try {
+    await readWhile(base, reads, Promise.resolve(), 100) // warm-up: first reads compile and open files
+    const quiet = await readWhile(base, reads, Promise.resolve(), 400)
+    // 32 sign-ins at a time, 320 in all.
+    const flood = (async () => {
+      for (let wave = 0; wave < 10; wave++) await Promise.all(Array.from({ length: 32 }, signIn))
+    })()
+    const busy = await readWhile(base, reads, flood, 100)
+    await flood
+    results.push({ name: 'feed and app page p99, no sign-ins', value: percentile(quiet, 0.99), unit: 'ms', limit: 15 })
+    results.push({
+      name: 'feed and app page p99 during 320 sign-ins, 32 at once',
+      value: percentile(busy, 0.99),
+      unit: 'ms',
+      limit: 60,
+    })
+  } finally {
+    await mall.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
 async function benchCatalogs(): Promise<void> {
   const { section, setLocale } = await import('../src/catalogs/index.ts')
   const reads = 200_000
@@ -86,6 +143,7 @@ function benchBundle(): void {
 }
 
 await benchServer()
+await benchSignInFlood()
 await benchCatalogs()
 benchBundle()
 

@@ -78,6 +78,14 @@ describe('security headers', () => {
     }
   })
 
+  it('keeps the page policy on a 304 answer to the app page, which the browser applies to its kept copy', async () => {
+    const { mall } = await headerMall()
+    const first = await mall.app.inject('/')
+    const again = await mall.app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } })
+    expect(again.statusCode).toBe(304)
+    expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy'])
+  })
+
   it("lets the app's origins frame the mall's own site pages, and no one else", async () => {
     const { mall } = await headerMall()
     const response = await mall.app.inject('/shop/7')

@@ -83,7 +83,13 @@ export function installSecurityHeaders(app: FastifyInstance, options: HeaderOpti
   const policies = { app: appPolicy(options), site: sitePolicy(options) }
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const site = isSitePath(request.url)
-    const html = String(reply.getHeader('content-type') ?? '').startsWith('text/html')
+    // A 304 has no content type, yet the browser takes its policy for the page it has kept; pages are told by
+    // their address too.
+    const path = pathOf(request.url)
+    const html =
+      String(reply.getHeader('content-type') ?? '').startsWith('text/html') ||
+      path.endsWith('/') ||
+      path.endsWith('.html')
     setIfAbsent(reply, 'X-Content-Type-Options', 'nosniff')
     setIfAbsent(reply, 'Referrer-Policy', 'strict-origin-when-cross-origin')
     setIfAbsent(reply, 'Content-Security-Policy', site ? policies.site : html ? policies.app : resourcePolicy)
