@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { Type } from 'typebox'
 import { isLoopbackHost } from './http/headers.ts'
 import type { Language } from './http/texts.ts'
 
@@ -80,7 +81,8 @@ export async function outboxRoutes(app: FastifyInstance): Promise<void> {
       .header('Cache-Control', 'no-store')
       .send(outboxPage(app.outbox.list()))
   })
-  app.get('/dev/outbox.json', async (_request, reply) => {
+  const messages = Type.Array(Type.Object({ phone: Type.String(), code: Type.String(), sentAt: Type.String() }))
+  app.get('/dev/outbox.json', { schema: { response: { 200: messages } } }, async (_request, reply) => {
     return reply.header('Cache-Control', 'no-store').send(app.outbox.list())
   })
 }

@@ -1,3 +1,6 @@
+import type { FastifyRequest } from 'fastify'
+import { codes, Refusal } from './envelope.ts'
+
 /**
  * Counts events per key within a sliding window, in memory. The count starts afresh with the process, which is
  * enough to stop guessing and probing through the API; keys past `maxKeys` are dropped oldest first, so many
@@ -57,4 +60,14 @@ export class SlidingWindow {
       this.events.delete(key)
     }
   }
+}
+
+/**
+ * Registration and recovery say whether an account or an invitation code exists, as the pages need; one client
+ * address may ask only so often, so they cannot be used to list the members.
+ */
+export function takeProbe(request: FastifyRequest): void {
+  const { probes, settings } = request.server
+  if (probes.count(request.ip) >= settings.probeLimit) throw new Refusal(codes.tooMany, 'probeTooMany')
+  probes.add(request.ip)
 }

@@ -1,4 +1,6 @@
 import { randomInt } from 'node:crypto'
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
@@ -16,17 +18,19 @@ export type MemberRow = {
   created_at: number
 }
 
-/** The member record the app keeps as its signed-in user. */
-export type MemberRecord = {
-  id: number
-  token: string
-  account: string
-  name: string
-  showUrl: string
-  recommendCode: string
-  recommendName: string
-  language: Language
-}
+/** The member record the app keeps as its signed-in user: the answer of a sign-in or registration. */
+export const memberRecordSchema = Type.Object({
+  id: Type.Integer(),
+  token: Type.String(),
+  account: Type.String(),
+  name: Type.String(),
+  showUrl: Type.String(),
+  recommendCode: Type.String(),
+  recommendName: Type.String(),
+  language: Type.Union([Type.Literal('CN'), Type.Literal('EN'), Type.Literal('KH')]),
+})
+
+export type MemberRecord = Static<typeof memberRecordSchema>
 
 export type NewMember = {
   account: string | null

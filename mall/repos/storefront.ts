@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
@@ -9,25 +11,42 @@ export const pageSize = 10
 /** The short rows of the home page (carousel, discounted goods, chosen goods) never grow past this. */
 export const rowLimit = 20
 
-export type ProductTile = {
-  id: number
-  productId: number
-  picUrl: string
-  title: string
-  startPrice: number
-  sales: number
-}
-export type Category = { id: number; name: string; picUrl: string }
-export type Banner = { id: number; imgUrl: string; imgColor: string; name: string; target: string | null }
-export type DiscountedGood = {
-  id: number
-  productId: number
-  picUrl: string
-  title: string
-  startPrice: number
-  discount: number
-}
-export type AppVersion = { versionName: string; versionCode: number; updateImg: string }
+/** Answer shapes of the storefront; the types below are read from them, so answers and types cannot drift. */
+export const productTileSchema = Type.Object({
+  id: Type.Integer(),
+  productId: Type.Integer(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+  sales: Type.Integer(),
+})
+export const categorySchema = Type.Object({ id: Type.Integer(), name: Type.String(), picUrl: Type.String() })
+export const bannerSchema = Type.Object({
+  id: Type.Integer(),
+  imgUrl: Type.String(),
+  imgColor: Type.String(),
+  name: Type.String(),
+  target: Type.Union([Type.String(), Type.Null()]),
+})
+export const discountedGoodSchema = Type.Object({
+  id: Type.Integer(),
+  productId: Type.Integer(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+  discount: Type.Integer(),
+})
+export const appVersionSchema = Type.Object({
+  versionName: Type.String(),
+  versionCode: Type.Integer(),
+  updateImg: Type.String(),
+})
+
+export type ProductTile = Static<typeof productTileSchema>
+export type Category = Static<typeof categorySchema>
+export type Banner = Static<typeof bannerSchema>
+export type DiscountedGood = Static<typeof discountedGoodSchema>
+export type AppVersion = Static<typeof appVersionSchema>
 
 export function dollars(cents: number): number {
   return cents / 100

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
-import { SlidingWindow } from '../http/limits.ts'
+import { SlidingWindow, takeProbe } from '../http/limits.ts'
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../http/passwords.ts'
 import { openSession, requireMember, signedIn } from '../http/session.ts'
 import { languageOf, parseLanguage, textFor } from '../http/texts.ts'
@@ -14,22 +14,11 @@ import {
   memberById,
   memberByRecommendCode,
   memberRecord,
+  memberRecordSchema,
   setLanguage,
   setPassword,
 } from '../repos/members.ts'
 import { checkCode, consumeCode } from '../repos/smsCodes.ts'
-
-/** The member record of a sign-in or registration. */
-export const memberRecordSchema = Type.Object({
-  id: Type.Integer(),
-  token: Type.String(),
-  account: Type.String(),
-  name: Type.String(),
-  showUrl: Type.String(),
-  recommendCode: Type.String(),
-  recommendName: Type.String(),
-  language: Type.String(),
-})
 
 const signInAnswer = { 200: envelope(memberRecordSchema) }
 
@@ -58,16 +47,6 @@ function signInGuard(app: FastifyInstance) {
       }
     },
   }
-}
-
-/**
- * Registration and recovery say whether an account or an invitation code exists, as the pages need; one client
- * address may ask only so often, so they cannot be used to list the members.
- */
-export function takeProbe(request: FastifyRequest): void {
-  const { probes, settings } = request.server
-  if (probes.count(request.ip) >= settings.probeLimit) throw new Refusal(codes.tooMany, 'probeTooMany')
-  probes.add(request.ip)
 }
 
 export async function memberRoutes(fastify: FastifyInstance): Promise<void> {

@@ -2,12 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
+import { takeProbe } from '../http/limits.ts'
 import { languageOf, textFor } from '../http/texts.ts'
 import { phoneAccountOf, text, textEnvelope } from '../http/validation.ts'
 import { memberByAccount } from '../repos/members.ts'
 import { issueCode, voidCode } from '../repos/smsCodes.ts'
 import type { CodePurpose } from '../repos/smsCodes.ts'
-import { takeProbe } from './members.ts'
 
 const schema = { body: Type.Object({ phone: text() }), response: { 200: textEnvelope } }
 

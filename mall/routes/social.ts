@@ -4,10 +4,9 @@ import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { openSession } from '../http/session.ts'
 import { envelope, text } from '../http/validation.ts'
-import { memberRecord } from '../repos/members.ts'
+import { memberRecord, memberRecordSchema } from '../repos/members.ts'
 import { memberForIdentity } from '../repos/social.ts'
 import type { SocialProvider } from '../repos/social.ts'
-import { memberRecordSchema } from './members.ts'
 
 const subjectPattern = /^[\w-]{1,128}$/
 

@@ -6,12 +6,17 @@ import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
 import { envelope, integer, pageNum, rowId } from '../http/validation.ts'
 import {
+  appVersionSchema,
+  bannerSchema,
   banners,
+  categorySchema,
+  discountedGoodSchema,
   categoryPage,
   choiceProducts,
   discountedGoods,
   latestVersion,
   pageSize,
+  productTileSchema,
   recommendedPage,
   rowLimit,
   topCategories,
@@ -26,32 +31,11 @@ const upToDate: Record<Language, string> = {
   KH: 'អ្នកកំពុងប្រើកំណែចុងក្រោយបំផុត',
 }
 
-const productTile = Type.Object({
-  id: Type.Integer(),
-  productId: Type.Integer(),
-  picUrl: Type.String(),
-  title: Type.String(),
-  startPrice: Type.Number(),
-  sales: Type.Integer(),
+const productPage = Type.Object({
+  result: Type.Array(productTileSchema),
+  pageNum: Type.Integer(),
+  pageSize: Type.Integer(),
 })
-const category = Type.Object({ id: Type.Integer(), name: Type.String(), picUrl: Type.String() })
-const banner = Type.Object({
-  id: Type.Integer(),
-  imgUrl: Type.String(),
-  imgColor: Type.String(),
-  name: Type.String(),
-  target: Type.Union([Type.String(), Type.Null()]),
-})
-const discountedGood = Type.Object({
-  id: Type.Integer(),
-  productId: Type.Integer(),
-  picUrl: Type.String(),
-  title: Type.String(),
-  startPrice: Type.Number(),
-  discount: Type.Integer(),
-})
-const productPage = Type.Object({ result: Type.Array(productTile), pageNum: Type.Integer(), pageSize: Type.Integer() })
-const appVersion = Type.Object({ versionName: Type.String(), versionCode: Type.Integer(), updateImg: Type.String() })
 
 function language(request: FastifyRequest): Language {
   return languageOf(request.headers.language)
@@ -67,13 +51,15 @@ export async function storefrontRoutes(fastify: FastifyInstance): Promise<void> 
   const { db } = app
 
   // The one answer of the API that is a bare array rather than an envelope: the app reads it that way.
-  app.get('/catalog/queryParentCategory', { schema: { response: { 200: Type.Array(category) } } }, async (request) =>
-    topCategories(db, language(request)),
+  app.get(
+    '/catalog/queryParentCategory',
+    { schema: { response: { 200: Type.Array(categorySchema) } } },
+    async (request) => topCategories(db, language(request)),
   )
 
   app.get(
     '/banner/queryForBannerList',
-    { schema: { response: { 200: envelope(Type.Array(banner)) } } },
+    { schema: { response: { 200: envelope(Type.Array(bannerSchema)) } } },
     async (request) => ok(banners(db, language(request), 'carousel', rowLimit)),
   )
 
@@ -83,13 +69,13 @@ export async function storefrontRoutes(fastify: FastifyInstance): Promise<void> 
 
   app.get(
     '/preferentialGoods/queryList',
-    { schema: { response: { 200: envelope(Type.Array(discountedGood)) } } },
+    { schema: { response: { 200: envelope(Type.Array(discountedGoodSchema)) } } },
     async (request) => ok(discountedGoods(db, language(request))),
   )
 
   app.get(
     '/spiderProduct/queryChoiceness',
-    { schema: { response: { 200: envelope(Type.Array(productTile)) } } },
+    { schema: { response: { 200: envelope(Type.Array(productTileSchema)) } } },
     async (request) => ok(choiceProducts(db, language(request))),
   )
 
@@ -118,7 +104,7 @@ export async function storefrontRoutes(fastify: FastifyInstance): Promise<void> 
     {
       schema: {
         querystring: Type.Object({ appVersion: integer(0, 2_147_483_647) }),
-        response: { 200: envelope(appVersion) },
+        response: { 200: envelope(appVersionSchema) },
       },
     },
     async (request) => {

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import type { Database } from '../db/database.ts'
 import {
   bannerPicture,
@@ -52,10 +54,13 @@ const pictureName = /^(?:update-)?(\d{1,9})(?:-([2-9]))?\.svg$/
  * The seed pictures are drawn from the seed data when first asked for and kept in memory: they never change for a
  * given address, so phones may keep them for good.
  */
-export async function storefrontMedia(app: FastifyInstance): Promise<void> {
+export async function storefrontMedia(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const cache = new Map<string, string>()
+  const params = Type.Object({ kind: Type.String({ maxLength: 32 }), file: Type.String({ maxLength: 64 }) })
 
-  app.get<{ Params: { kind: string; file: string } }>('/media/seed/:kind/:file', async (request, reply) => {
+  // The answer is SVG text, which has no answer schema to declare.
+  app.get('/media/seed/:kind/:file', { schema: { params } }, async (request, reply) => {
     const { kind, file } = request.params
     const key = `${kind}/${file}`
     let picture = cache.get(key)
