@@ -16,6 +16,7 @@ import { createOutbox, outboxRoutes, outboxSender } from './outbox.ts'
 import type { TextSender } from './outbox.ts'
 import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
+import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
@@ -128,6 +129,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
     { prefix: '/api' },
   )
   await app.register(storefrontMedia)
+  await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)
