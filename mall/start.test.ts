@@ -23,7 +23,10 @@ const counts = (db: import('node:sqlite').DatabaseSync) => ({
   products: Number((db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n),
 })
 
-describe('the first start', () => {
+// Child processes load the server from source, which takes seconds on a busy machine.
+const children = { timeout: 60_000 }
+
+describe('the first start', children, () => {
   it('is finished by the next start when the first was killed right after creating the database', async () => {
     const dataDir = dataFolder()
     // The child kills itself as soon as the database file appears, in the middle of its first start.
@@ -78,7 +81,7 @@ const canMountReadOnly =
     stdio: 'ignore',
   }).status === 0
 
-describe('the start command', () => {
+describe('the start command', children, () => {
   const main = (env: Record<string, string>) =>
     run(process.execPath, ['mall/main.ts'], { PORT: '0', HOST: '127.0.0.1', ...env })
 

@@ -167,3 +167,18 @@ export function latestVersion(db: Database): AppVersion | undefined {
     updateImg: String(row.update_img),
   }
 }
+
+/** What the seed picture of a product draws: its label and its drawing (the category's unless its own). */
+export function productArt(db: Database, id: number): { label: string; art: string } | undefined {
+  const row = statement(
+    db,
+    `SELECT p.short_name, CASE p.art WHEN '' THEN c.art ELSE p.art END AS art
+     FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
+  ).get(id)
+  return row ? { label: String(row.short_name), art: String(row.art) } : undefined
+}
+
+export function categoryArt(db: Database, id: number): string | undefined {
+  const row = statement(db, 'SELECT art FROM categories WHERE id = ?').get(id)
+  return row ? String(row.art) : undefined
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { categoryArt, productArt } from '../repos/storefront.ts'
 import {
   bannerPicture,
   categoryPicture,
@@ -20,18 +21,12 @@ type Draw = (db: Database, id: number, view: number) => string | undefined
 const drawings: Record<string, Draw> = {
   products(db, id, view) {
     if (view > productPictureCount) return undefined
-    const row = db
-      .prepare(
-        `SELECT p.id, p.short_name, CASE p.art WHEN '' THEN c.art ELSE p.art END AS art
-         FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
-      )
-      .get(id)
-    if (!row) return undefined
-    return productPicture({ id, art: String(row.art) as Art, label: String(row.short_name), view })
+    const found = productArt(db, id)
+    return found ? productPicture({ id, art: found.art as Art, label: found.label, view }) : undefined
   },
   categories(db, id, view) {
-    const row = view === 1 ? db.prepare('SELECT art FROM categories WHERE id = ?').get(id) : undefined
-    return row ? categoryPicture(id, String(row.art) as Art) : undefined
+    const art = view === 1 ? categoryArt(db, id) : undefined
+    return art ? categoryPicture(id, art as Art) : undefined
   },
   banners(_db, id, view) {
     const seed = view === 1 ? bannerSeeds[id - 1] : undefined

@@ -1,4 +1,5 @@
-import type { DatabaseSync } from 'node:sqlite'
+import type { Database } from '../db/database.ts'
+import { memberByAccount } from '../repos/members.ts'
 
 /** The member every fresh trial server starts with, so the app can be tried without a text message. */
 export const demoMember = {
@@ -11,6 +12,6 @@ export const demoMember = {
 } as const
 
 /** Whether the database holds the demo member (a trial server's only), so a start prints its sign-in truthfully. */
-export function hasDemoMember(db: DatabaseSync): boolean {
-  return db.prepare('SELECT 1 FROM members WHERE account = ?').get(demoMember.account) !== undefined
+export function hasDemoMember(db: Database): boolean {
+  return memberByAccount(db, demoMember.account) !== undefined
 }
