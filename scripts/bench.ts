@@ -62,18 +62,28 @@ async function benchServer(): Promise<void> {
   }
 }
 
-/** Reads `urls` one after another until `until` settles, answering each read's time. */
-async function readWhile(base: string, urls: string[], until: Promise<unknown>, least: number): Promise<number[]> {
+type Timings = Map<string, number[]>
+
+/** Reads `urls` in turn until `until` settles (and at least `least` times), answering each address's times. */
+async function readWhile(base: string, urls: string[], until: Promise<unknown>, least: number): Promise<Timings> {
   let done = false
   void until.then(() => (done = true))
-  const times: number[] = []
-  for (let i = 0; !done || times.length < least; i++) {
+  const times: Timings = new Map(urls.map((url) => [url, []]))
+  for (let i = 0; !done || i < least; i++) {
+    const url = urls[i % urls.length] as string
     const started = performance.now()
-    const response = await fetch(base + urls[i % urls.length], { headers: { language: 'EN' } })
+    const response = await fetch(base + url, { headers: { language: 'EN' } })
     await response.arrayBuffer()
-    times.push(performance.now() - started)
+    times.get(url)?.push(performance.now() - started)
   }
-  return times.sort((a, b) => a - b)
+  return times
+}
+
+function p99(times: Timings, urls: string[]): number {
+  return percentile(
+    urls.flatMap((url) => times.get(url) ?? []).sort((a, b) => a - b),
+    0.99,
+  )
 }
 
 async function benchSignInFlood(): Promise<void> {
@@ -81,12 +91,12 @@ async function benchSignInFlood(): Promise<void> {
   const appDir = existsSync('dist/index.html') ? resolve('dist') : undefined
   const mall = await buildMall({ dataDir, echo: () => {}, ...(appDir ? { appDir } : {}) })
   const base = await mall.listen({ port: 0, host: '127.0.0.1' })
-  const reads = [
+  const feed = [
     '/api/spiderProduct/queryLikeProduct?pageNum=2',
     '/api/banner/queryForBannerList',
     '/api/preferentialGoods/queryList',
-    ...(appDir ? ['/'] : []),
   ]
+  const reads = [...feed, ...(appDir ? ['/'] : [])]
   const form = new URLSearchParams({ account: demoMember.account, pwd: demoMember.password }).toString()
   const signIn = () =>
     fetch(`${base}/api/login/accountLogin`, {
@@ -103,13 +113,17 @@ async function benchSignInFlood(): Promise<void> {
     })()
     const busy = await readWhile(base, reads, flood, 100)
     await flood
-    results.push({ name: 'feed and app page p99, no sign-ins', value: percentile(quiet, 0.99), unit: 'ms', limit: 15 })
+    results.push({ name: 'home feed p99, no sign-ins', value: p99(quiet, feed), unit: 'ms', limit: 15 })
     results.push({
-      name: 'feed and app page p99 during 320 sign-ins, 32 at once',
-      value: percentile(busy, 0.99),
+      name: 'home feed p99 during 320 sign-ins, 32 at once',
+      value: p99(busy, feed),
       unit: 'ms',
       limit: 60,
     })
+    if (appDir) {
+      results.push({ name: 'app page p99, no sign-ins', value: p99(quiet, ['/']), unit: 'ms', limit: 15 })
+      results.push({ name: 'app page p99 during the sign-ins', value: p99(busy, ['/']), unit: 'ms', limit: 60 })
+    }
   } finally {
     await mall.close()
     rmSync(dataDir, { recursive: true, force: true })
