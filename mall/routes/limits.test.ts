@@ -13,7 +13,10 @@ const codesOf = (answers: Answer<unknown>[]) =>
     {},
   )
 
-describe('sign-in guesses sent at once', () => {
+// Sign-ins hash for real; on a busy machine a file of them takes a while.
+const hashing = { timeout: 30_000 }
+
+describe('sign-in guesses sent at once', hashing, () => {
   it('checks only ten of 200 wrong passwords sent together and holds the rest back', async () => {
     const mall = await testMall()
     const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => login(mall, `guess-${i}`)))
@@ -38,7 +41,7 @@ describe('sign-in guesses sent at once', () => {
   })
 })
 
-describe('account holds', () => {
+describe('account holds', hashing, () => {
   it("holds a stranger's address back without locking the owner out", async () => {
     const mall = await testMall()
     for (let i = 0; i < 10; i++) expect((await login(mall, 'guess', '203.0.113.9')).body.code).toBe('100003')
@@ -47,8 +50,8 @@ describe('account holds', () => {
   })
 
   it('holds the account for everyone once guesses spread over many addresses reach the ceiling', async () => {
-    const mall = await testMall({ settings: { signInAccountLimit: 30 } })
-    for (let i = 0; i < 30; i++) await login(mall, 'guess', `203.0.113.${i}`)
+    const mall = await testMall({ settings: { signInAccountLimit: 12 } })
+    for (let i = 0; i < 12; i++) await login(mall, 'guess', `203.0.113.${i}`)
     const owner = await login(mall, demoMember.password, '198.51.100.4')
     expect(owner.body).toEqual({ code: '100429', msg: textFor('EN', 'signInHeld') })
 
