@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoMember } from '../seed/demo.ts'
 import type { MemberRecord } from '../repos/members.ts'
 import { testMall } from '../test/harness.ts'
+import { requireMember } from './session.ts'
 import type { TestMall } from '../test/harness.ts'
 
 const day = 86_400_000
@@ -56,5 +57,23 @@ describe('sessions', () => {
 
     expect(await Promise.all(tokens.map((token) => works(mall, token)))).toEqual([true, false, true, true])
     expect(sessionRows(mall)).toBe(3)
+  })
+})
+
+describe('the member guard', () => {
+  it('refuses a guest with the plain envelope even where the answer schema describes only a success', async () => {
+    const mall = await testMall()
+    mall.app.get(
+      '/api/test/mine',
+      {
+        preHandler: requireMember,
+        schema: {
+          response: { 200: { type: 'object', properties: { code: { type: 'string' }, msg: { type: 'array' } } } },
+        },
+      },
+      async () => ({ code: '000000', msg: [] }),
+    )
+    const answer = await mall.get('/api/test/mine', { language: 'EN' })
+    expect(answer).toEqual({ status: 200, body: { code: '100001', msg: 'Please sign in first' } })
   })
 })

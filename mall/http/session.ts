@@ -32,7 +32,12 @@ export function memberOf(request: FastifyRequest): MemberRow | null {
 /** A preHandler for member routes: guests get "not signed in"; members are put on `request.member`. */
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const member = memberOf(request)
-  if (!member) return reply.send(refusal(request, codes.notSignedIn, 'notSignedIn'))
+  // Sent as text, so that a route's answer schema, which describes its success, cannot reshape the refusal.
+  if (!member) {
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(refusal(request, codes.notSignedIn, 'notSignedIn')))
+  }
   request.member = member
   return undefined
 }
