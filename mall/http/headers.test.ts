@@ -66,11 +66,14 @@ describe('security headers', () => {
     const policy = response.headers['content-security-policy'] as string
     expect(directive(policy, 'frame-ancestors')).toBe("frame-ancestors 'none'")
     if (caching) expect(response.headers['cache-control']).toBe(caching)
-    if (url === '/') {
+    if (url === '/' || url.endsWith('.js')) {
+      // The app's scripts carry its policy too: a service worker runs under its own script's.
       expect(directive(policy, 'script-src')).toBe("script-src 'self'")
       expect(directive(policy, 'img-src')).toContain('https://cdn.orvella.example')
       expect(directive(policy, 'media-src')).toBe("media-src 'self' blob: https://cdn.orvella.example")
       expect(directive(policy, 'frame-src')).toBe("frame-src 'self' http: https:")
+      expect(directive(policy, 'connect-src')).toBe("connect-src 'self' https://cdn.orvella.example")
+      expect(policy).not.toContain('sandbox')
     } else {
       // Nothing that is not the app's page may run anything if opened on its own.
       expect(directive(policy, 'default-src')).toBe("default-src 'none'")

@@ -30,7 +30,8 @@ export function appPolicy(options: HeaderOptions): string {
     'img-src': ["'self'", 'data:', 'blob:', ...media],
     'media-src': ["'self'", 'blob:', ...media],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'"],
+    // The service worker keeps the media hosts' pictures too, and fetches them for that.
+    'connect-src': ["'self'", ...media],
     // The generic web page shows any http(s) address the mall links to.
     'frame-src': ["'self'", 'http:', 'https:'],
     'worker-src': ["'self'"],
@@ -57,7 +58,7 @@ export function sitePolicy(options: HeaderOptions): string {
   })
 }
 
-/** Everything that is not a page (API answers, build files, pictures): nothing in it may run or be framed. */
+/** Everything that is not a page or a script (API answers, pictures, styles): nothing in it may run or be framed. */
 export const resourcePolicy = "default-src 'none'; frame-ancestors 'none'; sandbox"
 
 const pathOf = (url: string) => url.split('?')[0] ?? url
@@ -92,7 +93,10 @@ export function installSecurityHeaders(app: FastifyInstance, options: HeaderOpti
       path.endsWith('.html')
     setIfAbsent(reply, 'X-Content-Type-Options', 'nosniff')
     setIfAbsent(reply, 'Referrer-Policy', 'strict-origin-when-cross-origin')
-    setIfAbsent(reply, 'Content-Security-Policy', site ? policies.site : html ? policies.app : resourcePolicy)
+    // A worker runs under the policy its script was sent with, so the app's scripts carry the app's policy.
+    const script = /javascript/.test(String(reply.getHeader('content-type') ?? '')) || /\.m?js$/.test(path)
+    const policy = site ? policies.site : html || script ? policies.app : resourcePolicy
+    setIfAbsent(reply, 'Content-Security-Policy', policy)
     // For browsers without frame-ancestors; it cannot name several origins, so site pages go without it.
     if (!site) setIfAbsent(reply, 'X-Frame-Options', 'DENY')
     return payload
