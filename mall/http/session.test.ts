@@ -21,7 +21,8 @@ const works = async (mall: TestMall, token: string) =>
 const sessionRows = (mall: TestMall) =>
   Number((mall.app.db.prepare('SELECT COUNT(*) AS n FROM sessions').get() as { n: number }).n)
 
-describe('sessions', () => {
+// Sign-ins hash for real; on a busy machine a file of them takes a while.
+describe('sessions', { timeout: 30_000 }, () => {
   it('end after thirty idle days, while each use keeps them going', async () => {
     const mall = await testMall()
     const [kept, idle] = [await signIn(mall), await signIn(mall)]
