@@ -113,7 +113,8 @@ async function benchSignInFlood(): Promise<void> {
     })()
     const busy = await readWhile(base, reads, flood, 100)
     await flood
-    results.push({ name: 'home feed p99, no sign-ins', value: p99(quiet, feed), unit: 'ms', limit: 15 })
+    // The fault this guards against took the app page from 1 ms to 883 ms; a shared machine adds some noise.
+    results.push({ name: 'home feed p99, no sign-ins', value: p99(quiet, feed), unit: 'ms', limit: 30 })
     results.push({
       name: 'home feed p99 during 320 sign-ins, 32 at once',
       value: p99(busy, feed),
@@ -121,8 +122,8 @@ async function benchSignInFlood(): Promise<void> {
       limit: 60,
     })
     if (appDir) {
-      results.push({ name: 'app page p99, no sign-ins', value: p99(quiet, ['/']), unit: 'ms', limit: 15 })
-      results.push({ name: 'app page p99 during the sign-ins', value: p99(busy, ['/']), unit: 'ms', limit: 60 })
+      results.push({ name: 'app page p99, no sign-ins', value: p99(quiet, ['/']), unit: 'ms', limit: 30 })
+      results.push({ name: 'app page p99 during the sign-ins', value: p99(busy, ['/']), unit: 'ms', limit: 100 })
     }
   } finally {
     await mall.close()
