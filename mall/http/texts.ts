@@ -126,37 +126,37 @@ export const serverTexts = {
   signInHeld: {
     CN: '该账号登录失败次数过多，请稍后再试',
     EN: 'Too many failed sign-ins to this account, please try again later',
-    KH: 'ការចូលគណនីនេះបរាជ័យច្រើនដងពេក សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ',
+    KH: 'ការចូលគណនីនេះបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
   },
   probeTooMany: {
     CN: '操作过于频繁，请稍后再试',
     EN: 'Too many requests, please try again later',
-    KH: 'ការស្នើច្រើនដងពេក សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ',
+    KH: 'ការស្នើច្រើនដងពេក សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
   },
   codeClientLimit: {
     CN: '此网络请求验证码次数过多，请一小时后再试',
     EN: 'Too many codes were asked for from this network, please try again in an hour',
-    KH: 'បានស្នើលេខកូដពីបណ្តាញនេះច្រើនពេក សូមព្យាយាមម្តងទៀតក្នុងរយៈពេលមួយម៉ោង',
+    KH: 'បានស្នើលេខកូដពីបណ្ដាញនេះច្រើនពេក សូមព្យាយាមម្ដងទៀតក្រោយមួយម៉ោង',
   },
   codeServerLimit: {
     CN: '验证码服务繁忙，请稍后再试',
     EN: 'Verification codes are in great demand, please try again later',
-    KH: 'សេវាលេខកូដផ្ទៀងផ្ទាត់កំពុងរវល់ សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ',
+    KH: 'សេវាលេខកូដផ្ទៀងផ្ទាត់កំពុងរវល់ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
   },
   codesUnavailable: {
     CN: '暂时无法发送短信验证码',
     EN: 'Text-message codes cannot be sent at the moment',
-    KH: 'មិនអាចផ្ញើលេខកូដតាមសារបានទេនៅពេលនេះ',
+    KH: 'មិនអាចផ្ញើលេខកូដតាម SMS បានទេនៅពេលនេះ',
   },
   codeSendFailed: {
     CN: '验证码发送失败，请稍后再试',
     EN: 'The code could not be sent, please try again later',
-    KH: 'មិនអាចផ្ញើលេខកូដបានទេ សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ',
+    KH: 'មិនអាចផ្ញើលេខកូដបានទេ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
   },
   passwordTooLong: {
     CN: '密码不能超过128位',
     EN: 'The password must not have more than 128 characters',
-    KH: 'ពាក្យសម្ងាត់មិនត្រូវលើសពី 128 តួទេ',
+    KH: 'ពាក្យសម្ងាត់មិនត្រូវលើសពី 128 តួអក្សរទេ',
   },
   uploadTooLarge: {
     CN: '图片不能超过 5 MB',
