@@ -41,7 +41,10 @@ export type MallSettings = {
   outboxSize: number
   /** Largest accepted upload. */
   uploadLimitBytes: number
-  /** A request's headers and body must have arrived within these times, or the connection is closed. */
+  /**
+   * A request's headers and body must have arrived within these times, or the connection is closed. The body's
+   * time leaves a phone room to upload a 5 MiB picture on a slow network.
+   */
   headersTimeoutMs: number
   requestTimeoutMs: number
   /** Open connections the server accepts at once; further ones are closed at once. */
@@ -70,7 +73,7 @@ export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = 
     outboxSize: 200,
     uploadLimitBytes: 5 * 1024 * 1024,
     headersTimeoutMs: 10_000,
-    requestTimeoutMs: 30_000,
+    requestTimeoutMs: 60_000,
     maxConnections: 1024,
     mediaHosts: [],
     ...overrides,
