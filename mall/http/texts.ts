@@ -1,3 +1,5 @@
+import { profileTexts } from './texts/profile.ts'
+
 export type Language = 'CN' | 'EN' | 'KH'
 
 export const languages: readonly Language[] = ['CN', 'EN', 'KH']
@@ -163,6 +165,7 @@ export const serverTexts = {
     EN: 'The picture must not be larger than 5 MB',
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
+  ...profileTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

@@ -4,6 +4,7 @@ import { hashPassword } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
 import { demoMember } from './demo.ts'
 import { seedStorefront } from './storefront/index.ts'
+import { seedTeam } from './team.ts'
 
 export type SeedOptions = {
   /** The demo member, whose password is public: a trial server's only. */
@@ -16,5 +17,6 @@ export async function seed(db: Database, now: number, options: SeedOptions = { d
   transaction(db, () => {
     if (password) insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
+    seedTeam(db, now)
   })
 }

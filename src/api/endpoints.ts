@@ -1,3 +1,5 @@
+import type { TeamMember } from './models/profile.ts'
+
 /**
  * The endpoint index: every call the app makes to the mall server, with its method and which headers it
  * gives per call. Header modes:
@@ -126,12 +128,15 @@ export const endpoints = {
   forgetValiCode: post('member/getValiCode', { headers: 'defaults', success: '200000' }),
   forgetPwd: post('member/forgetPwd', { headers: 'defaults', success: '400000' }),
   // profile, member centre, team
-  postImage: upload('member/postImage'),
-  updateShowUrl: post('member/updateShowUrl'),
-  updateMemberName: post('member/updateMemberName', { success: '400000' }),
-  bindRecommendMember: post('member/bindRecommendMember', { success: '400000' }),
-  getAccountShareUrl: get('accountShare/getAccountShareUrl', 'token'),
-  mySubordinate: get('memberRelationShip/mySubordinate'),
+  /** `msg`: the stored picture's address. */
+  postImage: upload<string>('member/postImage'),
+  updateShowUrl: post<string>('member/updateShowUrl'),
+  updateMemberName: post<string>('member/updateMemberName', { success: '400000' }),
+  /** `msg`: the referrer's name. */
+  bindRecommendMember: post<string>('member/bindRecommendMember', { success: '400000' }),
+  /** `msg`: the member's invitation link. */
+  getAccountShareUrl: get<string>('accountShare/getAccountShareUrl', 'token'),
+  mySubordinate: get<ListPage<TeamMember>>('memberRelationShip/mySubordinate'),
   updateLanguage: post('member/updateLanguage'),
   // wallet and bank cards
   getMemberAccount: get('memberAccount/getMemberAccount'),

@@ -21,4 +21,7 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/setting/setting': () => import('./setting/setting.vue'),
+  'pages/profile/profile': () => import('./profile/profile.vue'),
+  'pages/subordinate/subordinate': () => import('./subordinate/subordinate.vue'),
 }
