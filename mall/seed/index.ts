@@ -17,6 +17,7 @@ export async function seed(db: Database, now: number, options: SeedOptions = { d
   transaction(db, () => {
     if (password) insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
-    seedTeam(db, now)
+    // The demo member's team and the partner are trial data around the demo member.
+    if (password) seedTeam(db, now)
   })
 }
