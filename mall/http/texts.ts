@@ -1,3 +1,5 @@
+import { productTexts } from './texts/product.ts'
+import { addressTexts } from './texts/addresses.ts'
 import { profileTexts } from './texts/profile.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
@@ -165,6 +167,8 @@ export const serverTexts = {
     EN: 'The picture must not be larger than 5 MB',
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
+  ...productTexts,
+  ...addressTexts,
   ...profileTexts,
 } satisfies Record<string, Texts>
 

@@ -1,5 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { addressRoutes } from './addresses.ts'
 import { memberRoutes } from './members.ts'
+import { productRoutes } from './product.ts'
 import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
@@ -11,5 +13,7 @@ export const routeModules: FastifyPluginAsync[] = [
   smsRoutes,
   socialRoutes,
   storefrontRoutes,
+  productRoutes,
+  addressRoutes,
   profileRoutes,
 ]

@@ -2,7 +2,9 @@ import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
 import { hashPassword } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
+import { seedAddresses } from './addresses.ts'
 import { demoMember } from './demo.ts'
+import { seedProductDetails } from './storefront/details.ts'
 import { seedStorefront } from './storefront/index.ts'
 import { seedTeam } from './team.ts'
 
@@ -17,7 +19,11 @@ export async function seed(db: Database, now: number, options: SeedOptions = { d
   transaction(db, () => {
     if (password) insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
-    // The demo member's team and the partner are trial data around the demo member.
-    if (password) seedTeam(db, now)
+    seedProductDetails(db)
+    // The demo member's addresses and team, and the partner, are trial data around the demo member.
+    if (password) {
+      seedAddresses(db, now)
+      seedTeam(db, now)
+    }
   })
 }

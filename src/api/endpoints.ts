@@ -1,3 +1,4 @@
+import type { Favorite, ProductRecord } from './models/product.ts'
 import type { TeamMember } from './models/profile.ts'
 
 /**
@@ -10,6 +11,8 @@ import type { TeamMember } from './models/profile.ts'
  * `success` names the codes that mean success (compared as text); `Msg` is the type of `msg` on success, with the
  * answer models in `./models/`.
  */
+import type { AddressRecord } from './models/address.ts'
+
 export type HeaderMode = 'perCall' | 'defaults' | 'token' | 'tokenLanguage'
 export type Method = 'GET' | 'POST' | 'UPLOAD'
 
@@ -93,15 +96,15 @@ export const endpoints = {
   queryShopAndGoods: get('spiderShop/queryShopAndGoods'),
   queryShopListByMemberId: get('memberCollectionShop/queryShopListByMemberId'),
   followOrCancel: post('memberCollectionShop/followOrCancel', { success: '2000001' }),
-  getTempAccessTokenV2: get('member/getTempAccessTokenV2'),
+  getTempAccessTokenV2: get<string>('member/getTempAccessTokenV2'),
   queryProductByBusinessMemberId: get('spiderProduct/queryProductByBusinessMemberId'),
   queryVideoProduct: get('spiderProduct/queryVideoProduct'),
   queryVideoProductByIndex: get('spiderProduct/queryVideoProductByIndex', 'defaults'),
   // product, cart, orders
-  queryProductById: get('spiderProduct/queryProductById'),
-  getSpiderProductDetails: get('spiderProduct/getSpiderProductDetails'),
-  enshrineProduct: post('memberEnshrineProduct/enshrineProduct', { success: ['200000', '400000'] }),
-  saveInCart: post('cart/saveInCart', { success: '200000' }),
+  queryProductById: get<ProductRecord>('spiderProduct/queryProductById'),
+  getSpiderProductDetails: get<ProductRecord>('spiderProduct/getSpiderProductDetails'),
+  enshrineProduct: post<string>('memberEnshrineProduct/enshrineProduct', { success: ['200000', '400000'] }),
+  saveInCart: post<string>('cart/saveInCart', { success: '200000' }),
   queryCartListV2: get('cart/queryCartListV2'),
   updateCartNum: post('cart/updateCartNum'),
   removeProductInCart: post('cart/removeProductInCart', { success: '400000' }),
@@ -117,7 +120,7 @@ export const endpoints = {
   orderRefund: post('order/orderRefund', { success: ['2800001', '2800003'] }),
   accomplishOrder: post('order/accomplishOrder', { success: '400000' }),
   queryOrder: get('order/queryOrder'),
-  queryEnshrineProduct: get('memberEnshrineProduct/queryEnshrineProduct'),
+  queryEnshrineProduct: get<ListPage<Favorite>>('memberEnshrineProduct/queryEnshrineProduct'),
   // member entry
   wxLoginOpen: get('member/wxLoginOpen'),
   accountLogin: post<MemberRecord>('login/accountLogin', 'defaults'),
@@ -148,12 +151,14 @@ export const endpoints = {
   withdrawalRecord: get('withdrawal/withdrawalRecord'),
   getBonusRecs: get('bonusRec/getBonusRecs'),
   // addresses
-  addressList: get('address/queryList'),
-  saveAddressV2: post('address/saveAddressV2', { success: '200000' }),
-  updateByIdV2: post('address/updateByIdV2', { success: '400000' }),
-  deleteAddress: post('address/deleteAddress', { success: '400000' }),
-  postCoverImage: upload('address/postCoverImage', 'tokenLanguage'),
-  getLocationByLatLng: get('googleMap/getLocationByLatLng'),
+  addressList: get<AddressRecord[]>('address/queryList'),
+  saveAddressV2: post<AddressRecord>('address/saveAddressV2', { success: '200000' }),
+  updateByIdV2: post<AddressRecord>('address/updateByIdV2', { success: '400000' }),
+  deleteAddress: post<string>('address/deleteAddress', { success: '400000' }),
+  /** `msg`: where the picture is kept, which becomes the address's `addressUrl`. */
+  postCoverImage: upload<string>('address/postCoverImage', 'tokenLanguage'),
+  /** `msg`: the address text for the position. */
+  getLocationByLatLng: get<string>('googleMap/getLocationByLatLng'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints
