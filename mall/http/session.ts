@@ -16,7 +16,12 @@ export function openSession(target: FastifyInstance | Database, memberId: number
     const { sessionIdleMs: idleMs, sessionLimit: limit } = target.settings
     return openSessionRow(target.db, memberId, now, { idleMs, limit })
   }
-  return openSessionRow(target as Database, memberId, now, { idleMs: 30 * 86_400_000, limit: 10 })
+  // The older form, kept for callers that hand over only the database (test helpers pass any time, 0 included):
+  // with no mall clock to judge idleness by, the session counts as used now and no other session is judged idle.
+  return openSessionRow(target as Database, memberId, Math.max(now, Date.now()), {
+    idleMs: Number.MAX_SAFE_INTEGER,
+    limit: 10,
+  })
 }
 
 /** The member whose token the request carries, or null for a guest, an unknown or an expired token. */
