@@ -1,6 +1,7 @@
 import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
 import { hashPassword } from '../http/passwords.ts'
+import type { PasswordHash } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
 import { seedAddresses } from './addresses.ts'
 import { demoMember } from './demo.ts'
@@ -13,9 +14,12 @@ export type SeedOptions = {
   demo: boolean
 }
 
+// The demo password is public, so one hash serves every data folder a process seeds (tests seed hundreds).
+let demoPassword: Promise<PasswordHash> | undefined
+
 /** Fills a database that was just created; runs inside the first start's transaction. */
 export async function seed(db: Database, now: number, options: SeedOptions = { demo: true }): Promise<void> {
-  const password = options.demo ? await hashPassword(demoMember.password) : null
+  const password = options.demo ? await (demoPassword ??= hashPassword(demoMember.password)) : null
   transaction(db, () => {
     if (password) insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
