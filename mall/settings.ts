@@ -51,6 +51,8 @@ export type MallSettings = {
   maxConnections: number
   /** Other hosts the app's pictures and videos may come from, e.g. `https://cdn.orvella.example`. */
   mediaHosts: string[]
+  /** The mall web site's root address, ending in "/"; the server's own address when not given. */
+  siteRoot?: string
 }
 
 export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = {}): MallSettings {

@@ -6,6 +6,10 @@ import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
+import { shopRoutes } from './shops.ts'
+import { searchRoutes } from './search.ts'
+import { marketplaceRoutes } from './marketplace.ts'
+import { videoRoutes } from './videos.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
 export const routeModules: FastifyPluginAsync[] = [
@@ -13,6 +17,10 @@ export const routeModules: FastifyPluginAsync[] = [
   smsRoutes,
   socialRoutes,
   storefrontRoutes,
+  shopRoutes,
+  searchRoutes,
+  marketplaceRoutes,
+  videoRoutes,
   productRoutes,
   addressRoutes,
   profileRoutes,

@@ -7,6 +7,7 @@ import { seedAddresses } from './addresses.ts'
 import { demoMember } from './demo.ts'
 import { seedProductDetails } from './storefront/details.ts'
 import { seedStorefront } from './storefront/index.ts'
+import { seedShops } from './shops/index.ts'
 import { seedTeam } from './team.ts'
 
 export type SeedOptions = {
@@ -23,6 +24,7 @@ export async function seed(db: Database, now: number, options: SeedOptions = { d
   transaction(db, () => {
     if (password) insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
+    seedShops(db, now)
     seedProductDetails(db)
     // The demo member's addresses and team, and the partner, are trial data around the demo member.
     if (password) {

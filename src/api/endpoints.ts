@@ -91,7 +91,7 @@ export const endpoints = {
   queryProductListByName: get('spiderProduct/queryProductListByName'),
   /** Sent by the import page through the platform's upload, with `token` and `language` read at call time. */
   getProductFromPhoto: upload('spiderProduct/getProductFromPhoto', { headers: 'tokenLanguage', bare: true }),
-  getTaobaoProductListByText: post('spiderProduct/getTaobaoProductListByText', { bare: true }),
+  getTaobaoProductListByText: post('spiderProduct/getTaobaoProductListByText'),
   // shops and videos
   queryShopAndGoods: get('spiderShop/queryShopAndGoods'),
   queryShopListByMemberId: get('memberCollectionShop/queryShopListByMemberId'),

@@ -17,12 +17,14 @@ afterAll(() => trial.stop())
 /** Mounts a stand-in page and enters the shop from it; answers the token call with `token` when given. */
 async function enter(
   record: ShopEntry,
-  options: { storage?: Record<string, unknown>; token?: string; code?: string } = {},
+  options: { storage?: Record<string, unknown>; token?: string; code?: string; fail?: boolean } = {},
 ) {
   const page = await mountPage('pages/product/product', host, {
     storage: options.storage ?? { userInfo: member, token: 't', language: 'KH' },
     others: ['pages/login/login', 'pages/shops/shopsGoodLsit', 'pages/web-view/web-view'],
     beforeInstall() {
+      if (options.fail)
+        return void createRequestService('http://mall.test/api/', () => Promise.reject(new TypeError('offline')))
       if (options.token === undefined) return void createRequestService(trial.base)
       const token = options.token
       const code = options.code ?? '000000'
@@ -83,8 +85,7 @@ describe('entering a shop', { timeout: 20_000 }, () => {
   })
 
   it('shows the common failure when the token call fails, and stays', async () => {
-    // This trial mall has no token route: the call fails as an unanswered one would.
-    const page = await enter({ shopUrl: 'https://store.example/?t=', creatorId: 3 })
+    const page = await enter({ shopUrl: 'https://store.example/?t=', creatorId: 3 }, { fail: true })
     expect(page.opened.path).toBe('pages/product/product')
     expect(page.record.toasts.at(-1)).toEqual({
       title: 'Request abnormal, please try again later',
