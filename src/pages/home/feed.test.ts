@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { reactive } from 'vue'
-import { buildMall } from '../../../mall/app.ts'
+import { buildMall, type Mall } from '../../../mall/app.ts'
 import { setLocale } from '@/catalogs'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
@@ -14,9 +14,10 @@ import { homeFeed, initialHomeState } from './feed.ts'
 import type { Category, Product } from './types.ts'
 
 /** A trial mall of its own on a free port, closed and removed when the test ends. */
-async function startMall(): Promise<string> {
+async function startMall(prepare?: (mall: Mall) => void): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-home-'))
   const mall = await buildMall({ dataDir, echo: () => undefined })
+  prepare?.(mall)
   const address = await mall.listen({ port: 0, host: '127.0.0.1' })
   onTestFinished(async () => {
     await mall.close()
@@ -163,8 +164,10 @@ describe('moving between sections', () => {
     expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(3)))
   })
 
-  it('an empty page past the end adds nothing, and the following arrival still asks for the next one', async () => {
-    const { state, feed, settled } = await setup()
+  it('an empty page adds nothing, and the following arrival still asks for the next one', async () => {
+    // The recommended goods go on for ever; only a mall with nothing listed answers an empty page.
+    const base = await startMall((mall) => mall.db.exec('UPDATE products SET listed = 0'))
+    const { state, feed, settled } = await setup({ launchFlag: true }, base)
     state.guessPageNum = 999
     await feed.loadguess()
     expect(state.guessgoodsList).toEqual([])
