@@ -13,6 +13,7 @@ import { createOutbox, outboxRoutes } from './outbox.ts'
 import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
 import { seed } from './seed/index.ts'
+import { orderSites } from './site/checkout.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
 
@@ -71,6 +72,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   )
   await app.register(storefrontMedia)
   await registerMedia(app, uploadsDir)
+  await app.register(orderSites)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)
   return app

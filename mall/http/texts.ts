@@ -1,3 +1,5 @@
+import { orderTexts } from './texts/orders.ts'
+
 export type Language = 'CN' | 'EN' | 'KH'
 
 export const languages: readonly Language[] = ['CN', 'EN', 'KH']
@@ -127,6 +129,7 @@ export const serverTexts = {
     EN: 'The picture must not be larger than 5 MB',
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
+  ...orderTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

@@ -1,8 +1,19 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { cartRoutes } from './cart.ts'
 import { memberRoutes } from './members.ts'
+import { orderRoutes } from './orders.ts'
+import { paymentRoutes } from './payments.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, smsRoutes, socialRoutes, storefrontRoutes]
+export const routeModules: FastifyPluginAsync[] = [
+  memberRoutes,
+  smsRoutes,
+  socialRoutes,
+  storefrontRoutes,
+  cartRoutes,
+  orderRoutes,
+  paymentRoutes,
+]

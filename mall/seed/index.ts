@@ -3,6 +3,7 @@ import { transaction } from '../db/database.ts'
 import { hashPassword } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
 import { demoMember } from './demo.ts'
+import { seedOrders } from './orders.ts'
 import { seedStorefront } from './storefront/index.ts'
 
 /** Fills a database that was just created. */
@@ -11,5 +12,6 @@ export async function seed(db: Database, now: number): Promise<void> {
   transaction(db, () => {
     insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
+    seedOrders(db, now)
   })
 }
