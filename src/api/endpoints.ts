@@ -5,7 +5,8 @@
  * - `defaults`: none of its own, so the values read at start go out (a sign-in made in this run is not seen);
  * - `token`: only `token` per call, the rest from the defaults;
  * - `tokenLanguage`: `token` and `language` per call, the rest from the defaults.
- * `Msg` is the type of the envelope's `msg` on success, refined as the pages that read it are built.
+ * `success` names the codes that mean success (compared as text); `Msg` is the type of `msg` on success, with the
+ * answer models in `./models/`.
  */
 export type HeaderMode = 'perCall' | 'defaults' | 'token' | 'tokenLanguage'
 export type Method = 'GET' | 'POST' | 'UPLOAD'
@@ -14,27 +15,45 @@ export interface Endpoint<Msg = unknown> {
   readonly path: string
   readonly method: Method
   readonly headers: HeaderMode
+  /** The codes that mean success for this endpoint; any other code is a refusal whose `msg` is meant for the user. */
+  readonly success: readonly string[]
   /** The body goes as JSON instead of a form. */
   readonly json?: boolean
+  /** The answer is a bare JSON value, not an envelope: whatever parses is the payload. */
+  readonly bare?: boolean
   /** Phantom: the success payload's type. */
   readonly msg?: Msg
 }
 
-const get = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({
-  path,
-  method: 'GET',
-  headers,
-})
-const post = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({
-  path,
-  method: 'POST',
-  headers,
-})
-const upload = <Msg = unknown>(path: string, headers: HeaderMode = 'perCall'): Endpoint<Msg> => ({
-  path,
-  method: 'UPLOAD',
-  headers,
-})
+export interface EndpointOptions {
+  /** One code or several; "000000" when not given. */
+  success?: string | readonly string[]
+  headers?: HeaderMode
+  json?: true
+  bare?: true
+}
+
+function row<Msg>(method: Method, path: string, options: EndpointOptions | HeaderMode = {}): Endpoint<Msg> {
+  const {
+    success = '000000',
+    headers = 'perCall',
+    json,
+    bare,
+  } = typeof options === 'string' ? { headers: options } : options
+  return {
+    path,
+    method,
+    headers,
+    success: typeof success === 'string' ? [success] : success,
+    ...(json ? { json } : {}),
+    ...(bare ? { bare } : {}),
+  }
+}
+
+const get = <Msg = unknown>(path: string, options?: EndpointOptions | HeaderMode) => row<Msg>('GET', path, options)
+const post = <Msg = unknown>(path: string, options?: EndpointOptions | HeaderMode) => row<Msg>('POST', path, options)
+const upload = <Msg = unknown>(path: string, options?: EndpointOptions | HeaderMode) =>
+  row<Msg>('UPLOAD', path, options)
 
 /** A page of a list: only `result` is read. */
 export interface ListPage<Item> {
@@ -56,7 +75,7 @@ export const endpoints = {
   // home feed
   queryForBannerList: get('banner/queryForBannerList'),
   getPageBanner: get('banner/getPageBanner'),
-  queryParentCategory: get('catalog/queryParentCategory'),
+  queryParentCategory: get('catalog/queryParentCategory', { bare: true }),
   preferentialGoodsList: get('preferentialGoods/queryList'),
   queryChoiceness: get('spiderProduct/queryChoiceness'),
   queryLikeProduct: get('spiderProduct/queryLikeProduct'),
@@ -66,12 +85,12 @@ export const endpoints = {
   queryHotSerach: get('hotSerchController/queryHotSerach'),
   queryProductListByName: get('spiderProduct/queryProductListByName'),
   /** Sent by the import page through the platform's upload, with `token` and `language` read at call time. */
-  getProductFromPhoto: upload('spiderProduct/getProductFromPhoto', 'tokenLanguage'),
-  getTaobaoProductListByText: post('spiderProduct/getTaobaoProductListByText'),
+  getProductFromPhoto: upload('spiderProduct/getProductFromPhoto', { headers: 'tokenLanguage', bare: true }),
+  getTaobaoProductListByText: post('spiderProduct/getTaobaoProductListByText', { bare: true }),
   // shops and videos
   queryShopAndGoods: get('spiderShop/queryShopAndGoods'),
   queryShopListByMemberId: get('memberCollectionShop/queryShopListByMemberId'),
-  followOrCancel: post('memberCollectionShop/followOrCancel'),
+  followOrCancel: post('memberCollectionShop/followOrCancel', { success: '2000001' }),
   getTempAccessTokenV2: get('member/getTempAccessTokenV2'),
   queryProductByBusinessMemberId: get('spiderProduct/queryProductByBusinessMemberId'),
   queryVideoProduct: get('spiderProduct/queryVideoProduct'),
@@ -79,22 +98,22 @@ export const endpoints = {
   // product, cart, orders
   queryProductById: get('spiderProduct/queryProductById'),
   getSpiderProductDetails: get('spiderProduct/getSpiderProductDetails'),
-  enshrineProduct: post('memberEnshrineProduct/enshrineProduct'),
-  saveInCart: post('cart/saveInCart'),
+  enshrineProduct: post('memberEnshrineProduct/enshrineProduct', { success: ['200000', '400000'] }),
+  saveInCart: post('cart/saveInCart', { success: '200000' }),
   queryCartListV2: get('cart/queryCartListV2'),
   updateCartNum: post('cart/updateCartNum'),
-  removeProductInCart: post('cart/removeProductInCart'),
+  removeProductInCart: post('cart/removeProductInCart', { success: '400000' }),
   getDefaultAddress: get('address/getDefaultAddress'),
   freightWay: get('order/freightWay'),
   getPayChannel: get('order/getPayChannel'),
-  shoppingCartOrder: { ...post('cart/shoppingCartOrder'), json: true },
-  saveOrder: post('order/saveOrder'),
-  postOrder: post('order/postOrder'),
+  shoppingCartOrder: post('cart/shoppingCartOrder', { json: true }),
+  saveOrder: post('order/saveOrder', { success: ['200000', '1800000'] }),
+  postOrder: post('order/postOrder', { success: ['200000', '1800000'] }),
   againOrderPay: post('order/againOrderPay'),
   orderList: get('order/orderList'),
-  cancelOrder: post('order/cancelOrder'),
-  orderRefund: post('order/orderRefund'),
-  accomplishOrder: post('order/accomplishOrder'),
+  cancelOrder: post('order/cancelOrder', { success: '300000' }),
+  orderRefund: post('order/orderRefund', { success: ['2800001', '2800003'] }),
+  accomplishOrder: post('order/accomplishOrder', { success: '400000' }),
   queryOrder: get('order/queryOrder'),
   queryEnshrineProduct: get('memberEnshrineProduct/queryEnshrineProduct'),
   // member entry
@@ -102,32 +121,32 @@ export const endpoints = {
   accountLogin: post<MemberRecord>('login/accountLogin', 'defaults'),
   wxLoginForApp: post<MemberRecord>('login/wxLoginForApp'),
   loginWithFacebook: post<MemberRecord>('login/loginWithFacebook'),
-  registerValidCode: post('register/getValidCode', 'defaults'),
-  signInAccount: post<MemberRecord>('member/signInAccount', 'defaults'),
-  forgetValiCode: post('member/getValiCode', 'defaults'),
-  forgetPwd: post('member/forgetPwd', 'defaults'),
+  registerValidCode: post('register/getValidCode', { headers: 'defaults', success: '200000' }),
+  signInAccount: post<MemberRecord>('member/signInAccount', { headers: 'defaults', success: '200000' }),
+  forgetValiCode: post('member/getValiCode', { headers: 'defaults', success: '200000' }),
+  forgetPwd: post('member/forgetPwd', { headers: 'defaults', success: '400000' }),
   // profile, member centre, team
   postImage: upload('member/postImage'),
   updateShowUrl: post('member/updateShowUrl'),
-  updateMemberName: post('member/updateMemberName'),
-  bindRecommendMember: post('member/bindRecommendMember'),
+  updateMemberName: post('member/updateMemberName', { success: '400000' }),
+  bindRecommendMember: post('member/bindRecommendMember', { success: '400000' }),
   getAccountShareUrl: get('accountShare/getAccountShareUrl', 'token'),
   mySubordinate: get('memberRelationShip/mySubordinate'),
   updateLanguage: post('member/updateLanguage'),
   // wallet and bank cards
   getMemberAccount: get('memberAccount/getMemberAccount'),
   queryMemberBankList: get('memberBank/queryMemberBankList'),
-  cashWithdrawal: post('withdrawal/cashWithdrawal'),
+  cashWithdrawal: post('withdrawal/cashWithdrawal', { success: '1900001' }),
   getMyPhone: get('member/getMyPhone'),
   bankValidCode: post('memberBank/getValidCode', 'defaults'),
-  saveMemberBank: post('memberBank/saveMemberBank'),
+  saveMemberBank: post('memberBank/saveMemberBank', { success: '200000' }),
   withdrawalRecord: get('withdrawal/withdrawalRecord'),
   getBonusRecs: get('bonusRec/getBonusRecs'),
   // addresses
   addressList: get('address/queryList'),
-  saveAddressV2: post('address/saveAddressV2'),
-  updateByIdV2: post('address/updateByIdV2'),
-  deleteAddress: post('address/deleteAddress'),
+  saveAddressV2: post('address/saveAddressV2', { success: '200000' }),
+  updateByIdV2: post('address/updateByIdV2', { success: '400000' }),
+  deleteAddress: post('address/deleteAddress', { success: '400000' }),
   postCoverImage: upload('address/postCoverImage', 'tokenLanguage'),
   getLocationByLatLng: get('googleMap/getLocationByLatLng'),
 } as const satisfies Record<string, Endpoint>

@@ -83,8 +83,10 @@ export class RequestService {
     field: string,
     headers: Headers = {},
     fileName = 'picture.jpg',
+    fields: Fields = {},
   ): Promise<Answer<Body>> {
     const form = new FormData()
+    for (const [name, value] of Object.entries(fields)) if (value != null) form.append(name, String(value))
     form.append(field, file, fileName)
     // The browser writes the multipart content type with its boundary; a form content type must not replace it.
     const rest = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'))

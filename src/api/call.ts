@@ -1,0 +1,99 @@
+import { platform } from '@/platform'
+import { callHeaders, requestService } from './client.ts'
+import type { Endpoint } from './endpoints.ts'
+import type { Fields } from './request.ts'
+import { showLoading, showNetworkFailure, showRefusal, showRequestFailure } from './toasts.ts'
+
+/** How a call ended: a success code with its typed payload, another code with a message, or no usable answer. */
+export type Outcome<Msg> =
+  | { readonly kind: 'success'; readonly code: string; readonly msg: Msg }
+  | { readonly kind: 'refused'; readonly code: string; readonly msg: unknown }
+  | { readonly kind: 'failed'; readonly error: unknown }
+
+export interface CallOptions {
+  /** Covers the page with the modal loading indicator while the call is under way; it is hidden when it settles. */
+  loading?: boolean
+  /** A refusal shows its `msg` in an error toast for 4000 ms unless silent. */
+  onRefusal?: 'toast' | 'silent'
+  /**
+   * A failed call (no network, time-out, HTTP status outside 2xx, an answer that is not JSON) shows the common
+   * failure toast, the network toast, or nothing.
+   */
+  onFailure?: 'request' | 'network' | 'silent'
+}
+
+export type MsgOf<E> = E extends Endpoint<infer Msg> ? Msg : never
+
+interface Envelope {
+  code?: unknown
+  msg?: unknown
+}
+
+function outcomeOf<E extends Endpoint>(endpoint: E, body: unknown): Outcome<MsgOf<E>> {
+  if (endpoint.bare) return { kind: 'success', code: '', msg: body as MsgOf<E> }
+  const envelope = (body !== null && typeof body === 'object' ? body : {}) as Envelope
+  const code = String(envelope.code ?? '')
+  return endpoint.success.includes(code)
+    ? { kind: 'success', code, msg: envelope.msg as MsgOf<E> }
+    : { kind: 'refused', code, msg: envelope.msg }
+}
+
+async function settle<E extends Endpoint>(
+  endpoint: E,
+  send: () => Promise<{ body: unknown }>,
+  options: CallOptions,
+): Promise<Outcome<MsgOf<E>>> {
+  if (options.loading) showLoading()
+  let outcome: Outcome<MsgOf<E>>
+  try {
+    outcome = outcomeOf(endpoint, (await send()).body)
+  } catch (error) {
+    outcome = { kind: 'failed', error }
+  }
+  if (options.loading) platform.feedback.hideLoading()
+  if (outcome.kind === 'refused' && options.onRefusal !== 'silent') showRefusal(outcome.msg)
+  if (outcome.kind === 'failed') {
+    if (options.onFailure === 'network') showNetworkFailure()
+    else if (options.onFailure !== 'silent') showRequestFailure()
+  }
+  return outcome
+}
+
+/**
+ * Calls an endpoint with its header mode: GET with the fields as query, POST with them as a form (or JSON where
+ * the endpoint says so). What a success or refusal code means for the page stays the page's decision.
+ */
+export function call<E extends Endpoint>(
+  endpoint: E,
+  fields: Fields = {},
+  options: CallOptions = {},
+): Promise<Outcome<MsgOf<E>>> {
+  const service = requestService()
+  const headers = callHeaders(endpoint.headers, endpoint.json)
+  return settle(
+    endpoint,
+    () =>
+      endpoint.method === 'GET'
+        ? service.get(endpoint.path, fields, headers)
+        : service.post(endpoint.path, fields, headers),
+    options,
+  )
+}
+
+/** Uploads a local picture under `field`, with any further form fields; a picture that cannot be read fails the call. */
+export function callUpload<E extends Endpoint>(
+  endpoint: E,
+  file: { path: string; field: string; name?: string },
+  fields: Fields = {},
+  options: CallOptions = {},
+): Promise<Outcome<MsgOf<E>>> {
+  return settle(
+    endpoint,
+    async () => {
+      const blob = await platform.media.readPicture(file.path)
+      const name = file.name ?? (file.path.split(/[\\/]/).pop() || 'picture.jpg')
+      return requestService().upload(endpoint.path, blob, file.field, callHeaders(endpoint.headers), name, fields)
+    },
+    options,
+  )
+}

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList, type EndRule } from './usePagedList.ts'
+
+/** Pages of a list of `total` numbers, `size` a page; `fail` lists the page numbers whose call fails. */
+function pages(total: number, size: number, fail: number[] = []) {
+  const asked: number[] = []
+  return {
+    asked,
+    load(pageNum: number) {
+      asked.push(pageNum)
+      if (fail.includes(pageNum)) return Promise.resolve(null)
+      const from = (pageNum - 1) * size
+      return Promise.resolve(Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => from + i))
+    },
+  }
+}
+
+describe('paged list', () => {
+  it.each<[string, EndRule, number, number, string, number]>([
+    // rule, items in all, pages asked for, status after them, items shown
+    ['an endless list keeps asking', 'never', 25, 4, 'more', 25],
+    ['an empty page ends the list', 'empty', 25, 4, 'nomore', 25],
+    ['a short page ends the list', 10, 25, 3, 'nomore', 25],
+    ['a full last page needs one more to end', 10, 20, 3, 'nomore', 20],
+    ['an empty first page ends at once', 'empty', 0, 1, 'nomore', 0],
+  ])('%s', async (_, end, total, asks, status, shown) => {
+    const source = pages(total, 10)
+    const list = usePagedList({ load: source.load, end })
+    for (let i = 0; i < 6 && source.asked.length < asks; i++) await list.next()
+    await list.next() // after the end this asks for nothing
+    expect(list.status).toBe(status)
+    expect(list.items).toHaveLength(shown)
+    if (status === 'nomore') expect(source.asked).toHaveLength(asks)
+  })
+
+  it('refresh starts again from page 1 and replaces what was shown only when the answer is in', async () => {
+    const source = pages(30, 10)
+    const list = usePagedList({ load: source.load })
+    await list.next()
+    await list.next()
+    const refreshing = list.refresh()
+    expect(list.items).toHaveLength(20)
+    await refreshing
+    expect(list.items).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
+    expect(list.pageNum).toBe(1)
+    expect(source.asked).toEqual([1, 2, 1])
+  })
+
+  it('a failed page changes nothing and is asked for again next time', async () => {
+    const source = pages(30, 10, [2])
+    const list = usePagedList({ load: source.load, end: 10 })
+    await list.next()
+    await list.next()
+    expect(list.items).toHaveLength(10)
+    expect(list.pageNum).toBe(1)
+    expect(list.status).toBe('more')
+  })
+
+  it('ignores arrivals at the bottom while a page is loading', async () => {
+    const source = pages(30, 10)
+    const list = usePagedList({ load: source.load })
+    const first = list.next()
+    void list.next()
+    await first
+    expect(source.asked).toEqual([1])
+  })
+
+  it('drops a page that answers after a refresh began', async () => {
+    let release: (page: number[]) => void = () => undefined
+    const slow = new Promise<number[]>((resolve) => (release = resolve))
+    const list = usePagedList<number>({ load: (n) => (n === 2 ? slow : Promise.resolve([n * 100])) })
+    await list.next()
+    const second = list.next()
+    await list.refresh()
+    release([999])
+    await second
+    expect(list.items).toEqual([100])
+  })
+
+  it('reset empties the list and the next page asked for is the first', async () => {
+    const source = pages(30, 10)
+    const list = usePagedList({ load: source.load })
+    await list.next()
+    await list.next()
+    list.reset()
+    expect(list.items).toEqual([])
+    await list.next()
+    expect(source.asked).toEqual([1, 2, 1])
+    expect(list.items).toHaveLength(10)
+  })
+})
