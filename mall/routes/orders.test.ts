@@ -224,7 +224,7 @@ describe('submitting an order', () => {
     const ann = shopper(mall, 'Ann', 1)
     const bob = shopper(mall, 'Bob')
     db.prepare('UPDATE products SET stock = 1 WHERE id = ?').run(local.productId)
-    const cases = [
+    const cases: Record<string, string>[] = [
       { onlinePaymentChannel: 'BALANCE', num: '1' },
       { addressId: bob.addressId, num: '1' },
       { addressId: '', num: '1' },
@@ -314,7 +314,7 @@ describe('the order life cycle', () => {
     const ann = shopper(mall, 'Ann')
     await buyNow(mall, ann, local.productId)
     const order = lastOrder(mall, ann.id)
-    db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(from, order?.id)
+    db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(from, Number(order?.id))
     const answer = await mall.post(routes[move][0], { id: String(order?.id) }, ann.headers)
     expect([answer.body.code, lastOrder(mall, ann.id)?.status]).toEqual([code, to])
   })

@@ -1,3 +1,14 @@
+import type { CartListAnswer } from './models/cart.ts'
+import type {
+  AddressData,
+  FreightWayAnswer,
+  Goodlist,
+  OrderCard,
+  OrderDetailsAnswer,
+  PayChannel,
+  PaymentData,
+} from './models/order.ts'
+
 /**
  * The endpoint index: every call the app makes to the mall server, with its method and which headers it
  * gives per call. Header modes:
@@ -100,21 +111,21 @@ export const endpoints = {
   getSpiderProductDetails: get('spiderProduct/getSpiderProductDetails'),
   enshrineProduct: post('memberEnshrineProduct/enshrineProduct', { success: ['200000', '400000'] }),
   saveInCart: post('cart/saveInCart', { success: '200000' }),
-  queryCartListV2: get('cart/queryCartListV2'),
+  queryCartListV2: get<CartListAnswer>('cart/queryCartListV2', { bare: true }),
   updateCartNum: post('cart/updateCartNum'),
   removeProductInCart: post('cart/removeProductInCart', { success: '400000' }),
-  getDefaultAddress: get('address/getDefaultAddress'),
-  freightWay: get('order/freightWay'),
-  getPayChannel: get('order/getPayChannel'),
-  shoppingCartOrder: post('cart/shoppingCartOrder', { json: true }),
-  saveOrder: post('order/saveOrder', { success: ['200000', '1800000'] }),
-  postOrder: post('order/postOrder', { success: ['200000', '1800000'] }),
-  againOrderPay: post('order/againOrderPay'),
-  orderList: get('order/orderList'),
+  getDefaultAddress: get<AddressData>('address/getDefaultAddress'),
+  freightWay: get<FreightWayAnswer>('order/freightWay', { bare: true }),
+  getPayChannel: get<PayChannel[]>('order/getPayChannel'),
+  shoppingCartOrder: post<Goodlist>('cart/shoppingCartOrder', { json: true }),
+  saveOrder: post<PaymentData>('order/saveOrder', { success: ['200000', '1800000'] }),
+  postOrder: post<PaymentData>('order/postOrder', { success: ['200000', '1800000'] }),
+  againOrderPay: post<PaymentData>('order/againOrderPay', { success: ['200000', '1800000'] }),
+  orderList: get<ListPage<OrderCard>>('order/orderList'),
   cancelOrder: post('order/cancelOrder', { success: '300000' }),
   orderRefund: post('order/orderRefund', { success: ['2800001', '2800003'] }),
   accomplishOrder: post('order/accomplishOrder', { success: '400000' }),
-  queryOrder: get('order/queryOrder'),
+  queryOrder: get<OrderDetailsAnswer>('order/queryOrder', { bare: true }),
   queryEnshrineProduct: get('memberEnshrineProduct/queryEnshrineProduct'),
   // member entry
   wxLoginOpen: get('member/wxLoginOpen'),

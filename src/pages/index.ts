@@ -21,4 +21,9 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/shopcart/shopcart': () => import('./shopcart/shopcart.vue'),
+  'pages/order/createOrder': () => import('./order/createOrder.vue'),
+  'pages/money/pay': () => import('./money/pay.vue'),
+  'pages/order/order': () => import('./order/order.vue'),
+  'pages/order/detailsOrder': () => import('./order/detailsOrder.vue'),
 }

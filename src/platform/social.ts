@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/vue'
-import type { Facebook, Payment, WeChat } from './types.ts'
+import type { Facebook, Payment, WeChat, WxpayOrderInfo } from './types.ts'
 
 /**
  * WeChat, WeChat Pay and Facebook live in their own phone apps. The web build (and a phone without them)
@@ -80,11 +80,41 @@ export function standInFacebook(): Facebook {
   }
 }
 
+/** The order information the trial mall hands its WeChat Pay stand-in; anything else is no payment to make. */
+function trialOrderInfo(orderInfo: WxpayOrderInfo): { prepayid: string; confirm: string; summary: string } | null {
+  if (typeof orderInfo !== 'object' || orderInfo === null) return null
+  const { prepayid, trialConfirmUrl, totalFee, orderNo } = orderInfo as Record<string, unknown>
+  if (typeof prepayid !== 'string' || !prepayid || typeof trialConfirmUrl !== 'string') return null
+  let confirm: URL
+  try {
+    confirm = new URL(trialConfirmUrl, window.location.href)
+  } catch {
+    return null
+  }
+  const summary = [typeof orderNo === 'string' ? orderNo : '', typeof totalFee === 'string' ? `$ ${totalFee}` : '']
+  // Through the app's own origin, where the mall's API is reached (a proxy in development), never another host.
+  return { prepayid, confirm: `${confirm.pathname}${confirm.search}`, summary: summary.filter(Boolean).join(' · ') }
+}
+
 export function standInPayment(): Payment {
   return {
-    async wxpay() {
-      const answer = await askStandIn('WeChat Pay (trial)', 'Pay this order with trial WeChat Pay?', false)
-      return answer !== null
+    async wxpay(orderInfo) {
+      // A refusal's text instead of order information: the payment fails at once, as WeChat Pay's app would.
+      const info = trialOrderInfo(orderInfo)
+      if (!info) return false
+      const answer = await askStandIn('WeChat Pay (trial)', `Pay ${info.summary} with trial WeChat Pay?`, false)
+      if (answer === null) return false
+      try {
+        const response = await fetch(info.confirm, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ prepayid: info.prepayid }).toString(),
+        })
+        const body = (await response.json()) as { code?: unknown }
+        return response.ok && body.code === '000000'
+      } catch {
+        return false
+      }
     },
   }
 }
