@@ -61,7 +61,7 @@ export async function merchantSite(app: FastifyInstance): Promise<void> {
         const goods = orderItems(db, order.id)
           .map((item) => `${html(item.title)} × ${item.total_count}`)
           .join('<br>')
-        return `<tr data-order="${html(order.order_no)}"><td>${html(order.order_no)}<br>${html(order.status)}${order.price_review ? ' (price review)' : ''}</td><td>${goods}</td><td>$ ${html(oneDecimal(order.total_cents / 100))}</td><td>${buttons}</td></tr>`
+        return `<section class="card" data-order="${html(order.order_no)}"><div class="row"><strong>${html(order.order_no)}</strong><span>${html(order.status)}${order.price_review ? ' · price review' : ''}</span></div><p>${goods}</p><div class="row"><span>$ ${html(oneDecimal(order.total_cents / 100))}</span><span>${buttons}</span></div></section>`
       })
       .join('')
     return reply
@@ -72,7 +72,7 @@ export async function merchantSite(app: FastifyInstance): Promise<void> {
           'en',
           'Merchant (trial)',
           `<h1>Merchant (trial)</h1><p class="note">Orders waiting for the merchant: price reviews, to buy, to ship, refunds.</p>
-<div class="card"><table><thead><tr><th>Order</th><th>Goods</th><th>Amount</th><th>Action</th></tr></thead><tbody>${rows || '<tr><td colspan="4">Nothing to do.</td></tr>'}</tbody></table></div>`,
+${rows || '<div class="card">Nothing to do.</div>'}`,
         ),
       )
   })

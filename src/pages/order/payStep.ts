@@ -39,12 +39,13 @@ export function payAddress(channel: string, data: PaymentData): string {
 /** WeChat Pay through the phone; true when it went through. A failure shows "Payment failed" and is not thrown. */
 export async function payWithWechat(data: PaymentData): Promise<boolean> {
   let paid = false
+  // WeChat Pay's own screen comes up over the page: nothing of ours may cover it.
+  platform.feedback.hideLoading()
   try {
     paid = await platform.payment.wxpay(data)
   } catch {
     paid = false
   }
-  platform.feedback.hideLoading()
   if (!paid) {
     await platform.feedback.dialog({
       content: text('createoder', 'errfully'),
