@@ -161,8 +161,11 @@ test.describe('paying later, cancelling and receiving', () => {
     await pay.locator('.confirm').click()
     await page.locator('ion-alert').getByRole('button', { name: /Allow/ }).click()
     await expect(page).toHaveURL(/pages\/order\/order\?state=0/)
+    // The list is opened afresh, as the shopper would find it next time: the paid order waits to be shipped.
+    await page.goto('about:blank')
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await go(page, '#/pages/order/order?state=1')
     const after = shown(page, 'orders')
-    await after.getByRole('tab', { name: 'To Delivery' }).click()
     await expect(after.locator('[data-status="IG"]')).toHaveCount(2) // one seeded, one just paid
   })
 
