@@ -15,10 +15,11 @@ export const orderTexts = {
   },
   outOfStock: { CN: '商品库存不足', EN: 'There is not enough stock of this product', KH: 'ស្តុកផលិតផលនេះមិនគ្រប់គ្រាន់' },
   mixedGoods: {
-    CN: '本地商品和淘宝商品请分开下单',
-    EN: 'Please order local goods and TaoBao goods separately',
-    KH: 'សូមបញ្ជាទិញទំនិញក្នុងស្រុក និងទំនិញ TaoBao ដាច់ដោយឡែក',
+    CN: '本地商品和代购商品请分开下单',
+    EN: 'Please order local goods and marketplace goods separately',
+    KH: 'សូមបញ្ជាទិញទំនិញក្នុងស្រុក និងទំនិញទិញជំនួសដាច់ដោយឡែក',
   },
+
   addressMissing: { CN: '请选择收货地址', EN: 'Please select a shipping address', KH: 'សូមជ្រើសរើសអាសយដ្ឋានដឹកជញ្ជូន' },
   channelRefused: {
     CN: '该订单不支持此支付方式',
