@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { vi } from 'vitest'
 import type { Component } from 'vue'
+import { createRequestService } from '@/api/client.ts'
 import { installPlatform, type Platform } from '@/platform'
 import { mountPage, type MountedPage } from './mountPage.ts'
 import { recordCalls, settle, type SentCall } from './trialMall.ts'
@@ -9,6 +10,19 @@ import type { Mall } from '../../mall/app.ts'
 export type OpenedTradePage = MountedPage & { calls: SentCall[] }
 
 const opened: OpenedTradePage[] = []
+
+/** Replaces the request service by one whose calls to `paths` fail outright; the others still reach the mall. */
+function failCalls(base: string, paths: readonly string[], calls: SentCall[]): void {
+  createRequestService(base, (input, init) => {
+    const url = String(input)
+    const path = url.slice(base.length).replace(/\?.*$/, '')
+    const answer = paths.includes(path)
+      ? Promise.reject(new TypeError('network down'))
+      : fetch(input, init).then(async (r) => new Response(await r.text(), { status: r.status, headers: r.headers }))
+    calls.push({ path, fields: {}, headers: {}, done: answer.catch(() => undefined) })
+    return answer
+  })
+}
 
 /** Signs the demo member in on the trial mall; the record is what the app stores as `userInfo`. */
 export async function demoSession(mall: Mall): Promise<{ token: string; record: Record<string, unknown> }> {
@@ -32,9 +46,12 @@ export async function openTradePage(
     query?: Record<string, string>
     others?: string[]
     platform?: Partial<Platform>
+    /** Endpoint paths whose calls fail outright, as with no network. */
+    failing?: string[]
   },
 ): Promise<OpenedTradePage> {
   const calls = recordCalls(base)
+  if (options.failing?.length) failCalls(base, options.failing, calls)
   const session = options.session
   const page = await mountPage(path, component, {
     storage: session

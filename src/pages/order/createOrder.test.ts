@@ -98,6 +98,25 @@ describe('order creation totals', () => {
     expect(page.wrapper.findAll('.channel')).toHaveLength(channels)
   })
 
+  it('totals with the product freight and shows one failure when the freight ways cannot be had', async () => {
+    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
+      session,
+      query: {
+        goodlist: JSON.stringify({
+          carts: [{ productId: 1, picUrl: '', title: 'T', num: 1, productPrice: 4, productPutawayType: '0' }],
+        }),
+        fullFreightAmount: '50',
+        freightAmount: '3',
+      },
+      others,
+      failing: ['order/freightWay'],
+    })
+    expect(footer(page)).toBe('$  7.0')
+    expect(
+      page.record.toasts.filter((toast) => toast.title === 'Request abnormal, please try again later'),
+    ).toHaveLength(1)
+  })
+
   it('keeps the freight at 0 once the threshold was met, after the quantity drops', async () => {
     const page = await buyNow({ productId: 1, productPrice: 10, num: 2, productPutawayType: '1' }, '20', '1.5')
     expect(footer(page)).toBe('$  20.0')

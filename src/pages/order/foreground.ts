@@ -3,7 +3,8 @@ import { platform } from '@/platform'
 import { shownPage } from '@/shell/usePage.ts'
 
 const listeners = new Set<() => void>()
-let wired = false
+// The platform's app services each get one listener, however many order pages come and go.
+const wired = new WeakSet<object>()
 
 /**
  * Runs `reload` when the app comes back to the foreground while this page is the one shown: after paying outside
@@ -11,8 +12,8 @@ let wired = false
  * page, and a page's handler goes with the page.
  */
 export function reloadOnForeground(state: object, reload: () => void): void {
-  if (!wired) {
-    wired = true
+  if (!wired.has(platform.app)) {
+    wired.add(platform.app)
     platform.app.onForeground(() => {
       for (const listener of [...listeners]) listener()
     })

@@ -102,6 +102,28 @@ describe('the order list', () => {
   })
 })
 
+it('reloads the shown tab from page 1 when the app comes back to the foreground', async () => {
+  let foreground = () => undefined as void
+  const page = await openTradePage(trial.base, 'pages/order/order', order, {
+    session,
+    query: { state: '1' },
+    others,
+    platform: {
+      app: {
+        exit: () => undefined,
+        onBackground: () => undefined,
+        onBackKey: () => undefined,
+        onForeground: (handler) => void (foreground = handler),
+      },
+    },
+  })
+  await answered(page, 600)
+  const before = asked(page).length
+  foreground()
+  await answered(page, 600)
+  expect(asked(page).slice(before)).toEqual([['IG', '1']])
+})
+
 describe('the order details', () => {
   it('shows the waybills of a shipped marketplace order and copies one with a toast; taxes only when there are some', async () => {
     const rows = trial.mall.db
