@@ -124,6 +124,7 @@ describe('order creation totals', () => {
     await answered(page)
     expect(footer(page)).toBe('$  10.0')
     expect(rows(page)).toContain('Delivery Fee Free shipping')
+    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('100')
   })
 
   it('sends a cart order with its line ids joined by commas and multiplies the tax by the lines once', async () => {
@@ -143,6 +144,8 @@ describe('order creation totals', () => {
     await answered(page)
     expect(rows(page)).toContain(`Taxes $  ${(0.5 * lines.length).toString()}`)
     expect(sentTo(page.calls, 'cart/updateCartNum')).toHaveLength(1)
+    // the cart keeps at most 99 of a line, so its checkout stops there; one product bought at once goes to 100
+    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('99')
     await page.wrapper.find('.change-price').trigger('click')
     await answered(page)
     expect(sentTo(page.calls, 'order/postOrder')[0]?.fields).toMatchObject({
