@@ -145,6 +145,15 @@ describe('who may touch a cart or an order', () => {
       const answer = method === 'GET' ? await mall.get(url, bob.headers) : await mall.post(url, form, bob.headers)
       expect([url, answer.body.code]).toEqual([url, url.includes('saveOrder') ? '100002' : '100404'])
     }
+    for (const headers of [{}, bob.headers]) {
+      const handed = await mall.app.inject({
+        method: 'POST',
+        url: '/api/cart/shoppingCartOrder',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: { cartIds: [Number(line)] },
+      })
+      expect(handed.json()).toMatchObject({ code: 'token' in headers ? '100404' : '100001' })
+    }
     expect(mall.app.db.prepare('SELECT num FROM cart_lines WHERE id = ?').get(Number(line))).toEqual({ num: 1 })
     expect(lastOrder(mall, ann.id)?.status).toBe('AS')
     expect(countOrders(mall, bob.id)).toBe(0)
