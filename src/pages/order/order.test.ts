@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocale } from '@/catalogs'
+import { fakePlatform } from '@/platform/fakes.ts'
 import {
   answered,
   closeTradePages,
@@ -110,9 +111,7 @@ it('reloads the shown tab from page 1 when the app comes back to the foreground'
     others,
     platform: {
       app: {
-        exit: () => undefined,
-        onBackground: () => undefined,
-        onBackKey: () => undefined,
+        ...fakePlatform().services.app,
         onForeground: (handler) => void (foreground = handler),
       },
     },
