@@ -209,6 +209,27 @@ describe('submitting an order', () => {
     expect(again.body).toContain('This payment has ended')
   })
 
+  it.each([
+    ['CN', '确认支付', 'zh-CN'],
+    ['EN', 'Pay', 'en'],
+    ['KH', 'បង់ប្រាក់', 'km'],
+  ])(
+    'shows the checkout page in the language the order was made in (%s), and gives up a cancelled payment',
+    async (language, pay, lang) => {
+      const { mall, local } = await setUp()
+      const ann = shopper(mall, 'Ann')
+      const answer = await buyNow(mall, { ...ann, headers: { ...ann.headers, language } }, local.productId)
+      const path = new URL(String(answer.body.msg)).pathname
+      const page = await mall.app.inject({ url: path })
+      expect(page.body).toContain(`<html lang="${lang}">`)
+      expect(page.body).toContain(`>${pay}</button>`)
+      await mall.app.inject({ method: 'POST', url: `${path}/cancel` })
+      expect(lastOrder(mall, ann.id)?.status).toBe('AS')
+      expect((await mall.app.inject({ method: 'POST', url: `${path}/pay` })).body).not.toContain(`>${pay}</button>`)
+      expect(lastOrder(mall, ann.id)?.status).toBe('AS')
+    },
+  )
+
   it('pays local goods from the balance with a fund record, and refuses the balance for marketplace goods', async () => {
     const { mall, db, local, market } = await setUp()
     const ann = shopper(mall, 'Ann', 1000_00)
