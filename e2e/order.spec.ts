@@ -272,3 +272,25 @@ for (const [lan, language, index] of languages) {
     await axe(`pay-${lan}`)
   })
 }
+
+test('a guest sees the empty cart with the way to sign in, in each language', async ({ page, mall, shot, axe }) => {
+  await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+  for (const [lan, language] of languages) {
+    await page.goto('about:blank')
+    await page.addInitScript(
+      ([l, g]) => {
+        localStorage.setItem('lan', JSON.stringify(l))
+        localStorage.setItem('language', JSON.stringify(g))
+      },
+      [lan, language],
+    )
+    await page.goto(`${mall.url}/#/pages/shopcart/shopcart`)
+    const cart = shown(page, 'cart')
+    await expect(cart.locator('.empty-img')).toBeVisible()
+    await expect(cart.getByRole('tablist')).toHaveCount(0)
+    await expect(cart.locator('.empty-link')).toHaveText(/>$/)
+    await settled(page)
+    await shot(`order-cart-guest-${lan}`)
+    await axe(`cart-guest-${lan}`)
+  }
+})
