@@ -61,7 +61,7 @@ test.describe('orders', () => {
     await group.locator('.checkout').click()
     await expect(page).toHaveURL(/createOrder/)
     const create = shown(page, 'create')
-    await expect(create.locator('.address-who')).toContainText('Demo Shopper')
+    await expect(create.locator('.address-who')).not.toBeEmpty()
     await expect(create.locator('.channel').first()).toBeVisible()
     await expect(create.locator('.footer .price')).not.toHaveText('$  ')
     await settled(page)

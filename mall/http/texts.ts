@@ -1,3 +1,5 @@
+import { addressTexts } from './texts/addresses.ts'
+import { profileTexts } from './texts/profile.ts'
 import { orderTexts } from './texts/orders.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
@@ -129,6 +131,8 @@ export const serverTexts = {
     EN: 'The picture must not be larger than 5 MB',
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
+  ...addressTexts,
+  ...profileTexts,
   ...orderTexts,
 } satisfies Record<string, Texts>
 

@@ -350,27 +350,3 @@ export function consigneeOf(
   if (!row) return undefined
   return { name: row.name, phone: row.phone, address: [row.region, row.consignee_addres].filter(Boolean).join(' ') }
 }
-
-/** Writes an address straight into the address book, for seeds and tests of orders. */
-export function insertAddress(
-  db: Database,
-  address: { memberId: number; name: string; phone: string; region: string; detail: string; isDefault: boolean },
-  now: number,
-): number {
-  const result = db
-    .prepare(
-      `INSERT INTO addresses (member_id, name, phone, region, consignee_addres, address_status, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      address.memberId,
-      address.name,
-      address.phone,
-      address.region,
-      address.detail,
-      address.isDefault ? 'PO' : 'PF',
-      now,
-      now,
-    )
-  return Number(result.lastInsertRowid)
-}

@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify'
+import { addressRoutes } from './addresses.ts'
 import { cartRoutes } from './cart.ts'
 import { memberRoutes } from './members.ts'
 import { orderRoutes } from './orders.ts'
 import { paymentRoutes } from './payments.ts'
+import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
@@ -13,6 +15,8 @@ export const routeModules: FastifyPluginAsync[] = [
   smsRoutes,
   socialRoutes,
   storefrontRoutes,
+  addressRoutes,
+  profileRoutes,
   cartRoutes,
   orderRoutes,
   paymentRoutes,

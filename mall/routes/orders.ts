@@ -141,27 +141,6 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     transaction(db, () => expireUnpaid(db, app.clock()))
   })
 
-  // Until the address book's own routes are part of the mall, order creation reads the default address here.
-  app.get('/address/getDefaultAddress', { preHandler: requireMember }, async (request) => {
-    const row = db
-      .prepare(
-        `SELECT id, name, phone, region, consignee_addres, address_status FROM addresses
-         WHERE member_id = ? AND address_status = 'PO'`,
-      )
-      .get(signedIn(request).id) as
-      | { id: number; name: string; phone: string; region: string; consignee_addres: string; address_status: string }
-      | undefined
-    if (!row) return refusal(request, codes.notFound, 'addressMissing')
-    return ok({
-      id: String(row.id),
-      name: row.name,
-      phone: row.phone,
-      region: row.region,
-      consigneeAddres: row.consignee_addres,
-      addressStatus: row.address_status,
-    })
-  })
-
   app.post<{ Body: SaveOrderBody }>(
     '/order/saveOrder',
     {

@@ -2,7 +2,7 @@ import type { Database } from '../db/database.ts'
 import { setBalance } from '../repos/accounts.ts'
 import { addCartLine, pricedProduct, type PricedProduct } from '../repos/cart.ts'
 import { memberByAccount } from '../repos/members.ts'
-import { insertAddress, insertOrder, moveOrder, orderById, type OrderMove, type OrderRow } from '../repos/orders.ts'
+import { consigneeOf, insertOrder, moveOrder, orderById, type OrderMove, type OrderRow } from '../repos/orders.ts'
 import { merchantMove } from '../site/merchant.ts'
 import { demoMember } from './demo.ts'
 
@@ -30,28 +30,12 @@ function buyable(db: Database, source: 'local' | 'marketplace', count: number): 
 }
 
 /**
- * The demo member's cart, balance, a delivery address when the address book has none, and an order in every
- * state, so that every tab, button and copy row of the order pages can be tried at once.
+ * The demo member's cart, balance and an order in every state, so that every tab, button and copy row of the order pages can be tried at once.
  */
 export function seedOrders(db: Database, now: number): void {
   const member = memberByAccount(db, demoMember.account)
   if (!member) return
   setBalance(db, member.id, 50000, now)
-  const hasAddress = db.prepare('SELECT 1 FROM addresses WHERE member_id = ? LIMIT 1').get(member.id) !== undefined
-  if (!hasAddress) {
-    insertAddress(
-      db,
-      {
-        memberId: member.id,
-        name: 'Demo Shopper',
-        phone: '012345678',
-        region: 'Phnom Penh-Chamkar Mon-Tonle Bassac',
-        detail: 'No. 12, Street 310',
-        isDefault: true,
-      },
-      now,
-    )
-  }
   const local = buyable(db, 'local', 3)
   const marketplace = buyable(db, 'marketplace', 2)
   for (const [index, product] of [...local.slice(0, 2), ...marketplace].entries()) {
@@ -62,10 +46,13 @@ export function seedOrders(db: Database, now: number): void {
     )
   }
 
-  const consignee = {
-    name: 'Demo Shopper',
+  // The orders went to the member's default address, copied as every order copies it.
+  const home = db.prepare(`SELECT id FROM addresses WHERE member_id = ? AND address_status = 'PO'`).get(member.id) as
+    { id: number } | undefined
+  const consignee = (home && consigneeOf(db, member.id, home.id)) ?? {
+    name: demoMember.name,
     phone: '012345678',
-    address: 'Phnom Penh-Chamkar Mon-Tonle Bassac No. 12, Street 310',
+    address: 'Phnom Penh No. 12, Street 310',
   }
   const orders: {
     goods: PricedProduct[]

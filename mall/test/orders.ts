@@ -3,7 +3,7 @@ import { openSession } from '../http/session.ts'
 import { setBalance } from '../repos/accounts.ts'
 import { addCartLine, pricedProduct, type PricedProduct } from '../repos/cart.ts'
 import { insertMember } from '../repos/members.ts'
-import { insertAddress } from '../repos/orders.ts'
+import { insertAddress } from '../repos/addresses.ts'
 import type { TestMall } from './harness.ts'
 
 /** A fresh member with a token, a default address and a balance, for the order and cart tests. */
@@ -12,20 +12,23 @@ export function shopper(mall: TestMall, name: string, balanceCents = 100_00) {
   const now = mall.app.clock()
   const id = insertMember(db, { account: null, password: null, name, now })
   const token = openSession(db, id, now)
-  const addressId = insertAddress(
+  const address = insertAddress(
     db,
+    id,
     {
-      memberId: id,
       name,
       phone: '012000111',
       region: 'Phnom Penh-Daun Penh-Phsar Kandal',
-      detail: 'Street 13',
-      isDefault: true,
+      consigneeAddres: 'Street 13',
+      addressStatus: 'PO',
+      addressUrl: '',
+      lat: null,
+      lng: null,
     },
     now,
   )
   setBalance(db, id, balanceCents, now)
-  return { id, token, addressId: String(addressId), headers: { token, language: 'EN' } }
+  return { id, token, addressId: String(address.id), headers: { token, language: 'EN' } }
 }
 
 /** A listed product of one kind without a specification map, and one with, with room in their stock. */
