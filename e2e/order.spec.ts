@@ -169,6 +169,32 @@ test.describe('paying later, cancelling and receiving', () => {
     await expect(after.locator('[data-status="IG"]')).toHaveCount(2) // one seeded, one just paid
   })
 
+  test('the address book hands the chosen address back to order creation, and the order keeps it', async ({
+    page,
+    mall,
+  }) => {
+    const token = await signedIn(page, mall)
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await go(page, await buyNowUrl(mall, token))
+    const create = shown(page, 'create')
+    await expect(create.locator('.address-who')).not.toBeEmpty()
+    await create.locator('button.address').click()
+    await expect(page).toHaveURL(/pages\/address\/address\?source=1/)
+    const other = page.locator('.entry', { hasNot: page.locator('.tag') }).first()
+    const name = (await other.locator('.name').textContent())?.trim() ?? ''
+    await other.locator('button.text').click()
+    await expect(page).toHaveURL(/createOrder/)
+    await expect(create.locator('.address-who')).toContainText(name)
+    await expect(create.locator('.address-where')).toContainText('Siem Reap')
+    const popup = page.context().waitForEvent('page')
+    await create.locator('.submit').click()
+    await (await popup).close()
+    const list = await fetch(`${mall.url}/api/order/orderList?orderStatus=AS&pageNum=1`, { headers: { token } })
+    const newest = ((await list.json()) as { msg: { result: { id: number }[] } }).msg.result[0]
+    const details = await fetch(`${mall.url}/api/order/queryOrder?orderId=${newest?.id}`, { headers: { token } })
+    expect(((await details.json()) as { msg: { consigneeName: string } }).msg.consigneeName).toBe(name)
+  })
+
   test('cancels an unpaid order', async ({ page, mall, shot }) => {
     await signedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
