@@ -4,10 +4,15 @@ import { cartRoutes } from './cart.ts'
 import { memberRoutes } from './members.ts'
 import { orderRoutes } from './orders.ts'
 import { paymentRoutes } from './payments.ts'
+import { productRoutes } from './product.ts'
 import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
+import { shopRoutes } from './shops.ts'
+import { searchRoutes } from './search.ts'
+import { marketplaceRoutes } from './marketplace.ts'
+import { videoRoutes } from './videos.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
 export const routeModules: FastifyPluginAsync[] = [
@@ -15,6 +20,11 @@ export const routeModules: FastifyPluginAsync[] = [
   smsRoutes,
   socialRoutes,
   storefrontRoutes,
+  shopRoutes,
+  searchRoutes,
+  marketplaceRoutes,
+  videoRoutes,
+  productRoutes,
   addressRoutes,
   profileRoutes,
   cartRoutes,
