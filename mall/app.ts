@@ -20,6 +20,7 @@ import { siteRoutes } from './site/index.ts'
 import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { mapSite } from './site/map.ts'
+import { orderSites } from './site/checkout.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
 
@@ -135,6 +136,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   await app.register(mapSite)
   await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
+  await app.register(orderSites)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)
   return app

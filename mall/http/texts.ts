@@ -2,6 +2,7 @@ import { storefrontTabTexts } from './texts/storefrontTabs.ts'
 import { productTexts } from './texts/product.ts'
 import { addressTexts } from './texts/addresses.ts'
 import { profileTexts } from './texts/profile.ts'
+import { orderTexts } from './texts/orders.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
 
@@ -172,6 +173,7 @@ export const serverTexts = {
   ...productTexts,
   ...addressTexts,
   ...profileTexts,
+  ...orderTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

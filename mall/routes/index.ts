@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { addressRoutes } from './addresses.ts'
+import { cartRoutes } from './cart.ts'
 import { memberRoutes } from './members.ts'
+import { orderRoutes } from './orders.ts'
+import { paymentRoutes } from './payments.ts'
 import { productRoutes } from './product.ts'
 import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
@@ -24,4 +27,7 @@ export const routeModules: FastifyPluginAsync[] = [
   productRoutes,
   addressRoutes,
   profileRoutes,
+  cartRoutes,
+  orderRoutes,
+  paymentRoutes,
 ]

@@ -5,6 +5,7 @@ import type { PasswordHash } from '../http/passwords.ts'
 import { insertMember } from '../repos/members.ts'
 import { seedAddresses } from './addresses.ts'
 import { demoMember } from './demo.ts'
+import { seedOrders } from './orders.ts'
 import { seedProductDetails } from './storefront/details.ts'
 import { seedStorefront } from './storefront/index.ts'
 import { seedShops } from './shops/index.ts'
@@ -26,10 +27,11 @@ export async function seed(db: Database, now: number, options: SeedOptions = { d
     seedStorefront(db, now)
     seedShops(db, now)
     seedProductDetails(db)
-    // The demo member's addresses and team, and the partner, are trial data around the demo member.
+    // The demo member's addresses, team and orders, and the partner, are trial data around the demo member.
     if (password) {
       seedAddresses(db, now)
       seedTeam(db, now)
+      seedOrders(db, now)
     }
   })
 }

@@ -16,7 +16,10 @@ export class RequestFailure extends Error {
 }
 
 export type Headers = Readonly<Record<string, string>>
-export type Fields = Readonly<Record<string, string | number | boolean | null | undefined>>
+/** A list goes only in a JSON body (a form writes it joined with ","). */
+export type Fields = Readonly<
+  Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>
+>
 
 export interface RequestSettings {
   /** The mall server's base address, ending in "/"; endpoint paths are appended unchanged. */

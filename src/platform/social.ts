@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/vue'
 import { currentLocale, type Locale } from '@/catalogs'
-import type { Facebook, Payment, WeChat } from './types.ts'
+import type { Facebook, Payment, WeChat, WxpayOrderInfo } from './types.ts'
 
 /** The stand-ins' own words, in the app's current language. */
 const words = {
@@ -12,7 +12,7 @@ const words = {
     asked: '应用请求：',
     share: (title: string) => `把“${title}”分享到聊天？`,
     wxpay: '微信支付（试用）',
-    pay: '用试用微信支付付这笔订单？',
+    pay: (summary: string) => `用试用微信支付付款 ${summary}？`,
     name: '试用名称',
     cancel: '取消',
     allow: '允许',
@@ -25,7 +25,7 @@ const words = {
     asked: 'The app asks for: ',
     share: (title: string) => `Share “${title}” to a chat?`,
     wxpay: 'WeChat Pay (trial)',
-    pay: 'Pay this order with trial WeChat Pay?',
+    pay: (summary: string) => `Pay ${summary} with trial WeChat Pay?`,
     name: 'Trial name',
     cancel: 'Cancel',
     allow: 'Allow',
@@ -38,7 +38,7 @@ const words = {
     asked: 'កម្មវិធីស្នើសុំ៖ ',
     share: (title: string) => `ចែករំលែក “${title}” ទៅការជជែក?`,
     wxpay: 'WeChat Pay (សាកល្បង)',
-    pay: 'បង់ការបញ្ជាទិញនេះដោយ WeChat Pay សាកល្បង?',
+    pay: (summary: string) => `បង់ ${summary} ដោយ WeChat Pay សាកល្បង?`,
     name: 'ឈ្មោះសាកល្បង',
     cancel: 'បោះបង់',
     allow: 'អនុញ្ញាត',
@@ -137,11 +137,41 @@ export function standInFacebook(): Facebook {
   }
 }
 
+/** The order information the trial mall hands its WeChat Pay stand-in; anything else is no payment to make. */
+function trialOrderInfo(orderInfo: WxpayOrderInfo): { prepayid: string; confirm: string; summary: string } | null {
+  if (typeof orderInfo !== 'object' || orderInfo === null) return null
+  const { prepayid, trialConfirmUrl, totalFee, orderNo } = orderInfo as Record<string, unknown>
+  if (typeof prepayid !== 'string' || !prepayid || typeof trialConfirmUrl !== 'string') return null
+  let confirm: URL
+  try {
+    confirm = new URL(trialConfirmUrl, window.location.href)
+  } catch {
+    return null
+  }
+  const summary = [typeof orderNo === 'string' ? orderNo : '', typeof totalFee === 'string' ? `$ ${totalFee}` : '']
+  // Through the app's own origin, where the mall's API is reached (a proxy in development), never another host.
+  return { prepayid, confirm: `${confirm.pathname}${confirm.search}`, summary: summary.filter(Boolean).join(' · ') }
+}
+
 export function standInPayment(): Payment {
   return {
-    async wxpay() {
-      const answer = await askStandIn(said().wxpay, said().pay, false)
-      return answer !== null
+    async wxpay(orderInfo) {
+      // A refusal's text instead of order information: the payment fails at once, as WeChat Pay's app would.
+      const info = trialOrderInfo(orderInfo)
+      if (!info) return false
+      const answer = await askStandIn(said().wxpay, said().pay(info.summary), false)
+      if (answer === null) return false
+      try {
+        const response = await fetch(info.confirm, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ prepayid: info.prepayid }).toString(),
+        })
+        const body = (await response.json()) as { code?: unknown }
+        return response.ok && body.code === '000000'
+      } catch {
+        return false
+      }
     },
   }
 }
