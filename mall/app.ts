@@ -12,6 +12,7 @@ import { registerAppSite, registerMedia } from './http/media.ts'
 import { createOutbox, outboxRoutes } from './outbox.ts'
 import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
+import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { orderSites } from './site/checkout.ts'
 import { mallSettings } from './settings.ts'
@@ -71,6 +72,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
     { prefix: '/api' },
   )
   await app.register(storefrontMedia)
+  await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   await app.register(orderSites)
   if (trial) await app.register(outboxRoutes)

@@ -11,6 +11,7 @@ import { platform } from './platform'
 import { pages } from './pages'
 import { createRequestService } from './api/client.ts'
 import { settings } from './settings.ts'
+import { watchAppLinks } from './shell/appLinks.ts'
 import { appShow, launch, watchForeground } from './shell/events.ts'
 import { preventReClick } from './shell/interaction.ts'
 import { createAppRouter } from './shell/router.ts'
@@ -30,6 +31,7 @@ async function start(): Promise<void> {
   appShow()
   watchForeground()
   await router.isReady()
+  watchAppLinks()
   app.mount('#app')
   requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))
 }

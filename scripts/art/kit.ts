@@ -15,15 +15,16 @@ export const brand = {
 
 /** A raster picture: SVG markup drawn in display units, rendered at `width` × `height` pixels. */
 export interface Picture {
-  /** Output path under public/. */
+  /** Output path under public/, or under the repository's root for the phone projects' pictures. */
   file: string
+  root?: 'public' | 'repo'
   width: number
   height: number
   /** Inner SVG markup, laid out in a viewBox of `viewWidth` × `viewHeight`. */
   body: string
   viewWidth: number
   viewHeight: number
-  /** JPEG pictures get an opaque background; PNG keeps transparency. */
+  /** JPEG pictures get an opaque background; PNG keeps transparency unless `background` is given. */
   format: 'png' | 'jpeg'
   background?: string
 }
@@ -39,7 +40,7 @@ export function picture(
   view: readonly [number, number],
   scale: number,
   body: string,
-  options: { format?: 'png' | 'jpeg'; background?: string } = {},
+  options: { format?: 'png' | 'jpeg'; background?: string; root?: 'public' | 'repo' } = {},
 ): Picture {
   const [viewWidth, viewHeight] = view
   return {
@@ -51,6 +52,7 @@ export function picture(
     body,
     format: options.format ?? 'png',
     ...(options.background === undefined ? {} : { background: options.background }),
+    ...(options.root === undefined ? {} : { root: options.root }),
   }
 }
 

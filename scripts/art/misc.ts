@@ -189,8 +189,9 @@ const moneyDetails = picture(
     `<path d="M8 8h8M8 12h8M8 16h5" stroke="${white}" stroke-width="1.8" stroke-linecap="round"/>`,
 )
 
-function appIcon(size: number): string {
-  const r = size * 0.225
+/** The launcher icon: the bag on the brand gradient, in a rounded square (`rounded` false: full bleed). */
+export function appIcon(size: number, rounded = true): string {
+  const r = rounded ? size * 0.225 : 0
   return (
     `<defs><linearGradient id="ai" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${brand.accent}"/><stop offset="1" stop-color="${brand.primary}"/></linearGradient></defs>` +
     `<rect width="${size}" height="${size}" rx="${r}" fill="url(#ai)"/>` +

@@ -12,6 +12,7 @@ import { pictures as tabs } from './tabs.ts'
 import { pictures as flags } from './flags.ts'
 import { pictures as guide } from './guide.ts'
 import { pictures as misc, vectors as miscVectors } from './misc.ts'
+import { pictures as phones } from './phones.ts'
 import { vectors as sprite } from './sprite.ts'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
@@ -47,7 +48,7 @@ const args = process.argv.slice(2)
 const filter = args.find((a) => !a.startsWith('--')) ?? ''
 const sheet = args.find((a) => a.startsWith('--sheet='))?.slice('--sheet='.length)
 
-const all: Picture[] = [...tabs, ...flags, ...guide, ...misc].filter((p) => p.file.includes(filter))
+const all: Picture[] = [...tabs, ...flags, ...guide, ...misc, ...phones].filter((p) => p.file.includes(filter))
 const vectors: VectorFile[] = [...sprite, ...miscVectors].filter((v) => v.file.includes(filter))
 
 for (const v of vectors) {
@@ -64,15 +65,17 @@ try {
   const page = await browser.newPage({ deviceScaleFactor: 1 })
   for (const p of all) {
     await page.setViewportSize({ width: p.width, height: p.height })
-    const background = p.format === 'jpeg' ? (p.background ?? '#ffffff') : 'transparent'
+    // A PNG with a background is opaque all over: store icons must have no transparency.
+    const opaque = p.format === 'jpeg' || p.background !== undefined
+    const background = opaque ? (p.background ?? '#ffffff') : 'transparent'
     await page.setContent(html(svgDocument(p.viewWidth, p.viewHeight, p.body, [p.width, p.height]), background))
     await page.evaluate(() => document.fonts.ready)
-    const out = publicDir + p.file
+    const out = (p.root === 'repo' ? root : publicDir) + p.file
     mkdirSync(dirname(out), { recursive: true })
     await page.screenshot({
       path: out,
       type: p.format,
-      omitBackground: p.format === 'png',
+      omitBackground: !opaque,
       ...(p.format === 'jpeg' ? { quality: 82 } : {}),
     })
     console.log(`${p.file}  ${p.width}×${p.height}  ${(statSync(out).size / 1024).toFixed(1)} KB`)
@@ -83,7 +86,8 @@ try {
     const tiles = all
       .map((p) => {
         const k = Math.min(cell / p.width, cell / p.height)
-        const src = `data:image/${p.format};base64,${readFileSync(publicDir + p.file).toString('base64')}`
+        const file = (p.root === 'repo' ? root : publicDir) + p.file
+        const src = `data:image/${p.format};base64,${readFileSync(file).toString('base64')}`
         return `<figure><img src="${src}" width="${Math.round(p.width * k)}" height="${Math.round(p.height * k)}"><figcaption>${p.file}</figcaption></figure>`
       })
       .join('')

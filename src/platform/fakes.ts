@@ -82,6 +82,7 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
       onForeground: () => undefined,
       onBackground: () => undefined,
       onBackKey: () => undefined,
+      onLinkOpen: () => undefined,
     },
     links: {
       openOutside: (a) => Promise.resolve(void record.opened.push(a)),

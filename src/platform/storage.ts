@@ -26,14 +26,39 @@ export function webStorage(store: Storage = globalThis.localStorage): KeyValueSt
  */
 const secretKeys = new Set(['token', 'userInfo'])
 
+/** The parts of the Preferences and secure-storage plugins that the app uses. */
+export interface PreferencesStore {
+  keys(): Promise<{ keys: string[] }>
+  get(options: { key: string }): Promise<{ value: string | null }>
+  set(options: { key: string; value: string }): Promise<void>
+  remove(options: { key: string }): Promise<void>
+}
+export interface SecureStore {
+  get(key: string, convertDate?: boolean): Promise<unknown>
+  set(key: string, value: string, convertDate?: boolean): Promise<void>
+  remove(key: string): Promise<unknown>
+}
+
+const plugins = {
+  preferences: (): Promise<PreferencesStore> => import('@capacitor/preferences').then((m) => m.Preferences),
+  secure: (): Promise<SecureStore> => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage),
+}
+
 /**
  * On the phone, Preferences and the secure store are asynchronous; pages read storage synchronously,
  * so every value is mirrored in memory at start and writes go through to the phone in the background.
+ * Builds before the keychain was used kept the session in Preferences: at start such a value moves to the
+ * secure store and leaves Preferences, unless the secure store already holds a newer one.
  */
-export function nativeStorage(): KeyValueStorage {
+export function nativeStorage(
+  stores: { preferences: Promise<PreferencesStore>; secure: Promise<SecureStore> } = {
+    preferences: plugins.preferences(),
+    secure: plugins.secure(),
+  },
+): KeyValueStorage {
   const mirror = new Map<string, string>()
-  const plain = import('@capacitor/preferences').then((m) => m.Preferences)
-  const secure = import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage)
+  const plain = stores.preferences
+  const secure = stores.secure
 
   function persist(key: string, text: string | null): void {
     const write: Promise<unknown> = secretKeys.has(key)
@@ -45,15 +70,31 @@ export function nativeStorage(): KeyValueStorage {
   return {
     async load() {
       const preferences = await plain
+      const store = await secure
       const { keys } = await preferences.keys()
+      const leftInPreferences = new Map<string, string>()
       for (const key of keys) {
         const { value } = await preferences.get({ key })
-        if (value !== null) mirror.set(key, value)
+        if (value === null) continue
+        if (secretKeys.has(key)) leftInPreferences.set(key, value)
+        else mirror.set(key, value)
       }
-      const store = await secure
       for (const key of secretKeys) {
         const value = await store.get(key, false).catch(() => null)
         if (typeof value === 'string') mirror.set(key, value)
+      }
+      for (const [key, value] of leftInPreferences) {
+        try {
+          if (!mirror.has(key)) {
+            await store.set(key, value, false)
+            mirror.set(key, value)
+          }
+          await preferences.remove({ key })
+        } catch (error) {
+          // Left where it was for the next start to move; this run keeps the session rather than losing it.
+          if (!mirror.has(key)) mirror.set(key, value)
+          console.warn('moving a stored key to the secure store failed', key, error)
+        }
       }
     },
     get: (key) => parse(mirror.get(key) ?? null),

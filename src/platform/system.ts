@@ -47,6 +47,7 @@ export function webApp(): AppLifecycle {
     onForeground: (handler) => document.addEventListener('visibilitychange', () => document.hidden || handler()),
     onBackground: (handler) => document.addEventListener('visibilitychange', () => document.hidden && handler()),
     onBackKey: () => undefined, // browsers have their own back button
+    onLinkOpen: () => undefined, // a link in a browser simply loads its page
   }
 }
 
@@ -57,6 +58,7 @@ export function nativeApp(): AppLifecycle {
     onForeground: (handler) => void app.then((a) => a.addListener('resume', handler)),
     onBackground: (handler) => void app.then((a) => a.addListener('pause', handler)),
     onBackKey: (handler) => void app.then((a) => a.addListener('backButton', handler)),
+    onLinkOpen: (handler) => void app.then((a) => a.addListener('appUrlOpen', ({ url }) => handler(url))),
   }
 }
 

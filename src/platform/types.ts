@@ -113,6 +113,8 @@ export interface AppLifecycle {
   onForeground(handler: () => void): void
   onBackground(handler: () => void): void
   onBackKey(handler: () => void): void
+  /** A link that opened the app from outside: a share link of the mall's site, or the pay channels' return. */
+  onLinkOpen(handler: (url: string) => void): void
 }
 
 /** Addresses opened outside the app and the apps that handle them. */
@@ -141,6 +143,11 @@ export interface Location {
 /** The order information the mall server hands over for the phone's payment with provider wxpay. */
 export type WxpayOrderInfo = Readonly<Record<string, unknown>> | string
 
+/**
+ * In a release the phone's WeChat Pay comes from the WeChat SDK plugin (`@capgo/capacitor-wechat`, with the mall's WeChat app id
+ * set in the native projects when a release is built); the trial build's stand-in confirms
+ * to the trial server only.
+ */
 export interface Payment {
   /** Resolves true when the payment went through, false when it was cancelled or failed. */
   wxpay(orderInfo: WxpayOrderInfo): Promise<boolean>
@@ -152,6 +159,7 @@ export interface WeChatSignIn {
   accessToken: string
 }
 
+/** A release signs in and shares through the WeChat SDK plugin (`@capgo/capacitor-wechat`), as for payment. */
 export interface WeChat {
   signIn(): Promise<WeChatSignIn | null>
   shareLink(link: {
@@ -168,6 +176,11 @@ export interface FacebookUser {
   accessToken: string
 }
 
+/**
+ * A release uses `@capacitor-community/facebook-login`, with the Facebook app id and client token set in the native
+ * projects (`facebook_app_id` / `facebook_client_token` strings on Android, `FacebookAppID` /
+ * `FacebookClientToken` in the iOS Info.plist) when the release is built, never committed.
+ */
 export interface Facebook {
   signIn(): Promise<FacebookUser | null>
   isSignedIn(): Promise<boolean>
