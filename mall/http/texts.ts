@@ -1,4 +1,5 @@
 import { orderTexts } from './texts/orders.ts'
+import { walletTexts } from './texts/wallet.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
 
@@ -130,6 +131,7 @@ export const serverTexts = {
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
   ...orderTexts,
+  ...walletTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

@@ -6,6 +6,7 @@ import { paymentRoutes } from './payments.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
+import { walletRoutes } from './wallet.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
 export const routeModules: FastifyPluginAsync[] = [
@@ -16,4 +17,5 @@ export const routeModules: FastifyPluginAsync[] = [
   cartRoutes,
   orderRoutes,
   paymentRoutes,
+  walletRoutes,
 ]

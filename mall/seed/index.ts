@@ -5,6 +5,7 @@ import { insertMember } from '../repos/members.ts'
 import { demoMember } from './demo.ts'
 import { seedOrders } from './orders.ts'
 import { seedStorefront } from './storefront/index.ts'
+import { seedWallet } from './wallet.ts'
 
 /** Fills a database that was just created. */
 export async function seed(db: Database, now: number): Promise<void> {
@@ -13,5 +14,6 @@ export async function seed(db: Database, now: number): Promise<void> {
     insertMember(db, { account: demoMember.account, password, name: demoMember.name, now })
     seedStorefront(db, now)
     seedOrders(db, now)
+    seedWallet(db, now)
   })
 }
