@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs'
 import type { FastifyInstance } from 'fastify'
 import { html, sitePage } from './page.ts'
 
-const logo = readFileSync(new URL('./assets/logo_ABA.png', import.meta.url))
+let logo: Buffer | null = null
+/** Read on first use: the picture sits beside this module. */
+const logoBytes = () => (logo ??= readFileSync(new URL('./assets/logo_ABA.png', import.meta.url)))
 
 type Lang = 'CN' | 'EN' | 'KH'
 
@@ -53,7 +55,7 @@ function langOf(value: unknown): Lang {
 /** The wallet's pages of the mall's web site: the bank's badge beside each card, and the withdrawal policy. */
 export async function walletSite(app: FastifyInstance): Promise<void> {
   app.get('/assets/images/logo_ABA.png', async (_request, reply) =>
-    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(logo),
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(logoBytes()),
   )
 
   app.get<{ Querystring: { langType?: string } }>(

@@ -1,3 +1,5 @@
+import type { BankCard, BonusRecord, MemberAccount, MyPhone, WithdrawalRecord } from './models/wallet.ts'
+
 /**
  * The endpoint index: every call the app makes to the mall server, with its method and which headers it
  * gives per call. Header modes:
@@ -134,14 +136,14 @@ export const endpoints = {
   mySubordinate: get('memberRelationShip/mySubordinate'),
   updateLanguage: post('member/updateLanguage'),
   // wallet and bank cards
-  getMemberAccount: get('memberAccount/getMemberAccount'),
-  queryMemberBankList: get('memberBank/queryMemberBankList'),
+  getMemberAccount: get<MemberAccount>('memberAccount/getMemberAccount'),
+  queryMemberBankList: get<BankCard[]>('memberBank/queryMemberBankList'),
   cashWithdrawal: post('withdrawal/cashWithdrawal', { success: '1900001' }),
-  getMyPhone: get('member/getMyPhone'),
-  bankValidCode: post('memberBank/getValidCode', 'defaults'),
+  getMyPhone: get<MyPhone>('member/getMyPhone'),
+  bankValidCode: post('memberBank/getValidCode', { headers: 'defaults', success: '200000' }),
   saveMemberBank: post('memberBank/saveMemberBank', { success: '200000' }),
-  withdrawalRecord: get('withdrawal/withdrawalRecord'),
-  getBonusRecs: get('bonusRec/getBonusRecs'),
+  withdrawalRecord: get<WithdrawalRecord[]>('withdrawal/withdrawalRecord'),
+  getBonusRecs: get<BonusRecord[]>('bonusRec/getBonusRecs'),
   // addresses
   addressList: get('address/queryList'),
   saveAddressV2: post('address/saveAddressV2', { success: '200000' }),

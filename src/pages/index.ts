@@ -21,4 +21,9 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/mywallet/mywallet': () => import('./mywallet/mywallet.vue'),
+  'pages/recharge/recharge': () => import('./recharge/recharge.vue'),
+  'pages/mybankcard/mybankcard': () => import('./mybankcard/mybankcard.vue'),
+  'pages/mybankcard/addbankcard': () => import('./mybankcard/addbankcard.vue'),
+  'pages/moneydetails/moneydetails': () => import('./moneydetails/moneydetails.vue'),
 }
