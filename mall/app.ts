@@ -16,6 +16,7 @@ import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { orderSites } from './site/checkout.ts'
 import { walletSite } from './site/wallet.ts'
+import { mapSite } from './site/map.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
 
@@ -73,6 +74,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
     { prefix: '/api' },
   )
   await app.register(storefrontMedia)
+  await app.register(mapSite)
   await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   await app.register(orderSites)

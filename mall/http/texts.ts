@@ -1,5 +1,7 @@
 import { orderTexts } from './texts/orders.ts'
 import { walletTexts } from './texts/wallet.ts'
+import { addressTexts } from './texts/addresses.ts'
+import { profileTexts } from './texts/profile.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
 
@@ -23,12 +25,12 @@ export const serverTexts = {
   codeSent: {
     CN: '验证码已发送',
     EN: 'The verification code has been sent',
-    KH: 'លេខកូដផ្ទៀងផ្ទាត់ត្រូវបានផ្ញើ',
+    KH: 'បានផ្ញើលេខកូដផ្ទៀងផ្ទាត់ហើយ',
   },
   passwordChanged: {
     CN: '密码已修改',
     EN: 'The password has been changed',
-    KH: 'ពាក្យសម្ងាត់ត្រូវបានផ្លាស់ប្តូរ',
+    KH: 'បានប្ដូរពាក្យសម្ងាត់ហើយ',
   },
   notSignedIn: {
     CN: '请先登录',
@@ -38,17 +40,17 @@ export const serverTexts = {
   badInput: {
     CN: '提交的信息有误，请检查后重试',
     EN: 'Some of the information sent is not valid, please check it and try again',
-    KH: 'ព័ត៌មានដែលបានផ្ញើមិនត្រឹមត្រូវ សូមពិនិត្យ ហើយព្យាយាមម្តងទៀត',
+    KH: 'ព័ត៌មានដែលបានផ្ញើមិនត្រឹមត្រូវ សូមពិនិត្យ ហើយព្យាយាមម្ដងទៀត',
   },
   serverError: {
     CN: '服务器繁忙，请稍后再试',
     EN: 'The server is busy, please try again later',
-    KH: 'ម៉ាស៊ីនមេកំពុងរវល់ សូមព្យាយាមម្តងទៀតនៅពេលក្រោយ',
+    KH: 'ម៉ាស៊ីនមេកំពុងរវល់ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
   },
   notFound: {
     CN: '请求的内容不存在',
     EN: 'What was asked for does not exist',
-    KH: 'អ្វីដែលបានស្នើមិនមានទេ',
+    KH: 'រកមិនឃើញអ្វីដែលអ្នកស្នើសុំទេ',
   },
   wrongCredentials: {
     CN: '账号或密码错误',
@@ -58,17 +60,17 @@ export const serverTexts = {
   signInTooMany: {
     CN: '登录失败次数过多，请15分钟后再试',
     EN: 'Too many failed sign-ins, please try again in 15 minutes',
-    KH: 'ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្តងទៀតក្នុងរយៈពេល 15 នាទី',
+    KH: 'ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតក្រោយ 15 នាទី',
   },
   invalidPhone: {
     CN: '请输入正确的手机号码',
     EN: 'Please enter a valid phone number',
-    KH: 'សូមបញ្ចូលលេខទូរស័ព្ទត្រឹមត្រូវ',
+    KH: 'សូមបញ្ចូលលេខទូរស័ព្ទដែលត្រឹមត្រូវ',
   },
   passwordTooShort: {
     CN: '密码不能少于6位',
     EN: 'The password must have at least six characters',
-    KH: 'ពាក្យសម្ងាត់ត្រូវមានយ៉ាងហោចណាស់ប្រាំមួយតួ',
+    KH: 'ពាក្យសម្ងាត់ត្រូវមានយ៉ាងហោចណាស់ 6 តួអក្សរ',
   },
   accountTaken: {
     CN: '该账号已注册，请直接登录',
@@ -81,9 +83,9 @@ export const serverTexts = {
     KH: 'គណនីនេះមិនទាន់បានចុះឈ្មោះទេ',
   },
   introducerUnknown: {
-    CN: '邀请码不存在',
+    CN: '推荐码不存在',
     EN: 'This invitation code does not exist',
-    KH: 'លេខកូដអញ្ជើញនេះមិនមានទេ',
+    KH: 'លេខកូដណែនាំនេះមិនមានទេ',
   },
   codeWrong: {
     CN: '验证码错误',
@@ -98,12 +100,12 @@ export const serverTexts = {
   codeTooSoon: {
     CN: '验证码发送太频繁，请一分钟后再试',
     EN: 'A code was just sent, please wait a minute before asking again',
-    KH: 'លេខកូដទើបតែបានផ្ញើ សូមរង់ចាំមួយនាទីមុនពេលស្នើម្តងទៀត',
+    KH: 'លេខកូដទើបតែបានផ្ញើ សូមរង់ចាំមួយនាទីមុនពេលស្នើម្ដងទៀត',
   },
   codeHourlyLimit: {
     CN: '验证码请求次数过多，请一小时后再试',
     EN: 'Too many codes were asked for, please try again in an hour',
-    KH: 'បានស្នើលេខកូដច្រើនពេក សូមព្យាយាមម្តងទៀតក្នុងរយៈពេលមួយម៉ោង',
+    KH: 'បានស្នើលេខកូដច្រើនពេក សូមព្យាយាមម្ដងទៀតក្រោយមួយម៉ោង',
   },
   socialClosed: {
     CN: '暂不支持第三方登录',
@@ -113,7 +115,7 @@ export const serverTexts = {
   socialRefused: {
     CN: '第三方登录验证失败，请重试',
     EN: 'The sign-in could not be confirmed, please try again',
-    KH: 'មិនអាចបញ្ជាក់ការចូលគណនីបានទេ សូមព្យាយាមម្តងទៀត',
+    KH: 'មិនអាចបញ្ជាក់ការចូលគណនីបានទេ សូមព្យាយាមម្ដងទៀត',
   },
   uploadMissing: {
     CN: '请选择要上传的图片',
@@ -132,6 +134,8 @@ export const serverTexts = {
   },
   ...orderTexts,
   ...walletTexts,
+  ...addressTexts,
+  ...profileTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

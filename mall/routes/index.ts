@@ -3,6 +3,8 @@ import { cartRoutes } from './cart.ts'
 import { memberRoutes } from './members.ts'
 import { orderRoutes } from './orders.ts'
 import { paymentRoutes } from './payments.ts'
+import { addressRoutes } from './addresses.ts'
+import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
@@ -18,4 +20,6 @@ export const routeModules: FastifyPluginAsync[] = [
   orderRoutes,
   paymentRoutes,
   walletRoutes,
+  addressRoutes,
+  profileRoutes,
 ]

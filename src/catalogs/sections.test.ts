@@ -382,3 +382,42 @@ describe('list-valued keys', () => {
     expect(list('en', 'moneydetails', 'titles')).toEqual([{ name: 'Withdraw record' }, { name: 'Income and expense' }])
   })
 })
+
+describe('Khmer texts joined to a value', () => {
+  // Khmer writes no blank between words, so the blank before or after a joined value must live in the text:
+  // "ទិញគ្រប់ $ 30 ដឹកជញ្ជូនឥតគិតថ្លៃ", "មានកាតសរុប 3 សន្លឹក", "ដកទៅកាន់ 0012…".
+  it.each([
+    ['createoder', 'shipping', 'before'],
+    ['mybankCard', 'title1', 'after'],
+    ['mybankCard', 'title2', 'before'],
+    ['moneydetails', 'withdraw', 'after'],
+    ['pwd', 'countcode', 'before'],
+    ['order', 'pending', 'after'],
+    ['myRecommend', 'today', 'after'],
+    ['myRecommend', 'my', 'after'],
+    ['receiveCoupon', 'valid', 'after'],
+  ] as const)('cb %s.%s keeps its blank %s the value', (sectionName, key, side) => {
+    const value = text('cb', sectionName, key)
+    expect(value.trim()).not.toBe('')
+    if (side === 'before') expect(value).toMatch(/^ \S/)
+    else expect(value).toMatch(/\S $/)
+  })
+})
+
+describe('Khmer spelling', () => {
+  // The dictionary writes the subscript da (្ដ) after these letters; a mixed spelling splits search and sorting.
+  const ta = /[ណមបផ]\u17D2\u178F|ក\u17D2\u178Fី|(?<!ភ)ស\u17D2\u178F[ែីាុ]/u
+
+  function khmerTexts(value: unknown, path: string, found: string[]): string[] {
+    if (typeof value === 'string') {
+      if (ta.test(value)) found.push(`${path}: ${value.slice(0, 60)}`)
+    } else if (value && typeof value === 'object') {
+      for (const [key, inner] of Object.entries(value)) khmerTexts(inner, `${path}.${key}`, found)
+    }
+    return found
+  }
+
+  it('the Khmer catalog, region tree and documents use one subscript spelling', () => {
+    expect(khmerTexts(catalogs.cb, 'cb', [])).toEqual([])
+  })
+})

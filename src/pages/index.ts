@@ -26,4 +26,11 @@ export const pages: PageComponents = {
   'pages/mybankcard/mybankcard': () => import('./mybankcard/mybankcard.vue'),
   'pages/mybankcard/addbankcard': () => import('./mybankcard/addbankcard.vue'),
   'pages/moneydetails/moneydetails': () => import('./moneydetails/moneydetails.vue'),
+  'pages/address/address': () => import('./address/address.vue'),
+  'pages/address/addressManage': () => import('./address/addressManage.vue'),
+  'pages/address/addressedit': () => import('./address/addressedit.vue'),
+  'pages/address/mapWebView': () => import('./address/mapWebView.vue'),
+  'pages/setting/setting': () => import('./setting/setting.vue'),
+  'pages/profile/profile': () => import('./profile/profile.vue'),
+  'pages/subordinate/subordinate': () => import('./subordinate/subordinate.vue'),
 }

@@ -44,8 +44,8 @@ export const list: readonly Region[] = [
     ],
   },
   {
-    label: '马德望',
-    value: 4,
+    label: '马德望省',
+    value: 5,
     children: [
       { label: '巴南县', value: 4, children: [{ label: '巴南县', value: 4 }] },
       { label: '特莫古县', value: 5, children: [{ label: '特莫古县', value: 5 }] },
@@ -308,7 +308,7 @@ export const list: readonly Region[] = [
     children: [
       { label: '朱隆县', value: 4, children: [{ label: '朱隆县', value: 4 }] },
       { label: '桔井市', value: 4, children: [{ label: '桔井市', value: 4 }] },
-      { label: '北巴沙县', value: 5, children: [{ label: '北巴沙县', value: 5 }] },
+      { label: '百巴沙县', value: 5, children: [{ label: '百巴沙县', value: 5 }] },
       { label: '桑波县', value: 4, children: [{ label: '桑波县', value: 4 }] },
       { label: '斯努县', value: 4, children: [{ label: '斯努县', value: 4 }] },
       { label: '哲博雷县', value: 5, children: [{ label: '哲博雷县', value: 5 }] },

@@ -3,6 +3,7 @@ import type { LegalDocument } from '../../types.ts'
 export const registration: LegalDocument = {
   title: 'Orvella Mall Registration Agreement',
   body: `
+	Last updated: 1 December 2026
 	This Registration Agreement (the "Agreement") is made between you and Orvella Commerce Co., Ltd., a company registered in Phnom Penh, Kingdom of Cambodia ("Orvella", "we" or "us"), which operates the Orvella Mall application and website (the "Platform"). It sets out the conditions on which you register and keep a member account on the Platform.
 	Please read this Agreement carefully before you register. By ticking the box to accept it and completing the registration, or by signing in for the first time with WeChat or Facebook, you confirm that you have read and accepted this Agreement, the Service Agreement and the Privacy Policy. The clauses on the security of your account, the binding of a referrer, the suspension and closing of accounts and the limits of our liability deserve your particular attention.
 	1. Eligibility

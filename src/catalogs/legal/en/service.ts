@@ -3,6 +3,7 @@ import type { LegalDocument } from '../../types.ts'
 export const service: LegalDocument = {
   title: 'Service Agreement',
   body: `
+	Last updated: 24 December 2026
 	【Important notice】
 	Welcome to Orvella Mall. This Service Agreement (the "Agreement") is made between you and Orvella Commerce Co., Ltd., a company registered in Phnom Penh, Kingdom of Cambodia, which operates Orvella Mall through its mobile application and website (together, the "Platform").
 	Please read this Agreement carefully before you register or order. Pay special attention to the clauses on the purchasing agent service, import taxes and fees charged on arrival, cancellation and refunds, the limits of our liability, and the governing law and disputes.
@@ -44,7 +45,7 @@ export const service: LegalDocument = {
 	【7. Prices, fees and taxes】
 	7.1 Prices are shown in United States dollars. The price of goods and the freight shown when you submit an order are the amounts you pay on the Platform at that time.
 	7.2 For marketplace goods the price shown includes the price of the goods on the marketplace, domestic carriage in China to our warehouse and our service fee, unless the order page shows these items separately.
-	7.3 International delivery fees are calculated according to the freight method you choose and the weight or volume of the parcel. Where the exact weight is known only after the goods reach our warehouse, the amount charged at the time of order is an estimate, and any difference will be shown to you and charged or refunded before the parcel is shipped.
+	7.3 The international delivery fee for marketplace goods depends on the freight method you choose and on the actual weight or volume of the parcel, which are known only when the parcel has been weighed. It is therefore charged when the parcel arrives in Cambodia, not when you order: our customer service will contact you at that time with the amount and how it was calculated, and you pay it, together with any import taxes due, before the parcel is delivered to you. Where the order page already shows a delivery fee or taxes for marketplace goods, you pay those amounts with the order, and only the difference from the final amount is charged or refunded on arrival.
 	7.4 Import taxes are not included in the price of goods unless the order page expressly says so. Import taxes are assessed by the authorities of Cambodia when goods arrive and are payable by you as the importer of record or through us as your agent, on arrival and before delivery. The amount depends on the category, value and quantity of the goods and on the rates in force at that time, which we do not control.
 	7.5 If you refuse to pay the import taxes or fees due on arrival, the goods cannot be released to you. We will hold them for 30 days from our first notice; after that they may be abandoned to customs or disposed of according to law, and the costs may be deducted from any refund.
 	【8. Payment】
