@@ -1,27 +1,20 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { bookMoney, addCard, withdraw } from '../../../mall/repos/wallet.ts'
 import { setLocale } from '@/catalogs'
 import mywallet from '@/pages/mywallet/mywallet.vue'
-import { openMemberPage, trialMember, type OpenedMemberPage, type TrialMember } from '@/test/memberPage.ts'
+import { openMemberPage, phoneMember, signedInStorage, type OpenedMemberPage } from '@/test/memberPages.ts'
 import { sent, settle, startTrialMall, type TrialMall } from '@/test/trialMall.ts'
 import moneydetails from './moneydetails.vue'
 
 let trial: TrialMall
-const opened: OpenedMemberPage[] = []
 beforeAll(async () => (trial = await startTrialMall()))
 afterAll(() => trial.stop())
 beforeEach(() => setLocale('en'))
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await settle(page.calls)
-    page.wrapper.unmount()
-  }
-})
 
 /** A member who was credited a bonus, had a deduction, paid an order and withdrew to a card. */
-function memberWithRecords(): TrialMember {
-  const member = trialMember(trial.mall)
+function memberWithRecords(): ReturnType<typeof phoneMember> {
+  const member = phoneMember(trial.mall)
   const db = trial.mall.db
   bookMoney(db, { memberId: member.id, kind: 'bonus', amountCents: 100_00 }, 1_000)
   bookMoney(db, { memberId: member.id, kind: 'deduction', amountCents: -2_50 }, 2_000)
@@ -30,9 +23,11 @@ function memberWithRecords(): TrialMember {
   return member
 }
 
-async function open(member: TrialMember, fail = false) {
-  const page = await openMemberPage(trial.base, member, 'pages/moneydetails/moneydetails', moneydetails, { fail })
-  opened.push(page)
+async function open(member: ReturnType<typeof phoneMember>, fail = false) {
+  const page = await openMemberPage(trial.base, 'pages/moneydetails/moneydetails', moneydetails, {
+    storage: signedInStorage(member.record),
+    fail,
+  })
   return page
 }
 
@@ -58,7 +53,7 @@ describe('fund records', () => {
   })
 
   it('an order’s movement reads its order number', async () => {
-    const member = trialMember(trial.mall)
+    const member = phoneMember(trial.mall)
     const order = trial.mall.db.prepare('SELECT id, order_no FROM orders LIMIT 1').get() as {
       id: number
       order_no: string
@@ -79,7 +74,7 @@ describe('fund records', () => {
   })
 
   it('shows the empty picture for a member with no records, in either part', async () => {
-    const page = await open(trialMember(trial.mall))
+    const page = await open(phoneMember(trial.mall))
     expect(page.wrapper.find('img.empty').exists()).toBe(true)
     await switchTo(page, 1)
     expect(page.wrapper.find('img.empty').exists()).toBe(true)
@@ -94,14 +89,17 @@ describe('fund records', () => {
 
 describe('wallet', () => {
   it('shows the balance and the commission as the server sends them, and $ 0 when the call fails', async () => {
-    const member = trialMember(trial.mall, 123_40)
+    const member = phoneMember(trial.mall, 123_40)
     trial.mall.db.prepare('UPDATE member_accounts SET commission_cents = 505 WHERE member_id = ?').run(member.id)
-    const page = await openMemberPage(trial.base, member, 'pages/mywallet/mywallet', mywallet)
-    opened.push(page)
+    const page = await openMemberPage(trial.base, 'pages/mywallet/mywallet', mywallet, {
+      storage: signedInStorage(member.record),
+    })
     expect(page.wrapper.find('.wallet-amount').text()).toBe('$ 123.40')
     expect(page.wrapper.find('.wallet-commission-amount').text()).toBe('$ 5.05')
-    const failed = await openMemberPage(trial.base, member, 'pages/mywallet/mywallet', mywallet, { fail: true })
-    opened.push(failed)
+    const failed = await openMemberPage(trial.base, 'pages/mywallet/mywallet', mywallet, {
+      storage: signedInStorage(member.record),
+      fail: true,
+    })
     expect(failed.wrapper.find('.wallet-amount').text()).toBe('$ 0')
     expect(failed.record.toasts.map((t) => t.title)).toEqual(['Request abnormal, please try again later'])
   })

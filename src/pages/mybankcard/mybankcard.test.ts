@@ -3,35 +3,28 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setLocale } from '@/catalogs'
 import BankItem from '@/components/bankItem.vue'
 import { endNumber, maskedCard } from '@/components/bankCards.ts'
-import { openMemberPage, trialMember, type OpenedMemberPage, type TrialMember } from '@/test/memberPage.ts'
+import { openMemberPage, phoneMember, signedInStorage } from '@/test/memberPages.ts'
 import { historyMoved, sent, settle, startTrialMall, type TrialMall } from '@/test/trialMall.ts'
 import { resetCountdowns } from '@/components/countdown.ts'
 import addbankcard from './addbankcard.vue'
 import mybankcard from './mybankcard.vue'
 
 let trial: TrialMall
-const opened: OpenedMemberPage[] = []
 beforeAll(async () => (trial = await startTrialMall()))
 afterAll(() => trial.stop())
 beforeEach(() => {
   setLocale('en')
   resetCountdowns()
 })
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await settle(page.calls)
-    page.wrapper.unmount()
-  }
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
-async function open(member: TrialMember, path: string, component: typeof mybankcard, fail = false) {
-  const page = await openMemberPage(trial.base, member, path, component, {
+async function open(member: ReturnType<typeof phoneMember>, path: string, component: typeof mybankcard, fail = false) {
+  const page = await openMemberPage(trial.base, path, component, {
+    storage: signedInStorage(member.record),
     from: 'pages/mywallet/mywallet',
     others: path === 'pages/mybankcard/mybankcard' ? ['pages/mybankcard/addbankcard'] : [],
     fail,
   })
-  opened.push(page)
   return page
 }
 
@@ -58,7 +51,7 @@ describe('card numbers', () => {
 
 describe('card list', () => {
   it('with no card shows the count 0 and the add button only', async () => {
-    const page = await open(trialMember(trial.mall), 'pages/mybankcard/mybankcard', mybankcard)
+    const page = await open(phoneMember(trial.mall), 'pages/mybankcard/mybankcard', mybankcard)
     expect(page.wrapper.find('.heading span').text()).toBe('Total0cards')
     expect(page.wrapper.findAll('.bank-item')).toEqual([])
     await page.wrapper.find('button.add').trigger('click')
@@ -67,7 +60,7 @@ describe('card list', () => {
   })
 
   it('draws every card as an ABA debit card and counts them', async () => {
-    const member = trialMember(trial.mall)
+    const member = phoneMember(trial.mall)
     for (const card of ['000123456', '000654321']) {
       trial.mall.db
         .prepare('INSERT INTO bank_cards (member_id, real_name, card_number, created_at) VALUES (?, ?, ?, ?)')
@@ -84,7 +77,7 @@ describe('card list', () => {
 
 describe('add card form', () => {
   it('shows the member’s phone, limits the number to 25 and the code to 4 characters', async () => {
-    const member = trialMember(trial.mall)
+    const member = phoneMember(trial.mall)
     const page = await open(member, 'pages/mybankcard/addbankcard', addbankcard)
     const inputs = page.wrapper.findAll('input')
     expect(inputs.map((i) => i.attributes('maxlength'))).toEqual(['64', '25', undefined, undefined, '4'])
@@ -94,7 +87,7 @@ describe('add card form', () => {
   })
 
   it('adds a card with the code sent to the member’s phone, then goes back four seconds after the toast', async () => {
-    const member = trialMember(trial.mall)
+    const member = phoneMember(trial.mall)
     const page = await open(member, 'pages/mybankcard/addbankcard', addbankcard)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const code = page.wrapper.find('.code-button')
@@ -126,7 +119,7 @@ describe('add card form', () => {
   })
 
   it('starts the count-down even when the code request fails, and sends nothing while it runs', async () => {
-    const page = await open(trialMember(trial.mall), 'pages/mybankcard/addbankcard', addbankcard, true)
+    const page = await open(phoneMember(trial.mall), 'pages/mybankcard/addbankcard', addbankcard, true)
     const code = page.wrapper.find('.code-button')
     await code.trigger('click')
     await settle(page.calls)
@@ -137,7 +130,7 @@ describe('add card form', () => {
   })
 
   it('sends an empty form as it is and shows the server’s refusal, keeping what was typed', async () => {
-    const page = await open(trialMember(trial.mall), 'pages/mybankcard/addbankcard', addbankcard)
+    const page = await open(phoneMember(trial.mall), 'pages/mybankcard/addbankcard', addbankcard)
     await page.wrapper.find('button.bind').trigger('click')
     await settle(page.calls)
     expect(sent(page.calls, 'memberBank/saveMemberBank')).toHaveLength(1)

@@ -2,36 +2,29 @@ import { flushPromises } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { balanceCents } from '../../../mall/repos/accounts.ts'
 import { setLocale } from '@/catalogs'
-import { openMemberPage, trialMember, type OpenedMemberPage } from '@/test/memberPage.ts'
+import { openMemberPage, phoneMember, signedInStorage, type OpenedMemberPage } from '@/test/memberPages.ts'
 import { historyMoved, sent, settle, startTrialMall, type TrialMall } from '@/test/trialMall.ts'
 import recharge from './recharge.vue'
 import { amountProblem, isPicked } from './withdrawal.ts'
 
 let trial: TrialMall
-const opened: OpenedMemberPage[] = []
 beforeAll(async () => (trial = await startTrialMall()))
 afterAll(() => trial.stop())
 beforeEach(() => setLocale('en'))
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await settle(page.calls)
-    page.wrapper.unmount()
-  }
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 /** A member with a balance and the given cards, the form opened over the wallet. */
 async function openForm(cards: string[], balance = 300_00) {
-  const member = trialMember(trial.mall, balance)
+  const member = phoneMember(trial.mall, balance)
   const insert = trial.mall.db.prepare(
     'INSERT INTO bank_cards (member_id, real_name, card_number, created_at) VALUES (?, ?, ?, ?)',
   )
   for (const card of cards) insert.run(member.id, 'Sok Dara', card, Date.now())
-  const page = await openMemberPage(trial.base, member, 'pages/recharge/recharge', recharge, {
+  const page = await openMemberPage(trial.base, 'pages/recharge/recharge', recharge, {
+    storage: signedInStorage(member.record),
     from: 'pages/mywallet/mywallet',
     others: ['pages/web-view/web-view'],
   })
-  opened.push(page)
   return { page, member }
 }
 
