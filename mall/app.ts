@@ -21,6 +21,7 @@ import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { mapSite } from './site/map.ts'
 import { orderSites } from './site/checkout.ts'
+import { walletSite } from './site/wallet.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
 
@@ -137,6 +138,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   await app.register(orderSites)
+  await app.register(walletSite)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)
   return app

@@ -3,6 +3,7 @@ import { productTexts } from './texts/product.ts'
 import { addressTexts } from './texts/addresses.ts'
 import { profileTexts } from './texts/profile.ts'
 import { orderTexts } from './texts/orders.ts'
+import { walletTexts } from './texts/wallet.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
 
@@ -174,6 +175,7 @@ export const serverTexts = {
   ...addressTexts,
   ...profileTexts,
   ...orderTexts,
+  ...walletTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

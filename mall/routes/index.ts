@@ -13,6 +13,7 @@ import { shopRoutes } from './shops.ts'
 import { searchRoutes } from './search.ts'
 import { marketplaceRoutes } from './marketplace.ts'
 import { videoRoutes } from './videos.ts'
+import { walletRoutes } from './wallet.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
 export const routeModules: FastifyPluginAsync[] = [
@@ -30,4 +31,5 @@ export const routeModules: FastifyPluginAsync[] = [
   cartRoutes,
   orderRoutes,
   paymentRoutes,
+  walletRoutes,
 ]

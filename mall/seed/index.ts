@@ -9,6 +9,7 @@ import { seedOrders } from './orders.ts'
 import { seedProductDetails } from './storefront/details.ts'
 import { seedStorefront } from './storefront/index.ts'
 import { seedShops } from './shops/index.ts'
+import { seedWallet } from './wallet.ts'
 import { seedTeam } from './team.ts'
 
 export type SeedOptions = {
@@ -27,11 +28,13 @@ export async function seed(db: Database, now: number, options: SeedOptions = { d
     seedStorefront(db, now)
     seedShops(db, now)
     seedProductDetails(db)
-    // The demo member's addresses, team and orders, and the partner, are trial data around the demo member.
+    // The demo member's addresses, team, orders and wallet, and the partner, are trial data around the demo member.
     if (password) {
       seedAddresses(db, now)
       seedTeam(db, now)
+      // Orders take their consignee from the addresses; the wallet's records add up with the orders' money.
       seedOrders(db, now)
+      seedWallet(db, now)
     }
   })
 }

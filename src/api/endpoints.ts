@@ -9,6 +9,7 @@ import type {
   PaymentData,
 } from './models/order.ts'
 import type { Favorite, ProductRecord } from './models/product.ts'
+import type { BankCard, BonusRecord, MemberAccount, MyPhone, WithdrawalRecord } from './models/wallet.ts'
 import type { TeamMember } from './models/profile.ts'
 
 /**
@@ -152,14 +153,14 @@ export const endpoints = {
   mySubordinate: get<ListPage<TeamMember>>('memberRelationShip/mySubordinate'),
   updateLanguage: post('member/updateLanguage'),
   // wallet and bank cards
-  getMemberAccount: get('memberAccount/getMemberAccount'),
-  queryMemberBankList: get('memberBank/queryMemberBankList'),
+  getMemberAccount: get<MemberAccount>('memberAccount/getMemberAccount'),
+  queryMemberBankList: get<BankCard[]>('memberBank/queryMemberBankList'),
   cashWithdrawal: post('withdrawal/cashWithdrawal', { success: '1900001' }),
-  getMyPhone: get('member/getMyPhone'),
-  bankValidCode: post('memberBank/getValidCode', 'defaults'),
+  getMyPhone: get<MyPhone>('member/getMyPhone'),
+  bankValidCode: post('memberBank/getValidCode', { headers: 'defaults', success: '200000' }),
   saveMemberBank: post('memberBank/saveMemberBank', { success: '200000' }),
-  withdrawalRecord: get('withdrawal/withdrawalRecord'),
-  getBonusRecs: get('bonusRec/getBonusRecs'),
+  withdrawalRecord: get<WithdrawalRecord[]>('withdrawal/withdrawalRecord'),
+  getBonusRecs: get<BonusRecord[]>('bonusRec/getBonusRecs'),
   // addresses
   addressList: get<AddressRecord[]>('address/queryList'),
   saveAddressV2: post<AddressRecord>('address/saveAddressV2', { success: '200000' }),
