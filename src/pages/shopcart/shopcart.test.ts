@@ -29,7 +29,7 @@ const openCart = (signed = true) =>
 describe('the cart page', () => {
   it('shows a guest the empty picture with the login link and no half switch', async () => {
     const page = await openCart(false)
-    expect(page.wrapper.find('[role="tablist"]').exists()).toBe(false)
+    expect(page.wrapper.find('.halves').exists()).toBe(false)
     expect(page.wrapper.find('.empty-link').text()).toBe('Go to login >')
   })
 
