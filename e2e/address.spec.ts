@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
+import { expect, onTop, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
 
 const demo = { account: '855012345678', pwd: 'orvella2026' }
 const languages = [
@@ -22,7 +22,6 @@ async function signedIn(page: Page, mall: TrialMall, lan: Lan = 'en'): Promise<v
 }
 
 /** The page on top of the stack. */
-const shown = (page: Page): Locator => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
 
 async function go(page: Page, hash: string): Promise<void> {
   await page.evaluate((h) => (location.hash = h), hash)
@@ -35,7 +34,7 @@ async function openBook(page: Page, mall: TrialMall, query = ''): Promise<void> 
   await page.goto(`${mall.url}/#/pages/home/home`)
   await expect(page).toHaveURL(/pages\/home\/home$/)
   await go(page, `#/pages/address/address${query}`)
-  await expect(shown(page).locator('li.entry').first()).toBeVisible()
+  await expect(onTop(page).locator('li.entry').first()).toBeVisible()
 }
 
 /** A photo as a phone takes one: a real JPEG, of well over 1,024,000 bytes at the full side. */
@@ -58,7 +57,7 @@ async function phonePhoto(page: Page, side = 1400): Promise<Buffer> {
 }
 
 async function pickRegion(page: Page, rows: [number, number, number]): Promise<void> {
-  await shown(page).locator('button.region').click()
+  await onTop(page).locator('button.region').click()
   const sheet = page.getByRole('dialog')
   await expect(sheet.getByRole('listbox').first().getByRole('option').first()).toBeVisible()
   for (const [column, row] of rows.entries())
@@ -79,13 +78,13 @@ test.describe('address book', () => {
   }) => {
     await signedIn(page, mall)
     await openBook(page, mall)
-    const book = shown(page)
+    const book = onTop(page)
     await expect(book.locator('li.entry')).toHaveCount(2)
     await axe('address-book-en')
 
     // add
     await book.getByRole('button', { name: 'Add address' }).click()
-    const form = shown(page)
+    const form = onTop(page)
     await expect(form.getByLabel('Contact')).toBeVisible()
     await form.getByLabel('Contact').fill('ចាន់ ស្រីមុំ 🙂')
     await form.getByLabel('Phone').fill('097 555 0101')
@@ -119,7 +118,7 @@ test.describe('address book', () => {
     await form.getByRole('button', { name: 'Save' }).click()
     await expect(page.locator('ion-toast.mall-toast--success')).toHaveCount(1)
     await expect(page).toHaveURL(/pages\/address\/address$/, { timeout: 15_000 })
-    const added = shown(page).locator('li.entry', { hasText: 'ចាន់ ស្រីមុំ 🙂' })
+    const added = onTop(page).locator('li.entry', { hasText: 'ចាន់ ស្រីមុំ 🙂' })
     await expect(added).toContainText('Phnom Penh-Phnom Penh-Toul Kork-Near the Royal Palace, house 9')
     // The photo went up as the compressor's smaller copy.
     const stored = await fetch(`${mall.url}/api/address/queryList`, {
@@ -133,7 +132,7 @@ test.describe('address book', () => {
 
     // edit
     await added.getByRole('button', { name: 'Edit address' }).click()
-    const editor = shown(page)
+    const editor = onTop(page)
     await expect(editor.getByLabel('Contact')).toHaveValue('ចាន់ ស្រីមុំ 🙂')
     await expect(editor.getByRole('img', { name: 'Address picture' })).toBeVisible()
     await editor.getByLabel('Contact').fill('陈美玲')
@@ -143,31 +142,31 @@ test.describe('address book', () => {
     await editor.getByRole('button', { name: 'Save' }).click()
     await expect(page.locator('ion-toast.mall-toast--success')).toContainText('Address edit successfully...')
     await expect(page).toHaveURL(/pages\/address\/address$/, { timeout: 15_000 })
-    const edited = shown(page).locator('li.entry').first()
+    const edited = onTop(page).locator('li.entry').first()
     await expect(edited).toContainText('陈美玲')
     await expect(edited.locator('.tag')).toHaveText('Default')
     await shot('address-book-after-edit-en')
 
     // choose: the book in chooser mode over a stand-in for order creation goes back to it
     await openBook(page, mall, '?source=1')
-    const choosing = shown(page)
+    const choosing = onTop(page)
     await expect(choosing.locator('li.entry').first()).toContainText('陈美玲')
     await choosing.locator('li.entry button.text').first().click()
     await expect(page).toHaveURL(/pages\/home\/home$/)
     await openBook(page, mall)
-    await expect(shown(page).locator('li.entry').first()).toContainText('陈美玲')
+    await expect(onTop(page).locator('li.entry').first()).toContainText('陈美玲')
 
     // delete: the English catalog has no texts for the dialog
-    await shown(page).locator('li.entry', { hasText: '陈美玲' }).getByRole('button', { name: 'Edit address' }).click()
-    await shown(page).getByRole('button', { name: 'Delete' }).click()
+    await onTop(page).locator('li.entry', { hasText: '陈美玲' }).getByRole('button', { name: 'Edit address' }).click()
+    await onTop(page).getByRole('button', { name: 'Delete' }).click()
     const dialog = page.locator('ion-alert.mall-dialog')
     await expect(dialog).toContainText('Are you sure you want to delete this address?')
     await shot('address-delete-dialog-en')
     await axe('address-delete-dialog-en')
     await dialog.getByRole('button', { name: 'Delete' }).click()
     await expect(page).toHaveURL(/pages\/address\/address$/)
-    await expect(shown(page).locator('li.entry', { hasText: '陈美玲' })).toHaveCount(0)
-    await expect(shown(page).locator('li.entry')).toHaveCount(2)
+    await expect(onTop(page).locator('li.entry', { hasText: '陈美玲' })).toHaveCount(0)
+    await expect(onTop(page).locator('li.entry')).toHaveCount(2)
   })
 })
 
@@ -179,8 +178,8 @@ test.describe('address pages in three languages', () => {
       await shot(`address-book-${lan}`)
       await axe(`address-book-${lan}`)
 
-      await shown(page).locator('button.add').click()
-      const form = shown(page)
+      await onTop(page).locator('button.add').click()
+      const form = onTop(page)
       await expect(form.locator('input.name')).toBeVisible()
       await shot(`address-new-${lan}`)
       await axe(`address-new-${lan}`)
@@ -216,10 +215,10 @@ test.describe('address pages in three languages', () => {
       await expect(page.getByRole('dialog')).toHaveCount(0)
       await expect(form.locator('button.region')).toBeFocused()
 
-      await form.locator('ion-back-button').click()
+      await form.locator('.title-bar .back-button').click()
       await expect(page).toHaveURL(/pages\/address\/address$/)
-      await shown(page).locator('li.entry').first().locator('button.edit').click()
-      const editor = shown(page)
+      await onTop(page).locator('li.entry').first().locator('button.edit').click()
+      const editor = onTop(page)
       await expect(editor.locator('input.name')).not.toHaveValue('')
       await shot(`address-edit-${lan}`)
       await axe(`address-edit-${lan}`)

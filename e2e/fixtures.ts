@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import AxeBuilder from '@axe-core/playwright'
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 
 /** A trial mall server of its own for each journey: a free port and a fresh data folder. */
 export interface TrialMall {
@@ -76,6 +76,12 @@ function onlyFixedColours(node: AxeNode): boolean {
 
 /** Runs axe-core over the page as it shows now; serious and critical findings fail, but for the colours above. */
 async function checkAccessibility(page: Page, name: string, exclude: readonly string[] = []): Promise<void> {
+  // A loading indicator that is fading out is half transparent: judge the page once it has gone.
+  await page
+    .locator('ion-loading')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined)
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
   for (const selector of exclude) builder = builder.exclude(selector)
   const results = await builder.analyze()
@@ -126,6 +132,14 @@ export const test = base.extend<{
 })
 
 export { expect }
+
+/**
+ * The page on top of the stack, the one the shopper sees. A page replaced by another slides out over it for a
+ * moment, so the last uncovered layer is the one that stays.
+ */
+export function onTop(page: Page): Locator {
+  return page.locator('.page-stack > .stack-layer:not(.stack-layer--covered)').last()
+}
 
 /** Writes stored keys as the app keeps them (JSON text in localStorage) before the app starts. */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, seedStorage, storedValue, test } from './fixtures.ts'
-
-/** The one page of the stack that is drawn (a page rebuilt in place of itself slides over the one it replaces). */
-const onTop = (page: Page) => page.locator('.page-stack > .stack-layer:not(.stack-layer--covered)').last()
+import { expect, onTop, seedStorage, storedValue, test } from './fixtures.ts'
 
 /** The pictures of the slides the guide shows, in order. */
 async function slidePictures(page: Page): Promise<string[]> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, seedStorage, test } from './fixtures.ts'
+import { expect, onTop, seedStorage, test } from './fixtures.ts'
 
 const khmer = /[\u1780-\u17ff]/
 
@@ -24,9 +24,6 @@ const switchHistory = (page: Page) =>
 async function typeAddress(page: Page, hash: string): Promise<void> {
   await page.evaluate((to) => (location.hash = to), hash)
 }
-
-/** The one page of the stack that is drawn. */
-const onTop = (page: Page) => page.locator('.page-stack > .stack-layer:not(.stack-layer--covered)')
 
 test.describe('page stack', () => {
   test('full screen is on exactly while sign-in, registration or recovery is on top', async ({
@@ -117,7 +114,7 @@ test.describe('page stack', () => {
     await page.goto(mall.url)
     await page.getByRole('button', { name: 'Language' }).click()
     await expect(onTop(page).locator('ion-radio-group')).toBeVisible()
-    await onTop(page).getByRole('button', { name: 'Back' }).click()
+    await onTop(page).getByRole('button', { name: 'Back', exact: true }).click()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
 
     await typeAddress(page, '#/pages/login/login')

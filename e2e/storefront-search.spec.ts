@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, seedStorage, test } from './fixtures.ts'
+import { expect, onTop, seedStorage, test } from './fixtures.ts'
 
 const languages = [
   { lan: 'zh-CN', language: 'CN', index: 0, tag: 'zh' },
@@ -24,7 +24,6 @@ async function scrollToBottom(page: Page, holding = '.goods-tile'): Promise<void
 }
 
 /** The page on top: pages open after the tabs, so the last page not hidden is the one shown. */
-const shownPage = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last()
 
 test.describe('search and import', () => {
   for (const lang of languages) {
@@ -35,15 +34,15 @@ test.describe('search and import', () => {
       await shot(`search-${lang.tag}`)
       await axe(`keyword or link search (${lang.tag})`)
       await page.goto(`${mall.url}/#/pages/search/c_search`)
-      await expect(shownPage(page).locator('.zy-word').first()).toBeVisible()
+      await expect(onTop(page).locator('.zy-word').first()).toBeVisible()
       await shot(`c_search-${lang.tag}`)
       await axe(`product search (${lang.tag})`)
       await page.goto(`${mall.url}/#/pages/search/searchlist?name=${lang.language === 'KH' ? 'ម្រេច' : 'pepper'}`)
-      await expect(shownPage(page).locator('.goods-tile').first()).toBeVisible()
+      await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
       await shot(`searchlist-${lang.tag}`)
       await axe(`search results (${lang.tag})`)
       await page.goto(`${mall.url}/#/pages/product/reptile?title=white`)
-      await expect(shownPage(page).locator('.goods-tile').first()).toBeVisible()
+      await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
       await shot(`reptile-${lang.tag}`)
       await axe(`import results (${lang.tag})`)
     })
@@ -58,10 +57,10 @@ test.describe('search and import', () => {
     await page.goto(`${mall.url}/#/pages/home/home`)
     await page.locator('.title-bar .search-box').first().click()
     await expect(page).toHaveURL(/pages\/search\/c_search/)
-    await shownPage(page).locator('.zy-box input').fill('  a ')
-    await shownPage(page).locator('.zy-box input').press('Enter')
+    await onTop(page).locator('.zy-box input').fill('  a ')
+    await onTop(page).locator('.zy-box input').press('Enter')
     await expect(page).toHaveURL(/pages\/search\/searchlist\?name=a$/)
-    const results = shownPage(page).locator('.goods-tile')
+    const results = onTop(page).locator('.goods-tile')
     await expect(results).toHaveCount(10)
     const second = nextCall(page, 'spiderProduct/queryProductListByName', { pageNum: '2', name: 'a' })
     await scrollToBottom(page)
@@ -69,18 +68,18 @@ test.describe('search and import', () => {
     await expect.poll(() => results.count()).toBeGreaterThan(10)
     await shot('searchlist-paged-en')
 
-    await shownPage(page).locator('.title-bar .search-box').click()
+    await onTop(page).locator('.title-bar .search-box').click()
     await expect(page).toHaveURL(/pages\/search\/c_search/)
     // the history holds the first search
-    await expect(shownPage(page).locator('.zy-word').first()).toHaveText('a')
-    await shownPage(page).locator('.zy-box input').fill('pepper')
-    await shownPage(page).locator('.zy-box input').press('Enter')
+    await expect(onTop(page).locator('.zy-word').first()).toHaveText('a')
+    await onTop(page).locator('.zy-box input').fill('pepper')
+    await onTop(page).locator('.zy-box input').press('Enter')
     await expect(page).toHaveURL(/searchlist\?name=pepper$/)
-    await expect(shownPage(page).locator('.goods-tile').first()).toBeVisible()
+    await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
 
     await page.goBack()
     await expect(page).toHaveURL(/searchlist\?name=a$/)
-    await expect.poll(() => shownPage(page).locator('.goods-tile').count()).toBeGreaterThan(10)
+    await expect.poll(() => onTop(page).locator('.goods-tile').count()).toBeGreaterThan(10)
   })
 
   test('keyword import shows the third page after two bottoms; a photo from the album finds its look-alike', async ({
@@ -94,7 +93,7 @@ test.describe('search and import', () => {
     await page.locator('.zy-box input').fill('white')
     await page.locator('.zy-box input').press('Enter')
     await expect(page).toHaveURL(/pages\/product\/reptile\?title=white$/)
-    const tiles = shownPage(page).locator('.goods-tile')
+    const tiles = onTop(page).locator('.goods-tile')
     await expect(tiles).toHaveCount(10)
     for (const pageNum of ['2', '3']) {
       const call = nextCall(page, 'spiderProduct/getTaobaoProductListByText', { pageNum, text: 'white' })
@@ -134,7 +133,7 @@ test.describe('search and import', () => {
     await page.getByRole('button', { name: 'Choose from Album' }).click()
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: photo })
     await expect(page).toHaveURL(/pages\/product\/reptile\?goodsdata=/)
-    await expect(shownPage(page).locator('.goods-tile-title').first()).toHaveText(wanted.title)
+    await expect(onTop(page).locator('.goods-tile-title').first()).toHaveText(wanted.title)
     await shot('reptile-photo-en')
     await axe('import by photo (en)')
   })
