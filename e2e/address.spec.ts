@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, onTop, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
 
 const demo = { account: '855012345678', pwd: 'orvella2026' }
