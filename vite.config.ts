@@ -14,6 +14,8 @@ const tabGroups = new Set(['home', 'shops', 'videolist', 'user'])
 
 /** Every page outside the tab bar lands in one chunk per page group, loaded when a page of the group opens. */
 function pageGroupChunk(id: string): string | undefined {
+  // The home page's first-run check is read on every start; it must not pull in the guide it leads to.
+  if (/[\\/]src[\\/]pages[\\/]guide[\\/]firstRun\.ts$/.test(id)) return undefined
   const group = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
   return group && !tabGroups.has(group) ? `page-${group}` : undefined
 }

@@ -1,4 +1,4 @@
-import { alertController } from '@ionic/vue'
+import { alertModule } from './overlays/index.ts'
 import type { Facebook, Payment, WeChat } from './types.ts'
 
 /**
@@ -7,6 +7,7 @@ import type { Facebook, Payment, WeChat } from './types.ts'
  * mall server tokens it recognises as stand-in tokens. A real mall server never accepts them.
  */
 async function askStandIn(header: string, message: string, withName: boolean): Promise<string | null> {
+  const { alertController } = await alertModule()
   return new Promise((resolve) => {
     void alertController
       .create({
