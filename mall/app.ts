@@ -14,6 +14,7 @@ import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
 import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
+import { mapSite } from './site/map.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
 
@@ -71,6 +72,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
     { prefix: '/api' },
   )
   await app.register(storefrontMedia)
+  await app.register(mapSite)
   await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   if (trial) await app.register(outboxRoutes)

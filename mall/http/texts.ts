@@ -1,3 +1,6 @@
+import { addressTexts } from './texts/addresses.ts'
+import { profileTexts } from './texts/profile.ts'
+
 export type Language = 'CN' | 'EN' | 'KH'
 
 export const languages: readonly Language[] = ['CN', 'EN', 'KH']
@@ -127,6 +130,8 @@ export const serverTexts = {
     EN: 'The picture must not be larger than 5 MB',
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
+  ...addressTexts,
+  ...profileTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

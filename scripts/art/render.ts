@@ -12,6 +12,7 @@ import { pictures as tabs } from './tabs.ts'
 import { pictures as flags } from './flags.ts'
 import { pictures as guide } from './guide.ts'
 import { pictures as misc, vectors as miscVectors } from './misc.ts'
+import { pictures as member } from './member.ts'
 import { pictures as phones } from './phones.ts'
 import { vectors as sprite } from './sprite.ts'
 
@@ -48,7 +49,9 @@ const args = process.argv.slice(2)
 const filter = args.find((a) => !a.startsWith('--')) ?? ''
 const sheet = args.find((a) => a.startsWith('--sheet='))?.slice('--sheet='.length)
 
-const all: Picture[] = [...tabs, ...flags, ...guide, ...misc, ...phones].filter((p) => p.file.includes(filter))
+const all: Picture[] = [...tabs, ...flags, ...guide, ...misc, ...member, ...phones].filter((p) =>
+  p.file.includes(filter),
+)
 const vectors: VectorFile[] = [...sprite, ...miscVectors].filter((v) => v.file.includes(filter))
 
 for (const v of vectors) {

@@ -1,3 +1,5 @@
+import type { TeamMember } from './models/profile.ts'
+
 /**
  * The endpoint index: every call the app makes to the mall server, with its method and which headers it
  * gives per call. Header modes:
@@ -8,6 +10,8 @@
  * `success` names the codes that mean success (compared as text); `Msg` is the type of `msg` on success, with the
  * answer models in `./models/`.
  */
+import type { AddressRecord } from './models/address.ts'
+
 export type HeaderMode = 'perCall' | 'defaults' | 'token' | 'tokenLanguage'
 export type Method = 'GET' | 'POST' | 'UPLOAD'
 
@@ -126,12 +130,15 @@ export const endpoints = {
   forgetValiCode: post('member/getValiCode', { headers: 'defaults', success: '200000' }),
   forgetPwd: post('member/forgetPwd', { headers: 'defaults', success: '400000' }),
   // profile, member centre, team
-  postImage: upload('member/postImage'),
-  updateShowUrl: post('member/updateShowUrl'),
-  updateMemberName: post('member/updateMemberName', { success: '400000' }),
-  bindRecommendMember: post('member/bindRecommendMember', { success: '400000' }),
-  getAccountShareUrl: get('accountShare/getAccountShareUrl', 'token'),
-  mySubordinate: get('memberRelationShip/mySubordinate'),
+  /** `msg`: the stored picture's address. */
+  postImage: upload<string>('member/postImage'),
+  updateShowUrl: post<string>('member/updateShowUrl'),
+  updateMemberName: post<string>('member/updateMemberName', { success: '400000' }),
+  /** `msg`: the referrer's name. */
+  bindRecommendMember: post<string>('member/bindRecommendMember', { success: '400000' }),
+  /** `msg`: the member's invitation link. */
+  getAccountShareUrl: get<string>('accountShare/getAccountShareUrl', 'token'),
+  mySubordinate: get<ListPage<TeamMember>>('memberRelationShip/mySubordinate'),
   updateLanguage: post('member/updateLanguage'),
   // wallet and bank cards
   getMemberAccount: get('memberAccount/getMemberAccount'),
@@ -143,12 +150,14 @@ export const endpoints = {
   withdrawalRecord: get('withdrawal/withdrawalRecord'),
   getBonusRecs: get('bonusRec/getBonusRecs'),
   // addresses
-  addressList: get('address/queryList'),
-  saveAddressV2: post('address/saveAddressV2', { success: '200000' }),
-  updateByIdV2: post('address/updateByIdV2', { success: '400000' }),
-  deleteAddress: post('address/deleteAddress', { success: '400000' }),
-  postCoverImage: upload('address/postCoverImage', 'tokenLanguage'),
-  getLocationByLatLng: get('googleMap/getLocationByLatLng'),
+  addressList: get<AddressRecord[]>('address/queryList'),
+  saveAddressV2: post<AddressRecord>('address/saveAddressV2', { success: '200000' }),
+  updateByIdV2: post<AddressRecord>('address/updateByIdV2', { success: '400000' }),
+  deleteAddress: post<string>('address/deleteAddress', { success: '400000' }),
+  /** `msg`: where the picture is kept, which becomes the address's `addressUrl`. */
+  postCoverImage: upload<string>('address/postCoverImage', 'tokenLanguage'),
+  /** `msg`: the address text for the position. */
+  getLocationByLatLng: get<string>('googleMap/getLocationByLatLng'),
 } as const satisfies Record<string, Endpoint>
 
 export type EndpointName = keyof typeof endpoints

@@ -21,4 +21,11 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/address/address': () => import('./address/address.vue'),
+  'pages/address/addressManage': () => import('./address/addressManage.vue'),
+  'pages/address/addressedit': () => import('./address/addressedit.vue'),
+  'pages/address/mapWebView': () => import('./address/mapWebView.vue'),
+  'pages/setting/setting': () => import('./setting/setting.vue'),
+  'pages/profile/profile': () => import('./profile/profile.vue'),
+  'pages/subordinate/subordinate': () => import('./subordinate/subordinate.vue'),
 }

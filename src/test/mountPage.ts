@@ -32,6 +32,8 @@ export async function mountPage(
     /** A stand-in page that opens this one, so that going back has somewhere to return to. */
     from?: string
     others?: string[]
+    /** Real pages for some of `others` and `from`, where a test needs the state of the page below. */
+    pages?: Record<string, Component>
     answers?: FakeAnswers
     beforeInstall?: (services: Platform) => void | Promise<void>
   } = {},
@@ -48,7 +50,7 @@ export async function mountPage(
     history: options.from ? createWebHashHistory() : createMemoryHistory(),
     routes: [
       { path: `/${path}`, name: path, component },
-      ...others.map((other) => ({ path: `/${other}`, name: other, component: stand(other) })),
+      ...others.map((other) => ({ path: `/${other}`, name: other, component: options.pages?.[other] ?? stand(other) })),
     ],
   })
   const held: { ionRouter?: ReturnType<typeof useIonRouter> } = {}

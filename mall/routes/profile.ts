@@ -1,0 +1,143 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { transaction } from '../db/database.ts'
+import { codes, ok, Refusal } from '../http/envelope.ts'
+import { requireMember, signedIn } from '../http/session.ts'
+import { languageOf, parseLanguage } from '../http/texts.ts'
+import { receivePicture } from '../http/uploads.ts'
+import { memberById, memberByRecommendCode } from '../repos/members.ts'
+import {
+  bindReferrer,
+  isInTeamOf,
+  isOwnUpload,
+  nicknameMaxLength,
+  recordUpload,
+  setName,
+  setShowUrl,
+  teamPage,
+  teamPageSize,
+} from '../repos/profile.ts'
+import { invitePage, invitePagePolicy, unknownInvitePage } from '../site/invite.ts'
+import { formSchema } from './accounts.ts'
+
+/** Where the invitation page lives, below the API's own prefix. */
+export const invitePath = '/invite/'
+
+const recommendCodePattern = /^[A-Z2-9]{6}$/
+
+// Far past any real team, so a huge page number is refused before it becomes a huge OFFSET.
+const pageNum = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const
+
+// Letters, marks (Khmer vowels sit on their consonants), digits, punctuation, symbols and plain spaces; no control or
+// format characters, which could hide or reorder what the nickname shows.
+const nicknamePattern = /^[\p{L}\p{M}\p{N}\p{P}\p{S} ]+$/u
+
+/** The site's own address as the phone reached it, for links that lead back to it. */
+function siteOrigin(request: FastifyRequest): string {
+  // The host comes from the request; anything but a plain host name and port is not put into a link.
+  const host = /^[\w.-]+(?::\d{1,5})?$|^\[[\d:a-fA-F]+\](?::\d{1,5})?$/.test(request.host) ? request.host : '127.0.0.1'
+  return `${request.protocol}://${host}`
+}
+
+function checkedNickname(raw: string): string {
+  const name = raw.trim()
+  if (name === '') throw new Refusal(codes.badInput, 'nameEmpty')
+  if ([...name].length > nicknameMaxLength) throw new Refusal(codes.badInput, 'nameTooLong')
+  if (!nicknamePattern.test(name)) throw new Refusal(codes.badInput, 'nameInvalid')
+  return name
+}
+
+/** Avatar, nickname, referrer, the invitation link and page, and the referral team. */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app
+  // Before the body is read and checked: a guest is told to sign in, whatever they sent.
+  const member = { onRequest: requireMember }
+
+  app.get('/accountShare/getAccountShareUrl', member, async (request) => {
+    const me = signedIn(request)
+    // The app sends only its token here, so the page speaks the language the member last chose.
+    const language = parseLanguage(request.headers.language) ?? me.language
+    const path = `/api${invitePath}${encodeURIComponent(me.recommend_code)}?langType=${language}`
+    return ok(`${siteOrigin(request)}${path}`)
+  })
+
+  app.get<{ Params: { code: string }; Querystring: { langType?: string } }>(
+    `${invitePath}:code`,
+    {
+      schema: {
+        params: { type: 'object', properties: { code: { type: 'string', maxLength: 32 } } },
+        querystring: { type: 'object', properties: { langType: { type: 'string', maxLength: 8 } } },
+      },
+    },
+    async (request, reply) => {
+      const language = languageOf(request.query.langType)
+      const code = request.params.code.trim().toUpperCase()
+      const known = recommendCodePattern.test(code) && memberByRecommendCode(db, code) !== undefined
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', invitePagePolicy)
+        .header('Cache-Control', 'no-cache')
+      if (!known) return reply.status(404).send(unknownInvitePage(language))
+      return reply.send(invitePage(language, code))
+    },
+  )
+
+  app.post('/member/postImage', member, async (request) => {
+    const url = await receivePicture(request)
+    recordUpload(db, signedIn(request).id, url, app.clock())
+    return ok(url)
+  })
+
+  app.post<{ Body: { showUrl: string } }>(
+    '/member/updateShowUrl',
+    { ...member, schema: { body: formSchema({ showUrl: 256 }) } },
+    async (request) => {
+      const me = signedIn(request)
+      const url = request.body.showUrl.trim()
+      // Only an address this member's own upload answered: never another member's picture, an outside address or
+      // a message text that an app mistook for an address.
+      if (!isOwnUpload(db, me.id, url)) throw new Refusal(codes.refused, 'avatarNotYours')
+      setShowUrl(db, me.id, url)
+      return ok(url)
+    },
+  )
+
+  app.post<{ Body: { name: string } }>(
+    '/member/updateMemberName',
+    // The schema's bound only keeps huge bodies out; the nickname's own limit answers a clear refusal below.
+    { ...member, schema: { body: formSchema({ name: 512 }) } },
+    async (request) => {
+      const name = checkedNickname(request.body.name)
+      setName(db, signedIn(request).id, name)
+      return ok(name, codes.changed)
+    },
+  )
+
+  app.post<{ Body: { recommendMemberCode: string } }>(
+    '/member/bindRecommendMember',
+    { ...member, schema: { body: formSchema({ recommendMemberCode: 64 }) } },
+    async (request) => {
+      const me = signedIn(request)
+      const code = request.body.recommendMemberCode.trim()
+      if (code === '') throw new Refusal(codes.badInput, 'inviteCodeEmpty')
+      return transaction(db, () => {
+        const current = memberById(db, me.id)
+        if (!current || current.recommend_member_id !== null) throw new Refusal(codes.refused, 'referrerBound')
+        const referrer = memberByRecommendCode(db, code)
+        if (!referrer) throw new Refusal(codes.badInput, 'introducerUnknown')
+        if (referrer.id === me.id) throw new Refusal(codes.refused, 'referrerSelf')
+        if (isInTeamOf(db, me.id, referrer.id)) throw new Refusal(codes.refused, 'referrerInTeam')
+        if (!bindReferrer(db, me.id, referrer.id)) throw new Refusal(codes.refused, 'referrerBound')
+        return ok(referrer.name, codes.changed)
+      })
+    },
+  )
+
+  app.get<{ Querystring: { pageNum: number } }>(
+    '/memberRelationShip/mySubordinate',
+    { ...member, schema: { querystring: { type: 'object', properties: { pageNum } } } },
+    async (request) => {
+      const result = teamPage(db, signedIn(request).id, request.query.pageNum)
+      return ok({ result, pageNum: request.query.pageNum, pageSize: teamPageSize })
+    },
+  )
+}

@@ -1,0 +1,105 @@
+import { section, text } from '@/catalogs'
+import { call, callUpload } from '@/api/call.ts'
+import { endpoints } from '@/api/endpoints.ts'
+import type { LatLng } from '@/api/models/address.ts'
+import { showLoading, showRequestFailure } from '@/api/toasts.ts'
+import { platform, type PickedPicture } from '@/platform'
+import { addressAt, backToBook, firstMissing, positionFields, showCheck } from './form.ts'
+import { choosePicture, confirmRemoval, uploadPath } from './picture.ts'
+
+export function initialNewAddressState() {
+  return {
+    addressData: { name: '', mobile: '', address: '', default: false },
+    area: '',
+    lists: [] as PickedPicture[],
+    showAddressSelect: false,
+    lat: '',
+    lng: '',
+    latLng: '' as LatLng | '',
+  }
+}
+
+export type NewAddressState = ReturnType<typeof initialNewAddressState>
+
+/** The new-address form's moves; `state` is the page's reactive record. */
+export function newAddressForm(state: NewAddressState) {
+  const i18n = section('address')
+  // One save at a time, and none once saved: the form stays up for the 4000 ms of its success toast.
+  let busy = false
+
+  async function fillFromMap(): Promise<void> {
+    if (!state.latLng) return
+    const found = await addressAt(state.latLng)
+    if (found !== null) state.addressData.address = found
+  }
+
+  async function addPicture(): Promise<void> {
+    const picture = await choosePicture()
+    if (picture) state.lists = [picture]
+  }
+
+  async function removePicture(): Promise<void> {
+    if (await confirmRemoval()) state.lists = []
+  }
+
+  function chooseRegion(region: string): void {
+    state.area = region
+    state.showAddressSelect = false
+  }
+
+  /** The picture's stored location, "" without one, or null when it could not be sent (the failure is shown). */
+  async function uploadChosen(): Promise<string | null> {
+    const picture = state.lists[0]
+    if (!picture) return ''
+    let path: string
+    try {
+      path = await uploadPath(picture)
+    } catch {
+      showRequestFailure()
+      return null
+    }
+    const outcome = await callUpload(endpoints.postCoverImage, { path, field: 'file' })
+    return outcome.kind === 'success' ? String(outcome.msg) : null
+  }
+
+  async function submit(): Promise<void> {
+    const addresStatus = state.addressData.default ? 'PO' : 'PF'
+    const missing = firstMissing(
+      {
+        name: state.addressData.name,
+        phone: state.addressData.mobile,
+        region: state.area,
+        detail: state.addressData.address,
+      },
+      i18n,
+    )
+    if (missing !== null) return showCheck(missing)
+    if (busy) return
+    busy = true
+    showLoading()
+    const addressUrl = await uploadChosen()
+    if (addressUrl === null) {
+      platform.feedback.hideLoading()
+      busy = false
+      return
+    }
+    const saved = await call(endpoints.saveAddressV2, {
+      name: state.addressData.name,
+      phone: state.addressData.mobile,
+      addresStatus,
+      consigneeAddres: state.addressData.address,
+      addressUrl,
+      region: state.area,
+      ...positionFields(state),
+    })
+    platform.feedback.hideLoading()
+    if (saved.kind !== 'success') {
+      busy = false
+      return
+    }
+    platform.feedback.toast({ title: text('address', 'manaaddtit'), icon: 'success', duration: 4000 })
+    backToBook(4000)
+  }
+
+  return { fillFromMap, addPicture, removePicture, chooseRegion, submit }
+}
