@@ -29,9 +29,6 @@ function chunkName(id: string): string | null {
   return pageGroupChunk(id) ?? null
 }
 
-/** Trial-mall paths that are not the app: a navigation there goes to the server, never to the cached shell. */
-const serverPaths = [/^\/api\//, /^\/media\//, /^\/dev\//, /^\/site\//, /^\/\.well-known\//]
-
 // The service worker keeps the shell and every build file, so the app starts offline and a second start reads
 // nothing from the network but the feed; product and banner pictures are kept as they are seen, in a cache of
 // bounded size. The app's hash routes all load index.html, so one navigation fallback covers every page.
@@ -62,7 +59,8 @@ const serviceWorker = VitePWA({
     globPatterns: ['**/*.{html,js,css,woff2,svg}', 'static/**/*.png'],
     globIgnores: ['static/guide/**', 'assets/legal-*', 'assets/regions-*', 'static/inviteFriendShare.png'],
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: serverPaths,
+    // Only the app's own address: the mall's web pages (map picker, web stores, outbox) are the server's.
+    navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
     cleanupOutdatedCaches: true,
     runtimeCaching: [
       {
