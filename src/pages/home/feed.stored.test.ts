@@ -76,7 +76,7 @@ describe('the home feed kept for the next start', () => {
     const live = await fetch(`${address}/api/spiderProduct/queryLikeProduct?pageNum=1`, { headers: { language: 'EN' } })
     const page = ((await live.json()) as { msg: { result: Product[] } }).msg.result
     expect(state.guessgoodsList.map((g) => g.id)).toEqual(page.map((g) => g.id))
-    expect(titles(state.fitemSection)).not.toContain('Kept category')
+    expect(state.fitemSection.map((c) => c.name)).not.toContain('Kept category')
     expect(titles(state.seckillgoodslist)).not.toContain('Kept deal')
     expect(state.carouselList.map((b) => b.imgUrl)).not.toContain('/media/kept-banner.png')
     // and the live feed is what the next start will draw
