@@ -74,10 +74,10 @@ function onlyFixedColours(node: AxeNode): boolean {
 }
 
 /** Runs axe-core over the page as it shows now; serious and critical findings fail, but for the colours above. */
-async function checkAccessibility(page: Page, name: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .analyze()
+async function checkAccessibility(page: Page, name: string, exclude: readonly string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+  for (const selector of exclude) builder = builder.exclude(selector)
+  const results = await builder.analyze()
   const findings = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
@@ -98,8 +98,11 @@ async function checkAccessibility(page: Page, name: string): Promise<void> {
 export const test = base.extend<{
   mall: TrialMall
   shot: (name: string) => Promise<void>
-  /** Fails the journey on a serious or critical accessibility finding on the page as it shows now. */
-  axe: (name: string) => Promise<void>
+  /**
+   * Fails the journey on a serious or critical accessibility finding on the page as it shows now; `exclude` leaves
+   * out parts of the page that another change is fixing.
+   */
+  axe: (name: string, options?: { exclude?: readonly string[] }) => Promise<void>
 }>({
   mall: async ({}, use) => {
     const { mall, stop } = await startMall()
@@ -117,7 +120,7 @@ export const test = base.extend<{
     })
   },
   axe: async ({ page }, use) => {
-    await use((name) => checkAccessibility(page, name))
+    await use((name, options) => checkAccessibility(page, name, options?.exclude))
   },
 })
 

@@ -14,6 +14,8 @@ export type MallSettings = {
   signInWindowMs: number
   /** Largest accepted upload. */
   uploadLimitBytes: number
+  /** The mall web site's root address, ending in "/"; the server's own address when not given. */
+  siteRoot?: string
 }
 
 export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = {}): MallSettings {

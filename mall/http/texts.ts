@@ -1,3 +1,5 @@
+import { storefrontTabTexts } from './texts/storefrontTabs.ts'
+import { productTexts } from './texts/product.ts'
 import { addressTexts } from './texts/addresses.ts'
 import { profileTexts } from './texts/profile.ts'
 
@@ -130,6 +132,8 @@ export const serverTexts = {
     EN: 'The picture must not be larger than 5 MB',
     KH: 'រូបភាពមិនត្រូវធំជាង 5 MB ទេ',
   },
+  ...storefrontTabTexts,
+  ...productTexts,
   ...addressTexts,
   ...profileTexts,
 } satisfies Record<string, Texts>

@@ -1,10 +1,15 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { addressRoutes } from './addresses.ts'
 import { memberRoutes } from './members.ts'
+import { productRoutes } from './product.ts'
 import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
 import { socialRoutes } from './social.ts'
 import { storefrontRoutes } from './storefront.ts'
+import { shopRoutes } from './shops.ts'
+import { searchRoutes } from './search.ts'
+import { marketplaceRoutes } from './marketplace.ts'
+import { videoRoutes } from './videos.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
 export const routeModules: FastifyPluginAsync[] = [
@@ -12,6 +17,11 @@ export const routeModules: FastifyPluginAsync[] = [
   smsRoutes,
   socialRoutes,
   storefrontRoutes,
+  shopRoutes,
+  searchRoutes,
+  marketplaceRoutes,
+  videoRoutes,
+  productRoutes,
   addressRoutes,
   profileRoutes,
 ]

@@ -1,3 +1,4 @@
+import type { Favorite, ProductRecord } from './models/product.ts'
 import type { TeamMember } from './models/profile.ts'
 
 /**
@@ -90,20 +91,20 @@ export const endpoints = {
   queryProductListByName: get('spiderProduct/queryProductListByName'),
   /** Sent by the import page through the platform's upload, with `token` and `language` read at call time. */
   getProductFromPhoto: upload('spiderProduct/getProductFromPhoto', { headers: 'tokenLanguage', bare: true }),
-  getTaobaoProductListByText: post('spiderProduct/getTaobaoProductListByText', { bare: true }),
+  getTaobaoProductListByText: post('spiderProduct/getTaobaoProductListByText'),
   // shops and videos
   queryShopAndGoods: get('spiderShop/queryShopAndGoods'),
   queryShopListByMemberId: get('memberCollectionShop/queryShopListByMemberId'),
   followOrCancel: post('memberCollectionShop/followOrCancel', { success: '2000001' }),
-  getTempAccessTokenV2: get('member/getTempAccessTokenV2'),
+  getTempAccessTokenV2: get<string>('member/getTempAccessTokenV2'),
   queryProductByBusinessMemberId: get('spiderProduct/queryProductByBusinessMemberId'),
   queryVideoProduct: get('spiderProduct/queryVideoProduct'),
   queryVideoProductByIndex: get('spiderProduct/queryVideoProductByIndex', 'defaults'),
   // product, cart, orders
-  queryProductById: get('spiderProduct/queryProductById'),
-  getSpiderProductDetails: get('spiderProduct/getSpiderProductDetails'),
-  enshrineProduct: post('memberEnshrineProduct/enshrineProduct', { success: ['200000', '400000'] }),
-  saveInCart: post('cart/saveInCart', { success: '200000' }),
+  queryProductById: get<ProductRecord>('spiderProduct/queryProductById'),
+  getSpiderProductDetails: get<ProductRecord>('spiderProduct/getSpiderProductDetails'),
+  enshrineProduct: post<string>('memberEnshrineProduct/enshrineProduct', { success: ['200000', '400000'] }),
+  saveInCart: post<string>('cart/saveInCart', { success: '200000' }),
   queryCartListV2: get('cart/queryCartListV2'),
   updateCartNum: post('cart/updateCartNum'),
   removeProductInCart: post('cart/removeProductInCart', { success: '400000' }),
@@ -119,7 +120,7 @@ export const endpoints = {
   orderRefund: post('order/orderRefund', { success: ['2800001', '2800003'] }),
   accomplishOrder: post('order/accomplishOrder', { success: '400000' }),
   queryOrder: get('order/queryOrder'),
-  queryEnshrineProduct: get('memberEnshrineProduct/queryEnshrineProduct'),
+  queryEnshrineProduct: get<ListPage<Favorite>>('memberEnshrineProduct/queryEnshrineProduct'),
   // member entry
   wxLoginOpen: get('member/wxLoginOpen'),
   accountLogin: post<MemberRecord>('login/accountLogin', 'defaults'),

@@ -56,9 +56,9 @@ async function compressBlob(source: Blob, { quality, scale, width, height }: Com
 /** In the browser the copy is a new blob: address, kept under the copy's name for uploads. */
 async function compressCopy(path: string, options: CompressOptions): Promise<PickedPicture> {
   const copy = await compressBlob(await readBlob(path), options)
-  const picked = remember(copy)
-  blobs.set(copyPath(path), copy)
-  return picked
+  const name = copyPath(path)
+  blobs.set(name, copy)
+  return { path: name, size: copy.size, file: copy }
 }
 
 export function webMedia(): Media {

@@ -2,7 +2,16 @@ import { platform } from '@/platform'
 import type { MemberRecord } from '@/api/endpoints.ts'
 
 /** The keys the app keeps in the phone's storage, under exactly these names, as JSON text. */
-export type StoredKey = 'token' | 'userInfo' | 'language' | 'lan' | 'index' | 'launchFlag'
+export type StoredKey =
+  | 'token'
+  | 'userInfo'
+  | 'language'
+  | 'lan'
+  | 'index'
+  | 'launchFlag'
+  | 'shareRecommendCode'
+  /** The search boxes' history of searched words, newest first. */
+  | 'searchHistory'
 
 export function stored(key: StoredKey): unknown {
   return platform.storage.get(key)

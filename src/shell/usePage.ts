@@ -26,6 +26,8 @@ export interface PageHandlers {
 export interface PageView {
   title: string
   titleBackground: string | null
+  /** The live title-bar search box: a placeholder set at run time (null: the registered one) and its text. */
+  searchBox: { placeholder: string | null; text: string }
 }
 
 export interface PageContext {
@@ -44,6 +46,8 @@ export interface PageHandle {
   setTitleBackground(color: string | null): void
   stopPullDownRefresh(): void
   pageScrollTo(top: number, durationMs?: number): void
+  /** Sets the live title-bar search box's placeholder and, when given, its text. */
+  setSearchBox(box: { placeholder?: string; text?: string }): void
 }
 
 export const pageKey: InjectionKey<PageContext> = Symbol('page')
@@ -82,7 +86,11 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
   const path = String(route.name ?? route.path.replace(/^\//, ''))
   const record = pageRecord(path)
   if (!record) throw new Error(`page not registered: ${path}`)
-  const view = reactive<PageView>({ title: record.window.title ?? '', titleBackground: null })
+  const view = reactive<PageView>({
+    title: record.window.title ?? '',
+    titleBackground: null,
+    searchBox: { placeholder: null, text: '' },
+  })
   const context: PageContext = { record, handlers, state, view, frame: null }
   provide(pageKey, context)
 
@@ -119,6 +127,10 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
     setTitleBackground: (color) => void (view.titleBackground = color),
     stopPullDownRefresh: () => context.frame?.stopRefresh(),
     pageScrollTo: (top, durationMs = 300) => context.frame?.scrollTo(top, durationMs),
+    setSearchBox({ placeholder, text }) {
+      if (placeholder !== undefined) view.searchBox.placeholder = placeholder
+      if (text !== undefined) view.searchBox.text = text
+    },
   }
 }
 

@@ -1,0 +1,23 @@
+import type { Database } from '../db/database.ts'
+
+export const maxLineNum = 99
+
+/**
+ * Puts a product in one combination into the member's cart; a line already there for the same product and
+ * combination grows by `num`, never past 99. Answers the line's quantity now.
+ */
+export function addCartLine(
+  db: Database,
+  line: { memberId: number; productId: number; skuIds: string; num: number },
+  now: number,
+): number {
+  const row = db
+    .prepare(
+      `INSERT INTO cart_lines (member_id, product_id, sku_ids, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (member_id, product_id, sku_ids)
+       DO UPDATE SET num = MIN(${maxLineNum}, cart_lines.num + excluded.num), updated_at = excluded.updated_at
+       RETURNING num`,
+    )
+    .get(line.memberId, line.productId, line.skuIds, line.num, now, now)
+  return Number(row?.num)
+}

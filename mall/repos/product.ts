@@ -1,0 +1,136 @@
+import type { Database } from '../db/database.ts'
+import type { Language } from '../http/texts.ts'
+
+/** Column suffix of each language; SQL is only ever built from this table, never from a header. */
+const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+
+const dollars = (cents: unknown): number => Number(cents) / 100
+
+/** The whole product record the product page reads. */
+export type ProductRecord = {
+  id: number
+  productId: number
+  title: string
+  picUrl: string
+  imgUrls: { photoUrl: string }[]
+  description: string
+  startPrice: number
+  sourcePrice: number
+  predictIncomePrice: number
+  shopName: string
+  showUrl: string
+  shopUrl: string | null
+  creatorId: number
+  skuTitles: { name: string; level: number }[]
+  skus: { id: number; name: string; level: number }[]
+  /** JSON text of the map from specification key to `{ price, stock }`; "{}" when the product has none. */
+  priceAndStockJsonStr: string
+  enshrineStatus: boolean
+  /** "0": bought from the marketplace; "1": sold by a local shop. */
+  productPutawayType: string
+  fullFreightAmount: number
+  freightAmount: number
+  afterSalePhone: string
+  detailUrl: string | null
+  stock: number
+}
+
+/** A listed product's mall id, by the identifier cart and order lines carry. */
+export function productIdByTradeId(db: Database, tradeId: number): number | undefined {
+  const row = db
+    .prepare(`SELECT id FROM products WHERE listed = 1 AND (trade_id = ? OR (trade_id IS NULL AND id = ?)) LIMIT 1`)
+    .get(tradeId, tradeId)
+  return row ? Number(row.id) : undefined
+}
+
+/** A listed marketplace product, by its link on the marketplace. */
+export function productIdByDetailUrl(db: Database, url: string): number | undefined {
+  const row = db.prepare('SELECT id FROM products WHERE listed = 1 AND detail_url = ? LIMIT 1').get(url)
+  return row ? Number(row.id) : undefined
+}
+
+export function isListed(db: Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM products WHERE id = ? AND listed = 1').get(id) !== undefined
+}
+
+/** The specification rows' levels and each value's level, to check a specification key against. */
+export function specShape(db: Database, productId: number): { levels: number[]; valueLevel: Map<number, number> } {
+  const levels = db
+    .prepare('SELECT level FROM product_spec_rows WHERE product_id = ? ORDER BY level')
+    .all(productId)
+    .map((row) => Number(row.level))
+  const valueLevel = new Map(
+    db
+      .prepare('SELECT id, level FROM product_spec_values WHERE product_id = ?')
+      .all(productId)
+      .map((row) => [Number(row.id), Number(row.level)] as const),
+  )
+  return { levels, valueLevel }
+}
+
+export function productRecord(
+  db: Database,
+  id: number,
+  language: Language,
+  memberId: number | null,
+): ProductRecord | undefined {
+  const s = suffix[language]
+  const row = db
+    .prepare(
+      `SELECT p.id, COALESCE(p.trade_id, p.id) AS trade_id, p.source, p.title_${s} AS title, p.pic_url,
+         p.description_${s} AS description, p.start_price_cents, p.source_price_cents, p.predict_income_cents,
+         p.full_freight_cents, p.freight_cents, p.detail_url, p.stock,
+         sh.name_${s} AS shop_name, sh.show_url, sh.shop_url, sh.creator_id, sh.after_sale_phone
+       FROM products p JOIN shops sh ON sh.id = p.shop_id WHERE p.id = ? AND p.listed = 1`,
+    )
+    .get(id)
+  if (!row) return undefined
+  const imgUrls = db
+    .prepare('SELECT photo_url FROM product_pictures WHERE product_id = ? ORDER BY position')
+    .all(id)
+    .map((picture) => ({ photoUrl: String(picture.photo_url) }))
+  const skuTitles = db
+    .prepare(`SELECT level, name_${s} AS name FROM product_spec_rows WHERE product_id = ? ORDER BY level`)
+    .all(id)
+    .map((spec) => ({ name: String(spec.name), level: Number(spec.level) }))
+  const skus = db
+    .prepare(
+      `SELECT id, level, name_${s} AS name FROM product_spec_values WHERE product_id = ? ORDER BY level, sort, id`,
+    )
+    .all(id)
+    .map((value) => ({ id: Number(value.id), name: String(value.name), level: Number(value.level) }))
+  const stockMap = Object.fromEntries(
+    db
+      .prepare('SELECT sku_key, price_cents, stock FROM product_skus WHERE product_id = ? ORDER BY sku_key')
+      .all(id)
+      .map((sku) => [String(sku.sku_key), { price: dollars(sku.price_cents), stock: Number(sku.stock) }]),
+  )
+  const favourite =
+    memberId !== null &&
+    db.prepare('SELECT 1 FROM member_favorites WHERE member_id = ? AND product_id = ?').get(memberId, id) !== undefined
+  return {
+    id,
+    productId: Number(row.trade_id),
+    title: String(row.title),
+    picUrl: String(row.pic_url),
+    imgUrls,
+    description: String(row.description),
+    startPrice: dollars(row.start_price_cents),
+    sourcePrice: dollars(row.source_price_cents),
+    predictIncomePrice: dollars(row.predict_income_cents),
+    shopName: String(row.shop_name),
+    showUrl: String(row.show_url),
+    shopUrl: row.shop_url === null ? null : String(row.shop_url),
+    creatorId: Number(row.creator_id),
+    skuTitles,
+    skus,
+    priceAndStockJsonStr: JSON.stringify(stockMap),
+    enshrineStatus: favourite,
+    productPutawayType: row.source === 'marketplace' ? '0' : '1',
+    fullFreightAmount: dollars(row.full_freight_cents),
+    freightAmount: dollars(row.freight_cents),
+    afterSalePhone: String(row.after_sale_phone),
+    detailUrl: row.detail_url === null ? null : String(row.detail_url),
+    stock: Number(row.stock),
+  }
+}

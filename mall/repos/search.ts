@@ -1,0 +1,115 @@
+import type { Database } from '../db/database.ts'
+import type { Language } from '../http/texts.ts'
+
+const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+
+export const searchPageSize = 10
+export const marketplacePageSize = 10
+/** Longer keywords match nothing: no title is that long. */
+export const keywordLimit = 100
+
+/**
+ * Case and accents folded for Latin letters only: Khmer writes vowels as combining marks, which carry meaning, so
+ * Khmer and Chinese are matched by plain substring.
+ */
+export function fold(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/(\p{Script=Latin})\p{M}+/gu, '$1')
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim()
+}
+
+export type HotWord = { id: number; name: string }
+export type SearchTile = { id: number; picUrl: string; title: string; startPrice: number }
+export type MarketplaceItem = {
+  id: number
+  detailUrl: string
+  picUrl: string
+  title: string
+  startPrice: number
+  sales: number
+}
+
+export function hotWords(db: Database, language: Language): HotWord[] {
+  return db
+    .prepare(`SELECT id, name_${suffix[language]} AS name FROM hot_words ORDER BY sort, id`)
+    .all()
+    .map((row) => ({ id: Number(row.id), name: String(row.name) }))
+}
+
+type Titled = { id: number; categoryId: number; titles: string[]; row: Record<string, unknown> }
+
+function titled(db: Database, language: Language, where: string): Titled[] {
+  return db
+    .prepare(
+      `SELECT id, category_id, title_cn, title_en, title_kh, short_name, title_${suffix[language]} AS title, pic_url,
+         start_price_cents, sales, detail_url FROM products WHERE listed = 1 AND ${where} ORDER BY id`,
+    )
+    .all()
+    .map((row) => ({
+      id: Number(row.id),
+      categoryId: Number(row.category_id),
+      titles: [row.title_cn, row.title_en, row.title_kh, row.short_name].map((t) => fold(String(t))),
+      row,
+    }))
+}
+
+/** The mall's own goods whose title in any language holds the keyword. */
+export function productsByName(db: Database, language: Language, name: string, pageNum: number): SearchTile[] {
+  const keyword = fold(name)
+  if (!keyword || keyword.length > keywordLimit) return []
+  return titled(db, language, '1 = 1')
+    .filter((product) => product.titles.some((title) => title.includes(keyword)))
+    .slice((pageNum - 1) * searchPageSize, pageNum * searchPageSize)
+    .map(({ id, row }) => ({
+      id,
+      picUrl: String(row.pic_url),
+      title: String(row.title),
+      startPrice: Number(row.start_price_cents) / 100,
+    }))
+}
+
+function marketplaceItem({ id, row }: Titled): MarketplaceItem {
+  return {
+    id,
+    detailUrl: String(row.detail_url),
+    picUrl: String(row.pic_url),
+    title: String(row.title),
+    startPrice: Number(row.start_price_cents) / 100,
+    sales: Number(row.sales),
+  }
+}
+
+/** Every marketplace product, the stand-in's whole data set. */
+export function marketplaceItems(db: Database, language: Language): MarketplaceItem[] {
+  return titled(db, language, "source = 'marketplace' AND detail_url IS NOT NULL").map(marketplaceItem)
+}
+
+/**
+ * The marketplace stand-in's keyword search: goods holding the most words of the keyword first, as a marketplace
+ * ranks, then by id, a word being found in any language; after them, as a marketplace goes on with related goods,
+ * the other goods of the categories the matches belong to. A keyword that matches nothing answers nothing.
+ */
+export function marketplaceByText(db: Database, language: Language, text: string, pageNum: number): MarketplaceItem[] {
+  const keyword = fold(text)
+  if (!keyword || keyword.length > keywordLimit) return []
+  const words = [...new Set([keyword, ...keyword.split(' ').filter((word) => word.length > 1)])]
+  const goods = titled(db, language, "source = 'marketplace' AND detail_url IS NOT NULL")
+  const matches = goods
+    .map((product) => ({
+      product,
+      score: words.filter((word) => product.titles.some((title) => title.includes(word))).length,
+    }))
+    .filter(({ score }) => score > 0)
+    .sort((a, b) => b.score - a.score || a.product.id - b.product.id)
+    .map(({ product }) => product)
+  const matched = new Set(matches.map((product) => product.id))
+  const categories = new Set(matches.map((product) => product.categoryId))
+  const related = goods.filter((product) => !matched.has(product.id) && categories.has(product.categoryId))
+  return [...matches, ...related]
+    .slice((pageNum - 1) * marketplacePageSize, pageNum * marketplacePageSize)
+    .map(marketplaceItem)
+}

@@ -1,0 +1,53 @@
+import type { Database } from '../db/database.ts'
+import type { Language } from '../http/texts.ts'
+
+const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+
+export const videoPageSize = 10
+
+export type VideoProduct = {
+  id: number
+  picUrl: string
+  title: string
+  startPrice: number
+  videoUrl: string
+  /** The record's position in the feed's sequence, from 1. */
+  index: number
+}
+
+function select(language: Language, where: string): string {
+  return `SELECT v.position, p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents, p.video_url
+    FROM video_products v JOIN products p ON p.id = v.product_id WHERE p.listed = 1 AND ${where}`
+}
+
+function record(row: Record<string, unknown>): VideoProduct {
+  return {
+    id: Number(row.id),
+    picUrl: String(row.pic_url),
+    title: String(row.title),
+    startPrice: Number(row.start_price_cents) / 100,
+    videoUrl: String(row.video_url ?? ''),
+    index: Number(row.position),
+  }
+}
+
+export function videoPage(db: Database, language: Language, pageNum: number): VideoProduct[] {
+  return db
+    .prepare(`${select(language, '1 = 1')} ORDER BY v.position LIMIT ? OFFSET ?`)
+    .all(videoPageSize, (pageNum - 1) * videoPageSize)
+    .map(record)
+}
+
+/** The videos after a position; past the last one the sequence starts again from the first, so the feed never ends. */
+export function videosAfter(db: Database, language: Language, index: number): VideoProduct[] {
+  const after = db
+    .prepare(`${select(language, 'v.position > ?')} ORDER BY v.position LIMIT ?`)
+    .all(index, videoPageSize)
+    .map(record)
+  if (after.length >= videoPageSize) return after
+  const from = db
+    .prepare(`${select(language, 'v.position <= ?')} ORDER BY v.position LIMIT ?`)
+    .all(index, videoPageSize - after.length)
+    .map(record)
+  return [...after, ...from]
+}

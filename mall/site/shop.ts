@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify'
+import { parseLanguage } from '../http/texts.ts'
+import type { Language } from '../http/texts.ts'
+import { shopById, shopGoods, tempTokenMember } from '../repos/shops.ts'
+import { siteRoot } from './siteRoot.ts'
+
+const pageTexts: Record<Language, { lang: string; hello: string; goods: string; empty: string; missing: string }> = {
+  CN: { lang: 'zh-CN', hello: '您好，', goods: '店铺商品', empty: '店铺暂无商品', missing: '店铺不存在' },
+  EN: { lang: 'en', hello: 'Hello, ', goods: "The shop's goods", empty: 'No goods yet', missing: 'No such shop' },
+  KH: { lang: 'km', hello: 'សួស្តី ', goods: 'ទំនិញរបស់ហាង', empty: 'មិនទាន់មានទំនិញ', missing: 'មិនមានហាងនេះទេ' },
+}
+
+/** The goods a store page lists; more are a tap away in the app. */
+const goodsShown = 40
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+const style = `
+body{margin:0;font-family:'Noto Sans',Arial,'Noto Sans Khmer','Noto Sans CJK SC',sans-serif;background:#f8f8f8;color:#303133}
+header{display:flex;gap:12px;align-items:center;padding:16px;background:#fff}
+header img{width:64px;height:64px;border-radius:50%}
+h1{font-size:20px;margin:0 0 4px}h2{font-size:16px;margin:16px}
+p{margin:0;color:#555;font-size:14px}.hello{padding:10px 16px;background:#fff3ec;color:#8a3a12}
+ul{list-style:none;display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:0 12px;margin:0 0 24px}
+li a{display:block;background:#fff;border-radius:8px;overflow:hidden;color:inherit;text-decoration:none}
+li img{width:100%;aspect-ratio:1;object-fit:cover;display:block}
+li span{display:block;padding:6px 8px;font-size:14px;line-height:1.4}.price{color:#c03a10;font-weight:700}`
+
+function document(language: Language, title: string, body: string): string {
+  return `<!doctype html><html lang="${pageTexts[language].lang}"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
+<style>${style}</style></head><body>${body}</body></html>`
+}
+
+/**
+ * A shop's web store on the mall's site. It is public: a valid temporary token only adds the member's name, and
+ * any other token shows the same public page. Its goods open the app's web build at the product's page.
+ */
+export async function shopSite(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { id: string }; Querystring: { token?: string; langType?: string } }>(
+    '/shop/:id',
+    async (request, reply) => {
+      const language = parseLanguage(request.query.langType) ?? 'CN'
+      const texts = pageTexts[language]
+      reply
+        .type('text/html; charset=utf-8')
+        // The address carries a token: it must not travel on as a referrer, nor be kept by a cache.
+        .header('Referrer-Policy', 'no-referrer')
+        .header('Cache-Control', 'no-store')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header(
+          'Content-Security-Policy',
+          "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
+        )
+      const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : 0
+      const shop = id ? shopById(app.db, language, id) : undefined
+      if (!shop?.webStore) {
+        return reply.status(404).send(document(language, texts.missing, `<h1 class="hello">${texts.missing}</h1>`))
+      }
+      const token = typeof request.query.token === 'string' ? request.query.token : ''
+      const member = tempTokenMember(app.db, token, app.clock())
+      const root = siteRoot(app)
+      const goods = shopGoods(app.db, language, shop.id, goodsShown)
+      const items = goods
+        .map(
+          (good) =>
+            `<li><a target="_top" href="${escapeHtml(`${root}#/pages/product/product?id=${good.id}`)}">` +
+            `<img src="${escapeHtml(good.picUrl)}" alt="" loading="lazy"><span>${escapeHtml(good.title)}</span>` +
+            `<span class="price">$ ${good.startPrice}</span></a></li>`,
+        )
+        .join('')
+      const greeting = member?.name ? `<p class="hello">${texts.hello}${escapeHtml(member.name)}</p>` : ''
+      const body = `<header><img src="${escapeHtml(shop.showUrl)}" alt=""><div><h1>${escapeHtml(shop.name)}</h1>
+<p>${escapeHtml(shop.description)}</p></div></header>${greeting}<main><h2>${texts.goods}</h2>
+${goods.length ? `<ul>${items}</ul>` : `<p class="hello">${texts.empty}</p>`}</main>`
+      return reply.send(document(language, shop.name, body))
+    },
+  )
+}

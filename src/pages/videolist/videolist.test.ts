@@ -1,0 +1,68 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { parsePageUrl } from '@/shell/navigation.ts'
+import { livePage } from '@/shell/usePage.ts'
+import { mountPage } from '@/test/mountPage.ts'
+import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
+import videolist from './videolist.vue'
+
+const trial = setUpEntryPages()
+
+async function openList(storage: Record<string, unknown>, fail = false) {
+  const calls = recordCalls(trial.base, { fail })
+  const page = await mountPage('pages/videolist/videolist', videolist, { storage, others: ['pages/video/video'] })
+  onTestFinished(async () => {
+    await settle(calls)
+    page.wrapper.unmount()
+  })
+  await settle(calls)
+  await flushPromises()
+  return { ...page, calls }
+}
+
+// Each test mounts a page against a trial mall, which is slow on a busy machine.
+describe('video list', { timeout: 20_000 }, () => {
+  it.each([{}, { language: 'KH', lan: 'cb' }, { language: 'EN', lan: 'en' }])(
+    'loads page 1 once on opening with %j stored',
+    async (storage) => {
+      const page = await openList(storage)
+      expect(sent(page.calls, 'spiderProduct/queryVideoProduct').map((c) => c.fields)).toEqual([{ pageNum: '1' }])
+      expect(page.wrapper.findAll('.video-tile')).toHaveLength(10)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(page.record.loadingShown).toBe(false)
+    },
+  )
+
+  it('pages on, says when it has ended, reloads on a language change, and opens the feed from the tapped tile', async () => {
+    const page = await openList({ language: 'EN', lan: 'en' })
+    const handlers = () => livePage('pages/videolist/videolist')?.handlers
+    for (let i = 0; i < 3; i++) {
+      handlers()?.onReachBottom?.()
+      await settle(page.calls)
+      await flushPromises()
+    }
+    expect(page.wrapper.findAll('.video-tile')).toHaveLength(30)
+    expect(page.wrapper.find('.video-more').text()).toBe('No more')
+
+    page.services.storage.set('language', 'KH')
+    handlers()?.onShow?.()
+    await settle(page.calls)
+    await flushPromises()
+    expect(sent(page.calls, 'spiderProduct/queryVideoProduct').at(-1)?.fields).toEqual({ pageNum: '1' })
+    expect(page.wrapper.findAll('.video-tile')).toHaveLength(10)
+    expect(page.wrapper.find('.video-tile .goods-tile-title').text()).toMatch(/[\u1780-\u17ff]/)
+
+    await page.wrapper.findAll('.video-tile')[8]?.trigger('click')
+    await flushPromises()
+    const opened = parsePageUrl(page.currentPath())
+    expect(opened.path).toBe('pages/video/video')
+    const feed = JSON.parse(new URLSearchParams(page.currentPath().split('?').slice(1).join('?')).get('data') ?? '[]')
+    expect(feed.map((r: { index: number }) => r.index)).toEqual([9, 10])
+  })
+
+  it('keeps the list and ends a pull-down when a page fails', async () => {
+    const page = await openList({ language: 'EN' }, true)
+    expect(page.record.toasts.at(-1)?.title).toBe('Request abnormal, please try again later')
+    expect(page.wrapper.findAll('.video-tile')).toHaveLength(0)
+  })
+})
