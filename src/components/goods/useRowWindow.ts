@@ -60,8 +60,9 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
     if (height <= 0) return
     const viewport = viewportHeight()
     const scrollerTop = scroller && scroller !== window ? (scroller as HTMLElement).getBoundingClientRect().top : 0
-    // Where the first row would be if every row were in the page.
-    const firstRowTop = el.getBoundingClientRect().top - scrollerTop + start.value * height
+    // Where the first row would be if every row were in the page: the first row in it, less the rows left out.
+    const firstShown = el.firstElementChild?.getBoundingClientRect().top ?? el.getBoundingClientRect().top
+    const firstRowTop = firstShown - scrollerTop - start.value * height
     const margin = viewport * overscanScreens
     const from = Math.max(0, Math.floor((-firstRowTop - margin) / height))
     const to = Math.min(rowCount.value, Math.ceil((viewport - firstRowTop + margin) / height))
