@@ -60,6 +60,7 @@ export const screenshotDir = join('e2e', 'screenshots')
  */
 const fixedColours: readonly { colour: string; reason: string }[] = [
   { colour: '#fd5320', reason: 'the brand orange of buttons, prices and tags, with white text on it' },
+  { colour: '#fe7428', reason: 'the orange title bar of the bank-card pages, with white title text' },
   { colour: '#989da4', reason: 'the tab bar text of the tabs not shown' },
   { colour: '#606266', reason: 'the placeholder text of the input fields' },
   { colour: '#999999', reason: 'the struck-out former price and the secondary grey lines' },

@@ -1,9 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStorage, storedValue, test } from './fixtures.ts'
 
+/** The one page of the stack that is drawn (a page rebuilt in place of itself slides over the one it replaces). */
+const onTop = (page: Page) => page.locator('.page-stack > .stack-layer:not(.stack-layer--covered)').last()
+
 /** The pictures of the slides the guide shows, in order. */
 async function slidePictures(page: Page): Promise<string[]> {
-  return page.locator('.swiper-slide img').evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src') ?? ''))
+  return page
+    .locator('[data-page="pages/guide/guide"] .swiper-slide img')
+    .evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src') ?? ''))
 }
 
 test.describe('first-run guide', () => {
@@ -76,7 +81,7 @@ test.describe('first-run guide', () => {
     ]
     for (const round of rounds) {
       await page.getByRole('radio', { name: round.name }).click()
-      await expect(page.locator('ion-loading')).toBeVisible()
+      await expect(page.locator('ion-loading').last()).toBeVisible()
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6000 })
       await expect(page.getByRole('button', { name: round.login })).toBeVisible()
       await expect(page.getByRole('button', { name: round.register })).toBeVisible()
@@ -92,10 +97,9 @@ test.describe('first-run guide', () => {
       ]).toEqual([round.lan, round.language, round.index])
       await shot(`guide-${round.file}`)
     }
-    await page
-      .locator('.swiper')
-      .evaluate((el) => (el as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext())
-    await page.waitForTimeout(600)
+    const slides = onTop(page).locator('.swiper')
+    await slides.evaluate((el) => (el as HTMLElement & { swiper: { slideNext(): void } }).swiper.slideNext())
+    await expect(slides.locator('.swiper-slide-active img')).toHaveAttribute('src', 'static/guide/guide2-cb.png')
     await shot('guide-cb-second-slide')
   })
 })
@@ -104,21 +108,21 @@ test.describe('language page', () => {
   test('choosing a language stores it and rebuilds the page in it', async ({ page, mall, shot }) => {
     await seedStorage(page, { launchFlag: true })
     await page.goto(`${mall.url}/#/pages/lang/lang`)
-    await expect(page.locator('ion-title')).toHaveText('语言')
+    await expect(onTop(page).locator('ion-title')).toHaveText('语言')
     await expect(page.getByRole('button', { name: '保存' })).toBeVisible()
     await shot('lang-zh')
     await page.getByRole('radio', { name: 'English' }).click()
     await page.getByRole('button', { name: '保存' }).click()
-    await expect(page.locator('ion-loading')).toContainText('请稍候')
+    await expect(page.locator('ion-loading').last()).toContainText('请稍候')
     await expect(page.getByRole('button', { name: 'Save' })).toBeVisible({ timeout: 6000 })
-    await expect(page.locator('ion-title')).toHaveText('Language')
+    await expect(onTop(page).locator('ion-title')).toHaveText('Language')
     expect(await storedValue(page, 'lan')).toBe('en')
     await shot('lang-en')
 
     await page.getByRole('radio', { name: 'ខ្មែរ' }).click()
     await page.getByRole('button', { name: 'Save' }).click()
     await expect(page.getByRole('button', { name: 'រក្សាទុក' })).toBeVisible({ timeout: 6000 })
-    await expect(page.locator('ion-title')).toHaveText('ភាសា')
+    await expect(onTop(page).locator('ion-title')).toHaveText('ភាសា')
     expect([
       await storedValue(page, 'lan'),
       await storedValue(page, 'language'),

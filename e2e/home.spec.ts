@@ -118,7 +118,19 @@ test.describe('home feed', () => {
     await expect(page.getByText('Limited Sales')).toBeVisible()
     await expect(page.getByText('Recommend Goods')).toBeVisible()
     await expect(tiles(page).first()).toBeVisible()
-    await page.waitForTimeout(600) // the pictures fade in
+    // scrolled to its end, the strip shows its last category clear of the fade before the "Category" label
+    const tabsBox = page.locator('.strip-tabs')
+    await tabsBox.evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await expect.poll(() => tabsBox.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true)
+    const lastName = await strip.last().boundingBox()
+    const stripEnd = await tabsBox.boundingBox()
+    expect((lastName?.x ?? 0) + (lastName?.width ?? 0)).toBeLessThanOrEqual(
+      (stripEnd?.x ?? 0) + (stripEnd?.width ?? 0) - 28,
+    )
+    await tabsBox.evaluate((el) => el.scrollTo({ left: 0 }))
+
+    // the first pictures have loaded and faded in
+    await expect(tiles(page).first().locator('img.shown')).toHaveCSS('opacity', '1')
     await shot('home-en')
 
     // grid pictures far below the view are not fetched until the page comes near them

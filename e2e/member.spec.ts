@@ -9,6 +9,8 @@ test.describe('member entry', () => {
     shot,
   }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    // the page clock runs as time does, and can be moved on past the login button's guard time
+    await page.clock.install()
     await page.goto(`${mall.url}/#/pages/home/home`)
     await expect(page).toHaveURL(/pages\/home\/home$/)
     await page.evaluate(() => (location.hash = '#/pages/login/login'))
@@ -25,7 +27,7 @@ test.describe('member entry', () => {
     expect(await storedValue(page, 'token')).toBeNull()
     await expect(page.locator('input.mobile')).toHaveValue(demo.localNumber)
 
-    await page.waitForTimeout(5000) // the login button acts once in 5000 ms
+    await page.clock.fastForward(5000) // the login button acts once in 5000 ms
     await page.locator('input.password').fill(demo.password)
     await page.getByRole('button', { name: 'Login', exact: true }).click()
     await expect(page).toHaveURL(/pages\/home\/home$/)

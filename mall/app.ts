@@ -1,21 +1,27 @@
 import './types.ts'
-import { existsSync, mkdirSync } from 'node:fs'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyFormbody from '@fastify/formbody'
 import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import type { FastifyInstance } from 'fastify'
-import { migrate, openDatabase } from './db/database.ts'
-import { installErrorHandling } from './http/errors.ts'
+import { openDatabase, prepareDatabase } from './db/database.ts'
+import type { Database } from './db/database.ts'
+import { frameworkErrors, installErrorHandling } from './http/errors.ts'
+import { installSecurityHeaders } from './http/headers.ts'
+import { SlidingWindow } from './http/limits.ts'
 import { loggerOptions } from './http/logging.ts'
 import { registerAppSite, registerMedia } from './http/media.ts'
-import { createOutbox, outboxRoutes } from './outbox.ts'
+import { createOutbox, outboxRoutes, outboxSender } from './outbox.ts'
+import type { TextSender } from './outbox.ts'
 import { routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
 import { siteRoutes } from './site/index.ts'
 import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { mapSite } from './site/map.ts'
+import { orderSites } from './site/checkout.ts'
+import { walletSite } from './site/wallet.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
 
@@ -24,45 +30,99 @@ export type MallOptions = {
   /** Milliseconds since the epoch. */
   clock?: () => number
   logger?: boolean | object
-  /** Trial mode: the outbox pages and the social sign-in stand-ins. On unless told otherwise. */
+  /** Trial mode: the outbox pages, the demo member and the social sign-in stand-ins. On unless told otherwise. */
   trial?: boolean
   settings?: Partial<MallSettings>
   /** Folder of the built app to serve at /; not served when absent. */
   appDir?: string
   /** Where outbox lines are printed; the console unless told otherwise. */
   echo?: (line: string) => void
+  /**
+   * Sends verification codes by text message. A trial server uses the outbox unless told otherwise; outside trial
+   * mode, without one, the code routes refuse and registration and recovery cannot be used.
+   */
+  textSender?: TextSender
 }
 
 export type Mall = FastifyInstance
+
+/** A start that cannot go on, said in one line for the operator: no stack trace helps here. */
+export class MallStartError extends Error {
+  override name = 'MallStartError'
+}
+
+function checkWritable(dataDir: string, uploadsDir: string): void {
+  const probe = join(dataDir, `.write-check-${process.pid}`)
+  try {
+    mkdirSync(uploadsDir, { recursive: true })
+    writeFileSync(probe, '')
+    rmSync(probe)
+  } catch (error) {
+    const code = (error as { code?: string }).code ?? 'error'
+    throw new MallStartError(
+      `the data folder ${dataDir} cannot be written (${code}); set MALL_DATA to a writable folder`,
+    )
+  }
+}
+
+function cannotStore(error: unknown, dataDir: string): Error {
+  const text = String((error as { message?: unknown }).message ?? error)
+  if (/readonly|read-only|EROFS|EACCES|EPERM|unable to open/i.test(text)) {
+    return new MallStartError(`the database in ${dataDir} cannot be written; set MALL_DATA to a writable folder`)
+  }
+  if (/database or disk is full|ENOSPC/i.test(text)) {
+    return new MallStartError(`the disk of ${dataDir} is full; free some space and start again`)
+  }
+  return error instanceof Error ? error : new Error(text)
+}
+
+async function openMallDatabase(dataDir: string, trial: boolean, now: number): Promise<Database> {
+  let db: Database | undefined
+  try {
+    db = openDatabase(join(dataDir, 'mall.db'))
+    // The demo member's password is public, so only a trial server has one.
+    await prepareDatabase(db, (fresh) => seed(fresh, now, { demo: trial }))
+    return db
+  } catch (error) {
+    db?.close()
+    throw cannotStore(error, dataDir)
+  }
+}
 
 export async function buildMall(options: MallOptions): Promise<Mall> {
   const clock = options.clock ?? Date.now
   const trial = options.trial ?? true
   const settings = mallSettings(trial, options.settings)
   const uploadsDir = join(options.dataDir, 'uploads')
-  mkdirSync(uploadsDir, { recursive: true })
+  checkWritable(options.dataDir, uploadsDir)
+  const db = await openMallDatabase(options.dataDir, trial, clock())
 
-  const file = join(options.dataDir, 'mall.db')
-  const fresh = !existsSync(file)
-  const db = openDatabase(file)
-  try {
-    migrate(db)
-    if (fresh) await seed(db, clock())
-  } catch (error) {
-    db.close()
-    throw error
-  }
-
-  const app = Fastify({ logger: loggerOptions(options.logger) })
+  const app = Fastify({
+    logger: loggerOptions(options.logger),
+    frameworkErrors,
+    // Slow or stalled clients are cut off, so they cannot hold connections open for good.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs * 2,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, settings.headersTimeoutMs / 2)),
+    },
+  })
+  app.server.maxConnections = settings.maxConnections
+  const outbox = createOutbox(clock, options.echo ?? ((line) => console.log(line)), settings.outboxSize)
   app.decorate('db', db)
   app.decorate('clock', clock)
   app.decorate('settings', settings)
   app.decorate('trial', trial)
   app.decorate('dataDir', options.dataDir)
-  app.decorate('outbox', createOutbox(clock, options.echo ?? ((line) => console.log(line))))
+  app.decorate('outbox', outbox)
+  app.decorate('textSender', options.textSender ?? (trial ? outboxSender(outbox) : undefined))
+  app.decorate('probes', new SlidingWindow(clock, () => settings.probeWindowMs))
   app.decorateRequest('member', null)
   app.addHook('onClose', async () => db.close())
 
+  installSecurityHeaders(app, { mediaHosts: settings.mediaHosts })
   await app.register(fastifyFormbody)
   await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1 } })
   installErrorHandling(app)
@@ -77,6 +137,8 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   await app.register(mapSite)
   await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
+  await app.register(orderSites)
+  await app.register(walletSite)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)
   return app

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { textFor } from './http/texts.ts'
+import type { TextMessage } from './outbox.ts'
 import { testMall } from './test/harness.ts'
 
 describe('outbox pages', () => {
@@ -33,5 +35,58 @@ describe('outbox pages', () => {
     for (const url of ['/dev/outbox', '/dev/outbox.json']) {
       expect((await mall.app.inject(url)).statusCode).toBe(404)
     }
+  })
+})
+
+describe('text messages outside trial mode', () => {
+  const phone = '855098765432'
+
+  it('refuses the code routes clearly when no sender is configured, and sends nothing', async () => {
+    const lines: string[] = []
+    const mall = await testMall({ trial: false, echo: (line) => lines.push(line) })
+    for (const [url, form] of [
+      ['/api/register/getValidCode', { phone }],
+      ['/api/member/getValiCode', { phone: '855012345678' }],
+    ] as const) {
+      const answer = await mall.post(url, form, { language: 'EN' })
+      expect(answer).toEqual({ status: 200, body: { code: '100003', msg: textFor('EN', 'codesUnavailable') } })
+    }
+    expect(lines).toEqual([])
+    expect(mall.app.outbox.list()).toEqual([])
+  })
+
+  it('hands codes to the configured sender, in the shopper language, and never to the console or the log', async () => {
+    const sent: TextMessage[] = []
+    const lines: string[] = []
+    const log: string[] = []
+    const mall = await testMall({
+      trial: false,
+      echo: (line) => lines.push(line),
+      logger: { level: 'trace', stream: { write: (line: string) => log.push(line) } },
+      textSender: { send: (message) => void sent.push(message) },
+    })
+    expect((await mall.post('/api/register/getValidCode', { phone }, { language: 'KH' })).body.code).toBe('200000')
+    expect(sent).toEqual([{ phone, code: expect.stringMatching(/^\d{6}$/), purpose: 'register', language: 'KH' }])
+    const code = sent[0]?.code ?? ''
+    const registered = await mall.post('/api/member/signInAccount', { account: phone, pwd: 'secret-1', code })
+    expect(registered.body.code).toBe('200000')
+    expect(lines).toEqual([])
+    expect(log.join('')).not.toContain(code)
+  })
+
+  it('voids a code the sender could not send and says so', async () => {
+    const mall = await testMall({
+      trial: false,
+      textSender: {
+        send: () => {
+          throw new Error('provider down')
+        },
+      },
+    })
+    const answer = await mall.post('/api/register/getValidCode', { phone }, { language: 'EN' })
+    expect(answer.body).toEqual({ code: '100003', msg: textFor('EN', 'codeSendFailed') })
+    const code = String((mall.app.db.prepare('SELECT code FROM sms_codes').get() as { code: string }).code)
+    const registration = await mall.post('/api/member/signInAccount', { account: phone, pwd: 'secret-1', code })
+    expect(registration.body.code).toBe('100003')
   })
 })

@@ -1,3 +1,7 @@
+const minute = 60_000
+const hour = 60 * minute
+const day = 24 * hour
+
 export type MallSettings = {
   /** Whether WeChat and Facebook sign-in is offered to the app. */
   socialSignIn: boolean
@@ -5,15 +9,48 @@ export type MallSettings = {
   codeIntervalMs: number
   /** Most codes one phone may be sent within an hour. */
   codeHourlyLimit: number
+  /** Most codes asked for from one client address within an hour, whatever the phones. */
+  codeClientHourlyLimit: number
+  /** Most codes the whole server sends within an hour: each one is a text message someone pays for. */
+  codeOverallHourlyLimit: number
   /** How long a code stays valid after it was sent. */
   codeTtlMs: number
   /** Wrong guesses after which a code is void, so six digits cannot be brute-forced. */
   codeMaxAttempts: number
-  /** Failed sign-ins to one account within `signInWindowMs` after which it is held back until the window passes. */
+  /**
+   * Failed sign-ins to one account text from one client address within `signInWindowMs` after which that address
+   * is held back for the account until the window passes; others, the owner among them, still sign in.
+   */
   signInFailureLimit: number
   signInWindowMs: number
+  /** Failed sign-ins to one account text from all addresses together within `signInAccountWindowMs`: a ceiling
+   * for guessing spread over many addresses, after which the account text is held back for everyone. */
+  signInAccountLimit: number
+  signInAccountWindowMs: number
+  /**
+   * Answers that tell whether an account or an invitation code exists (registration, recovery and their codes)
+   * that one client address may have within `probeWindowMs`.
+   */
+  probeLimit: number
+  probeWindowMs: number
+  /** A session unused for this long is over; its row is removed. */
+  sessionIdleMs: number
+  /** Live sessions one member may keep; signing in once more closes the oldest. */
+  sessionLimit: number
+  /** Text messages the trial outbox keeps, newest first; older ones are dropped. */
+  outboxSize: number
   /** Largest accepted upload. */
   uploadLimitBytes: number
+  /**
+   * A request's headers and body must have arrived within these times, or the connection is closed. The body's
+   * time leaves a phone room to upload a 5 MiB picture on a slow network.
+   */
+  headersTimeoutMs: number
+  requestTimeoutMs: number
+  /** Open connections the server accepts at once; further ones are closed at once. */
+  maxConnections: number
+  /** Other hosts the app's pictures and videos may come from, e.g. `https://cdn.orvella.example`. */
+  mediaHosts: string[]
   /** The mall web site's root address, ending in "/"; the server's own address when not given. */
   siteRoot?: string
 }
@@ -21,13 +58,26 @@ export type MallSettings = {
 export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = {}): MallSettings {
   return {
     socialSignIn: trial,
-    codeIntervalMs: 60_000,
+    codeIntervalMs: minute,
     codeHourlyLimit: 5,
-    codeTtlMs: 10 * 60_000,
+    codeClientHourlyLimit: 30,
+    codeOverallHourlyLimit: 600,
+    codeTtlMs: 10 * minute,
     codeMaxAttempts: 5,
     signInFailureLimit: 10,
-    signInWindowMs: 15 * 60_000,
+    signInWindowMs: 15 * minute,
+    signInAccountLimit: 100,
+    signInAccountWindowMs: day,
+    probeLimit: 60,
+    probeWindowMs: 15 * minute,
+    sessionIdleMs: 30 * day,
+    sessionLimit: 10,
+    outboxSize: 200,
     uploadLimitBytes: 5 * 1024 * 1024,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 60_000,
+    maxConnections: 1024,
+    mediaHosts: [],
     ...overrides,
   }
 }

@@ -1,13 +1,16 @@
 // `npm run bench`: the speed and memory budgets, measured on this machine and checked against their limits.
 // - the trial server's answers, in process (Fastify inject, real database): median and 95th percentile;
+// - the trial server under a sign-in flood, over real connections: the home feed's and the app page's 99th
+//   percentile while sign-ins (each a password hash) run at once, beside the same reads without them;
 // - the catalogs: whole-section reads as a page's render makes them;
 // - the first screen's gzipped JS (from the last build, if there is one).
 // A budget that is exceeded makes the run fail.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildMall } from '../mall/app.ts'
+import { demoMember } from '../mall/seed/demo.ts'
 
 interface Result {
   name: string
@@ -59,6 +62,75 @@ async function benchServer(): Promise<void> {
   }
 }
 
+type Timings = Map<string, number[]>
+
+/** Reads `urls` in turn until `until` settles (and at least `least` times), answering each address's times. */
+async function readWhile(base: string, urls: string[], until: Promise<unknown>, least: number): Promise<Timings> {
+  let done = false
+  void until.then(() => (done = true))
+  const times: Timings = new Map(urls.map((url) => [url, []]))
+  for (let i = 0; !done || i < least; i++) {
+    const url = urls[i % urls.length] as string
+    const started = performance.now()
+    const response = await fetch(base + url, { headers: { language: 'EN' } })
+    await response.arrayBuffer()
+    times.get(url)?.push(performance.now() - started)
+  }
+  return times
+}
+
+function p99(times: Timings, urls: string[]): number {
+  return percentile(
+    urls.flatMap((url) => times.get(url) ?? []).sort((a, b) => a - b),
+    0.99,
+  )
+}
+
+async function benchSignInFlood(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
+  const appDir = existsSync('dist/index.html') ? resolve('dist') : undefined
+  const mall = await buildMall({ dataDir, echo: () => {}, ...(appDir ? { appDir } : {}) })
+  const base = await mall.listen({ port: 0, host: '127.0.0.1' })
+  const feed = [
+    '/api/spiderProduct/queryLikeProduct?pageNum=2',
+    '/api/banner/queryForBannerList',
+    '/api/preferentialGoods/queryList',
+  ]
+  const reads = [...feed, ...(appDir ? ['/'] : [])]
+  const form = new URLSearchParams({ account: demoMember.account, pwd: demoMember.password }).toString()
+  const signIn = () =>
+    fetch(`${base}/api/login/accountLogin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+    }).then((response) => response.arrayBuffer())
+  try {
+    await readWhile(base, reads, Promise.resolve(), 100) // warm-up: first reads compile and open files
+    const quiet = await readWhile(base, reads, Promise.resolve(), 400)
+    // 32 sign-ins at a time, 320 in all.
+    const flood = (async () => {
+      for (let wave = 0; wave < 10; wave++) await Promise.all(Array.from({ length: 32 }, signIn))
+    })()
+    const busy = await readWhile(base, reads, flood, 100)
+    await flood
+    // The fault this guards against took the app page from 1 ms to 883 ms; a shared machine adds some noise.
+    results.push({ name: 'home feed p99, no sign-ins', value: p99(quiet, feed), unit: 'ms', limit: 30 })
+    results.push({
+      name: 'home feed p99 during 320 sign-ins, 32 at once',
+      value: p99(busy, feed),
+      unit: 'ms',
+      limit: 100,
+    })
+    if (appDir) {
+      results.push({ name: 'app page p99, no sign-ins', value: p99(quiet, ['/']), unit: 'ms', limit: 30 })
+      results.push({ name: 'app page p99 during the sign-ins', value: p99(busy, ['/']), unit: 'ms', limit: 100 })
+    }
+  } finally {
+    await mall.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
 async function benchCatalogs(): Promise<void> {
   const { section, setLocale } = await import('../src/catalogs/index.ts')
   const reads = 200_000
@@ -86,6 +158,7 @@ function benchBundle(): void {
 }
 
 await benchServer()
+await benchSignInFlood()
 await benchCatalogs()
 benchBundle()
 

@@ -14,7 +14,8 @@ import { settings } from './settings.ts'
 import { watchAppLinks } from './shell/appLinks.ts'
 import { appShow, launch, watchForeground } from './shell/events.ts'
 import { preventReClick } from './shell/interaction.ts'
-import { createAppRouter } from './shell/router.ts'
+import { connectNavigation } from './shell/navigation.ts'
+import { followStack } from './shell/pageHistory.ts'
 
 async function start(): Promise<void> {
   await platform.storage.load()
@@ -24,13 +25,12 @@ async function start(): Promise<void> {
   const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })
   app.directive('prevent-re-click', preventReClick)
   // 3-4. The catalogs start with "zh-CN" current (module state); session and global operations are modules too.
-  const router = createAppRouter(pages)
-  app.use(router)
-  // 5. Launch, show, then the entry page.
+  connectNavigation(pages)
+  // 5. Launch, show, then the entry page (with the page the address names, if any, over it).
   launch()
   appShow()
   watchForeground()
-  await router.isReady()
+  followStack()
   watchAppLinks()
   app.mount('#app')
   watchConnection()

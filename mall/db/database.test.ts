@@ -45,16 +45,17 @@ describe('migrate', () => {
     expect(tables(db)).toEqual(['more', 'schema_migrations', 'things'])
   })
 
-  it('rolls a failing file back whole and leaves it to run again', () => {
+  it('rolls the whole run back when a file fails, and runs it all again once it is mended', () => {
     const { db, dir } = scratch({
       '001-ok.sql': 'CREATE TABLE ok (id INTEGER);',
       '002-broken.sql': 'CREATE TABLE half (id INTEGER); INSERT INTO missing VALUES (1);',
     })
     expect(() => migrate(db, dir)).toThrow(/missing/)
-    expect(tables(db)).toEqual(['ok', 'schema_migrations'])
+    expect(tables(db)).toEqual([])
 
     writeFileSync(join(dir, '002-broken.sql'), 'CREATE TABLE half (id INTEGER);')
-    expect(migrate(db, dir)).toEqual(['002-broken.sql'])
+    expect(migrate(db, dir)).toEqual(['001-ok.sql', '002-broken.sql'])
+    expect(tables(db)).toEqual(['half', 'ok', 'schema_migrations'])
   })
 
   it('refuses two files with the same number', () => {

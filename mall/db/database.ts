@@ -1,4 +1,5 @@
 import { DatabaseSync } from 'node:sqlite'
+import type { StatementSync } from 'node:sqlite'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -10,15 +11,54 @@ export const migrationsDir = join(import.meta.dirname, 'migrations')
 
 export function openDatabase(file: string): Database {
   const db = new DatabaseSync(file)
+  // First of all: switching to WAL takes a lock, and a second process starting on the same folder must wait for
+  // it rather than fail with "database is locked", for as long as a first start's seed may take on a busy machine.
+  db.exec('PRAGMA busy_timeout = 20000')
   db.exec('PRAGMA journal_mode = WAL')
   db.exec('PRAGMA foreign_keys = ON')
-  // Tests and a second process may touch the file at once; wait instead of failing at once.
-  db.exec('PRAGMA busy_timeout = 5000')
   return db
 }
 
-/** Runs `work` inside one transaction: everything it writes lands, or nothing does. */
+const statements = new WeakMap<Database, Map<string, StatementSync>>()
+
+/**
+ * The prepared statement of `sql` on this database, prepared on first use and kept for the database's life:
+ * preparing costs more than running the short queries of a request.
+ */
+export function statement(db: Database, sql: string): StatementSync {
+  let cache = statements.get(db)
+  if (!cache) {
+    cache = new Map()
+    statements.set(db, cache)
+  }
+  let prepared = cache.get(sql)
+  if (!prepared) {
+    prepared = db.prepare(sql)
+    cache.set(sql, prepared)
+  }
+  return prepared
+}
+
+let savepoints = 0
+
+/**
+ * Runs `work` inside one transaction: everything it writes lands, or nothing does. Inside another transaction it
+ * becomes a savepoint of that one, so a repository's own transaction can run inside a caller's.
+ */
 export function transaction<T>(db: Database, work: () => T): T {
+  if (db.isTransaction) {
+    const name = `nested_${++savepoints}`
+    db.exec(`SAVEPOINT ${name}`)
+    try {
+      const result = work()
+      db.exec(`RELEASE ${name}`)
+      return result
+    } catch (error) {
+      db.exec(`ROLLBACK TO ${name}`)
+      db.exec(`RELEASE ${name}`)
+      throw error
+    }
+  }
   db.exec('BEGIN IMMEDIATE')
   try {
     const result = work()
@@ -30,40 +70,88 @@ export function transaction<T>(db: Database, work: () => T): T {
   }
 }
 
-/**
- * Applies every numbered .sql file of `dir` that has not been applied yet, in number order, each in its own
- * transaction. Answers the names it applied.
- */
-export function migrate(db: Database, dir = migrationsDir): string[] {
-  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    version TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`)
-  const done = new Set(
-    db
-      .prepare('SELECT version FROM schema_migrations')
-      .all()
-      .map((row) => String(row.version)),
-  )
+type Migration = { version: string; name: string; sql: string }
+
+function migrationsIn(dir: string): Migration[] {
   const files = readdirSync(dir)
     .filter((name) => migrationFile.test(name))
     .sort()
   const versions = files.map((name) => name.slice(0, 3))
   const duplicate = versions.find((version, index) => versions.indexOf(version) !== index)
   if (duplicate) throw new Error(`two migrations share the number ${duplicate}`)
+  return files.map((name) => ({ version: name.slice(0, 3), name, sql: readFileSync(join(dir, name), 'utf8') }))
+}
 
+/** Applies the migrations not applied yet; runs inside the caller's exclusive transaction. */
+function applyMigrations(db: Database, migrations: Migration[]): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    version TEXT PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`)
+  // Read inside the transaction: a second process that migrated first must be seen, or its tables are made again.
+  const done = new Set(
+    db
+      .prepare('SELECT version FROM schema_migrations')
+      .all()
+      .map((row) => String(row.version)),
+  )
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)')
   const applied: string[] = []
-  for (const name of files) {
-    const version = name.slice(0, 3)
-    if (done.has(version)) continue
-    const sql = readFileSync(join(dir, name), 'utf8')
-    transaction(db, () => {
-      db.exec(sql)
-      record.run(version, name, new Date().toISOString())
-    })
-    applied.push(name)
+  for (const migration of migrations) {
+    if (done.has(migration.version)) continue
+    db.exec(migration.sql)
+    record.run(migration.version, migration.name, new Date().toISOString())
+    applied.push(migration.name)
   }
   return applied
+}
+
+/**
+ * Applies every numbered .sql file of `dir` that has not been applied yet, in number order, all in one exclusive
+ * transaction, so that two processes starting together on one file take turns. Answers the names it applied; a
+ * failing file rolls back the whole run.
+ */
+export function migrate(db: Database, dir = migrationsDir): string[] {
+  const migrations = migrationsIn(dir)
+  db.exec('BEGIN EXCLUSIVE')
+  try {
+    const applied = applyMigrations(db, migrations)
+    db.exec('COMMIT')
+    return applied
+  } catch (error) {
+    db.exec('ROLLBACK')
+    throw error
+  }
+}
+
+const seededKey = 'seeded'
+
+/**
+ * Brings a database up to date and fills it on its first start: the migrations and the seed land in one exclusive
+ * transaction, so a start that is killed or runs out of disk half-way leaves nothing behind, and the next start
+ * (or a second process that waited its turn) finds either a finished database or an empty one that it finishes.
+ * Answers whether this call seeded the database.
+ */
+export async function prepareDatabase(
+  db: Database,
+  fill: (db: Database) => Promise<void> | void,
+  dir = migrationsDir,
+): Promise<boolean> {
+  const migrations = migrationsIn(dir)
+  db.exec('BEGIN EXCLUSIVE')
+  try {
+    applyMigrations(db, migrations)
+    const seeded = db.prepare('SELECT 1 FROM mall_state WHERE key = ?').get(seededKey) !== undefined
+    if (!seeded) {
+      // The seed may wait for password hashing; the exclusive lock keeps other processes waiting meanwhile.
+      await fill(db)
+      db.prepare('INSERT INTO mall_state (key, value) VALUES (?, ?)').run(seededKey, new Date().toISOString())
+    }
+    db.exec('COMMIT')
+    return !seeded
+  } catch (error) {
+    if (db.isTransaction) db.exec('ROLLBACK')
+    throw error
+  }
 }

@@ -3,6 +3,7 @@ import { demoMember } from '../seed/demo.ts'
 import { testMall } from '../test/harness.ts'
 import type { MemberRecord } from '../repos/members.ts'
 import { Refusal } from './envelope.ts'
+import { receivePicture } from './uploads.ts'
 import { textFor } from './texts.ts'
 
 describe('error handling', () => {
@@ -93,5 +94,58 @@ describe('logging', () => {
       expect(log).not.toContain(secret)
     }
     expect(log).not.toMatch(/"headers"|user-agent|"body"/)
+  })
+})
+
+describe('numbers and paths', () => {
+  it.each([
+    '/api/spiderProduct/queryLikeProduct?pageNum=Infinity',
+    '/api/spiderProduct/queryLikeProduct?pageNum=-Infinity',
+    '/api/spiderProduct/queryLikeProduct?pageNum=1e400',
+    '/api/spiderProduct/queryProductByCatalog?pageNum=1&catalogId=Infinity',
+    '/api/spiderProduct/queryProductByCatalog?pageNum=1e400&catalogId=1',
+    '/api/userAppVersion/pushUserAppNewVersion?appVersion=-Infinity',
+    '/api/userAppVersion/pushUserAppNewVersion?appVersion=Infinity',
+    '/api/userAppVersion/pushUserAppNewVersion?appVersion=-1e400',
+    '/api/login/accountLogin%c0',
+    '/api/spiderProduct/queryLikeProduct%ff?pageNum=1',
+    '/%E0%A4%A',
+  ])('answers %s with the 400 envelope', async (url) => {
+    const mall = await testMall()
+    const response = await mall.app.inject({ url, headers: { language: 'EN' } })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: '100002', msg: textFor('EN', 'badInput') })
+    expect(response.body).not.toContain('%')
+  })
+
+  it.each([
+    ['1e3', 1000],
+    ['7', 7],
+  ])('still reads the page number %s from the query string', async (text, pageNum) => {
+    const mall = await testMall()
+    const answer = await mall.get<{ pageNum: number }>(`/api/spiderProduct/queryLikeProduct?pageNum=${text}`)
+    expect(answer.status).toBe(200)
+    expect(answer.body.msg.pageNum).toBe(pageNum)
+  })
+})
+
+describe('broken multipart bodies', () => {
+  const boundary = 'orvellaboundary'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+  it.each([
+    ['cut short inside the file', `${head}\x89PNG\r\n\x1a\nhalf a picture`],
+    ['garbage instead of parts', 'this is not multipart at all'],
+    ['a part without its headers ending', `--${boundary}\r\nContent-Disposition: form-data; name="file"`],
+  ])('answers a body %s with the 400 envelope', async (_case, payload) => {
+    const mall = await testMall()
+    mall.app.post('/api/test/upload', async (request) => ({ code: '000000', msg: await receivePicture(request) }))
+    const response = await mall.app.inject({
+      method: 'POST',
+      url: '/api/test/upload',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, language: 'EN' },
+      payload,
+    })
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ code: '100002', msg: textFor('EN', 'badInput') })
   })
 })

@@ -4,7 +4,38 @@ import { languageOf, textFor } from './texts.ts'
 import type { TextKey } from './texts.ts'
 
 function answer(request: FastifyRequest, reply: FastifyReply, status: number, code: string, key: TextKey) {
-  return reply.status(status).send(refuse(code, textFor(languageOf(request.headers.language), key)))
+  // Sent as text: a route's answer schema describes its success, and must not reshape a refusal.
+  return reply
+    .status(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(refuse(code, textFor(languageOf(request.headers.language), key))))
+}
+
+/**
+ * Errors Fastify meets before a route is found (an address that does not decode, an overlong parameter): its own
+ * answer would echo the address, so they get the mall's 400 envelope like any other bad request.
+ */
+export function frameworkErrors(_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  void answer(request, reply, 400, codes.badInput, 'badInput')
+}
+
+function nonFinite(value: unknown, depth = 0): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value)
+  if (depth > 8 || typeof value !== 'object' || value === null) return false
+  return Object.values(value).some((item) => nonFinite(item, depth + 1))
+}
+
+/**
+ * Query strings and forms carry only text; the validator turns "Infinity" and "1e400" into numbers that pass its
+ * range checks. No number the app sends is infinite, so such a request is bad input, whatever the route.
+ */
+function refuseNonFiniteNumbers(app: FastifyInstance): void {
+  app.addHook('preHandler', async (request, reply) => {
+    if (nonFinite(request.query) || nonFinite(request.body) || nonFinite(request.params)) {
+      return answer(request, reply, 400, codes.badInput, 'badInput')
+    }
+    return undefined
+  })
 }
 
 /**
@@ -12,6 +43,7 @@ function answer(request: FastifyRequest, reply: FastifyReply, status: number, co
  * envelopes, and anything unexpected a bare 500 envelope, so that no internals ever reach a phone.
  */
 export function installErrorHandling(app: FastifyInstance): void {
+  refuseNonFiniteNumbers(app)
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return answer(request, reply, error.httpStatus, error.code, error.textKey)
     if (error.validation) return answer(request, reply, 400, codes.badInput, 'badInput')

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { uploadsPrefix } from './uploads.ts'
 
 const forever = 'public, max-age=31536000'
+const immutable = `${forever}, immutable`
 
 /** Uploaded pictures, written once under a name that never changes content. Seed pictures are drawn by their own route. */
 export async function registerMedia(app: FastifyInstance, uploadsDir: string): Promise<void> {
@@ -16,6 +17,8 @@ export async function registerMedia(app: FastifyInstance, uploadsDir: string): P
     setHeaders: (reply) => reply.header('Cache-Control', forever),
   })
 }
+
+const assetPath = /[\\/]assets[\\/][^\\/]+$/
 
 /** The built app at /, or a note saying how to build it. */
 export async function registerAppSite(app: FastifyInstance, appDir: string): Promise<void> {
@@ -31,9 +34,11 @@ export async function registerAppSite(app: FastifyInstance, appDir: string): Pro
     root: appDir,
     prefix: '/',
     decorateReply: false,
-    // Hashed asset names may be cached for long; index.html must be fetched again to find new ones.
+    // The build names its files in assets/ by their content, so a phone may keep them for good; the HTML must be
+    // asked for again each time to learn the new names.
     setHeaders: (reply, path) => {
       if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+      else if (assetPath.test(path)) reply.header('Cache-Control', immutable)
     },
   })
 }

@@ -1,44 +1,48 @@
-import { createHash, randomBytes } from 'node:crypto'
-import type { FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from '../db/database.ts'
 import { memberById } from '../repos/members.ts'
 import type { MemberRow } from '../repos/members.ts'
+import { openSession as openSessionRow, sessionMemberId } from '../repos/sessions.ts'
 import { codes, refusal } from './envelope.ts'
 
-export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+export { hashToken } from '../repos/sessions.ts'
+
+/**
+ * Starts a session for the member and answers its token. Pass the mall (`app`) so its session rules apply; a bare
+ * database gets the default rules.
+ */
+export function openSession(target: FastifyInstance | Database, memberId: number, now: number): string {
+  if ('settings' in target && 'db' in target) {
+    const { sessionIdleMs: idleMs, sessionLimit: limit } = target.settings
+    return openSessionRow(target.db, memberId, now, { idleMs, limit })
+  }
+  // The older form, kept for callers that hand over only the database (test helpers pass any time, 0 included):
+  // with no mall clock to judge idleness by, the session counts as used now and no other session is judged idle.
+  return openSessionRow(target as Database, memberId, Math.max(now, Date.now()), {
+    idleMs: Number.MAX_SAFE_INTEGER,
+    limit: 10,
+  })
 }
 
-/** Starts a session for the member and answers its token; only the token's hash is stored. */
-export function openSession(db: Database, memberId: number, now: number): string {
-  const token = randomBytes(32).toString('base64url')
-  db.prepare('INSERT INTO sessions (token_hash, member_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    memberId,
-    now,
-    now,
-  )
-  return token
-}
-
-/** The member whose token the request carries, or null for a guest or an unknown token. */
+/** The member whose token the request carries, or null for a guest, an unknown or an expired token. */
 export function memberOf(request: FastifyRequest): MemberRow | null {
   const header = request.headers.token
   const token = Array.isArray(header) ? header[0] : header
   if (!token) return null
-  const db = request.server.db
-  const tokenHash = hashToken(token)
-  const session = db.prepare('SELECT member_id FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { member_id: number } | undefined
-  if (!session) return null
-  db.prepare('UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(request.server.clock(), tokenHash)
-  return memberById(db, session.member_id) ?? null
+  const { db, clock, settings } = request.server
+  const memberId = sessionMemberId(db, token, clock(), settings.sessionIdleMs)
+  return memberId === undefined ? null : (memberById(db, memberId) ?? null)
 }
 
 /** A preHandler for member routes: guests get "not signed in"; members are put on `request.member`. */
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const member = memberOf(request)
-  if (!member) return reply.send(refusal(request, codes.notSignedIn, 'notSignedIn'))
+  // Sent as text, so that a route's answer schema, which describes its success, cannot reshape the refusal.
+  if (!member) {
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(refusal(request, codes.notSignedIn, 'notSignedIn')))
+  }
   request.member = member
   return undefined
 }

@@ -2,6 +2,8 @@ import { storefrontTabTexts } from './texts/storefrontTabs.ts'
 import { productTexts } from './texts/product.ts'
 import { addressTexts } from './texts/addresses.ts'
 import { profileTexts } from './texts/profile.ts'
+import { orderTexts } from './texts/orders.ts'
+import { walletTexts } from './texts/wallet.ts'
 
 export type Language = 'CN' | 'EN' | 'KH'
 
@@ -18,9 +20,10 @@ export function parseLanguage(header: string | string[] | undefined): Language |
   return languages.find((language) => language === value)
 }
 
-type Texts = Record<Language, string>
+/** One text in the three languages. A domain keeps its table in `texts/<domain>.ts` as `Record<string, Texts>`. */
+export type Texts = Record<Language, string>
 
-/** Texts the server itself shows to members: refusals and failures. */
+/** Texts the server itself shows to members: refusals and failures. Domain tables are spread in at the end. */
 export const serverTexts = {
   codeSent: {
     CN: '验证码已发送',
@@ -127,6 +130,41 @@ export const serverTexts = {
     EN: 'Only JPEG, PNG, WebP or GIF pictures can be uploaded',
     KH: 'អាចផ្ទុកឡើងបានតែរូបភាព JPEG, PNG, WebP ឬ GIF ប៉ុណ្ណោះ',
   },
+  signInHeld: {
+    CN: '该账号登录失败次数过多，请稍后再试',
+    EN: 'Too many failed sign-ins to this account, please try again later',
+    KH: 'ការចូលគណនីនេះបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
+  },
+  probeTooMany: {
+    CN: '操作过于频繁，请稍后再试',
+    EN: 'Too many requests, please try again later',
+    KH: 'ការស្នើច្រើនដងពេក សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
+  },
+  codeClientLimit: {
+    CN: '此网络请求验证码次数过多，请一小时后再试',
+    EN: 'Too many codes were asked for from this network, please try again in an hour',
+    KH: 'បានស្នើលេខកូដពីបណ្ដាញនេះច្រើនពេក សូមព្យាយាមម្ដងទៀតក្រោយមួយម៉ោង',
+  },
+  codeServerLimit: {
+    CN: '验证码服务繁忙，请稍后再试',
+    EN: 'Verification codes are in great demand, please try again later',
+    KH: 'សេវាលេខកូដផ្ទៀងផ្ទាត់កំពុងរវល់ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
+  },
+  codesUnavailable: {
+    CN: '暂时无法发送短信验证码',
+    EN: 'Text-message codes cannot be sent at the moment',
+    KH: 'មិនអាចផ្ញើលេខកូដតាម SMS បានទេនៅពេលនេះ',
+  },
+  codeSendFailed: {
+    CN: '验证码发送失败，请稍后再试',
+    EN: 'The code could not be sent, please try again later',
+    KH: 'មិនអាចផ្ញើលេខកូដបានទេ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
+  },
+  passwordTooLong: {
+    CN: '密码不能超过128位',
+    EN: 'The password must not have more than 128 characters',
+    KH: 'ពាក្យសម្ងាត់មិនត្រូវលើសពី 128 តួអក្សរទេ',
+  },
   uploadTooLarge: {
     CN: '图片不能超过 5 MB',
     EN: 'The picture must not be larger than 5 MB',
@@ -136,6 +174,8 @@ export const serverTexts = {
   ...productTexts,
   ...addressTexts,
   ...profileTexts,
+  ...orderTexts,
+  ...walletTexts,
 } satisfies Record<string, Texts>
 
 export type TextKey = keyof typeof serverTexts

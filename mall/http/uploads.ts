@@ -23,6 +23,15 @@ export function pictureExtension(head: Buffer): string | undefined {
   return pictureKinds.find((kind) => kind.matches(head))?.extension
 }
 
+// Markup a browser would act on if it ever read the file as a page: a picture may carry it in a comment or after
+// its end and still show as a picture ("polyglot" files).
+const markup = /<(?:script|html|body|iframe|svg|object|embed|meta|!doctype|\?xml|\?php)\b|javascript:/i
+
+/** Whether picture bytes also read as HTML or script. */
+export function hidesMarkup(data: Buffer): boolean {
+  return markup.test(data.toString('latin1'))
+}
+
 function isFastifyCode(error: unknown, ...names: string[]): boolean {
   return typeof error === 'object' && error !== null && names.includes(String((error as { code?: unknown }).code))
 }
@@ -40,10 +49,13 @@ export async function receivePicture(request: FastifyRequest): Promise<string> {
   } catch (error) {
     if (isFastifyCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw new Refusal(codes.badInput, 'uploadTooLarge')
     if (isFastifyCode(error, 'FST_INVALID_MULTIPART_CONTENT_TYPE')) throw new Refusal(codes.badInput, 'uploadMissing')
-    throw error
+    if (error instanceof Refusal) throw error
+    // A body cut short or not multipart at all inside: the parser's own errors carry no status, which would read
+    // as a failure of the server.
+    throw new Refusal(codes.badInput, 'badInput', 400)
   }
   const extension = pictureExtension(data)
-  if (!extension) throw new Refusal(codes.badInput, 'uploadNotPicture')
+  if (!extension || hidesMarkup(data)) throw new Refusal(codes.badInput, 'uploadNotPicture')
   const name = `${randomBytes(16).toString('base64url')}.${extension}`
   await writeFile(join(request.server.dataDir, 'uploads', name), data, { flag: 'wx' })
   return uploadsPrefix + name

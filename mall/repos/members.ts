@@ -1,5 +1,8 @@
 import { randomInt } from 'node:crypto'
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
 export type MemberRow = {
@@ -15,17 +18,19 @@ export type MemberRow = {
   created_at: number
 }
 
-/** The member record the app keeps as its signed-in user. */
-export type MemberRecord = {
-  id: number
-  token: string
-  account: string
-  name: string
-  showUrl: string
-  recommendCode: string
-  recommendName: string
-  language: Language
-}
+/** The member record the app keeps as its signed-in user: the answer of a sign-in or registration. */
+export const memberRecordSchema = Type.Object({
+  id: Type.Integer(),
+  token: Type.String(),
+  account: Type.String(),
+  name: Type.String(),
+  showUrl: Type.String(),
+  recommendCode: Type.String(),
+  recommendName: Type.String(),
+  language: Type.Union([Type.Literal('CN'), Type.Literal('EN'), Type.Literal('KH')]),
+})
+
+export type MemberRecord = Static<typeof memberRecordSchema>
 
 export type NewMember = {
   account: string | null
@@ -43,28 +48,30 @@ function newRecommendCode(): string {
 }
 
 export function memberById(db: Database, id: number): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined
+  return statement(db, 'SELECT * FROM members WHERE id = ?').get(id) as MemberRow | undefined
 }
 
 export function memberByAccount(db: Database, account: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE account = ?').get(account) as MemberRow | undefined
+  return statement(db, 'SELECT * FROM members WHERE account = ?').get(account) as MemberRow | undefined
 }
 
 export function memberByRecommendCode(db: Database, code: string): MemberRow | undefined {
-  return db.prepare('SELECT * FROM members WHERE recommend_code = ?').get(code.trim().toUpperCase()) as
+  return statement(db, 'SELECT * FROM members WHERE recommend_code = ?').get(code.trim().toUpperCase()) as
     MemberRow | undefined
 }
 
 export function countMembers(db: Database): number {
-  return Number((db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n)
+  return Number((statement(db, 'SELECT COUNT(*) AS n FROM members').get() as { n: number }).n)
 }
 
 export function insertMember(db: Database, member: NewMember): number {
-  const insert = db.prepare(
+  const insert = statement(
+    db,
+
     `INSERT INTO members (account, password_hash, password_salt, name, recommend_code, recommend_member_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   )
-  const taken = db.prepare('SELECT 1 FROM members WHERE recommend_code = ?')
+  const taken = statement(db, 'SELECT 1 FROM members WHERE recommend_code = ?')
   let recommendCode = newRecommendCode()
   while (taken.get(recommendCode)) recommendCode = newRecommendCode()
   const result = insert.run(
@@ -80,7 +87,7 @@ export function insertMember(db: Database, member: NewMember): number {
 }
 
 export function setPassword(db: Database, memberId: number, password: { hash: string; salt: string }): void {
-  db.prepare('UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+  statement(db, 'UPDATE members SET password_hash = ?, password_salt = ? WHERE id = ?').run(
     password.hash,
     password.salt,
     memberId,
@@ -88,7 +95,7 @@ export function setPassword(db: Database, memberId: number, password: { hash: st
 }
 
 export function setLanguage(db: Database, memberId: number, language: Language): void {
-  db.prepare('UPDATE members SET language = ? WHERE id = ?').run(language, memberId)
+  statement(db, 'UPDATE members SET language = ? WHERE id = ?').run(language, memberId)
 }
 
 export function memberRecord(db: Database, member: MemberRow, token: string): MemberRecord {

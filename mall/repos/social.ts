@@ -1,5 +1,5 @@
 import type { Database } from '../db/database.ts'
-import { transaction } from '../db/database.ts'
+import { statement, transaction } from '../db/database.ts'
 import { insertMember, memberById } from './members.ts'
 import type { MemberRow } from './members.ts'
 
@@ -10,14 +10,15 @@ const defaultNames: Record<SocialProvider, string> = { wechat: 'WeChat', faceboo
 /** The member behind a WeChat or Facebook identity, created on its first sign-in. */
 export function memberForIdentity(db: Database, provider: SocialProvider, subject: string, now: number): MemberRow {
   return transaction(db, () => {
-    const found = db
-      .prepare('SELECT member_id FROM social_identities WHERE provider = ? AND subject = ?')
-      .get(provider, subject) as { member_id: number } | undefined
+    const found = statement(db, 'SELECT member_id FROM social_identities WHERE provider = ? AND subject = ?').get(
+      provider,
+      subject,
+    ) as { member_id: number } | undefined
     const memberId =
       found?.member_id ??
       insertMember(db, { account: null, password: null, name: `${defaultNames[provider]} ${subject.slice(-4)}`, now })
     if (!found) {
-      db.prepare('INSERT INTO social_identities (provider, subject, member_id, created_at) VALUES (?, ?, ?, ?)').run(
+      statement(db, 'INSERT INTO social_identities (provider, subject, member_id, created_at) VALUES (?, ?, ?, ?)').run(
         provider,
         subject,
         memberId,

@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { addressRoutes } from './addresses.ts'
+import { cartRoutes } from './cart.ts'
 import { memberRoutes } from './members.ts'
+import { orderRoutes } from './orders.ts'
+import { paymentRoutes } from './payments.ts'
 import { productRoutes } from './product.ts'
 import { profileRoutes } from './profile.ts'
 import { smsRoutes } from './sms.ts'
@@ -10,6 +13,7 @@ import { shopRoutes } from './shops.ts'
 import { searchRoutes } from './search.ts'
 import { marketplaceRoutes } from './marketplace.ts'
 import { videoRoutes } from './videos.ts'
+import { walletRoutes } from './wallet.ts'
 
 /** Every route module of the API, registered under /api/; a new domain adds its module here. */
 export const routeModules: FastifyPluginAsync[] = [
@@ -24,4 +28,8 @@ export const routeModules: FastifyPluginAsync[] = [
   productRoutes,
   addressRoutes,
   profileRoutes,
+  cartRoutes,
+  orderRoutes,
+  paymentRoutes,
+  walletRoutes,
 ]

@@ -369,3 +369,78 @@ describe('member/updateLanguage', () => {
     expect(memberByAccount(mall.app.db, demoMember.account)?.language).toBe('CN')
   })
 })
+
+const long = (length: number) => '8'.repeat(length)
+
+describe('malformed input from the entry pages', () => {
+  type Case = [string, string, Record<string, string>, string, Parameters<typeof textFor>[1]]
+  it.each<Case>([
+    [
+      'a registration code for a 40-digit number',
+      '/api/register/getValidCode',
+      { phone: `8550${long(36)}` },
+      '100002',
+      'invalidPhone',
+    ],
+    ['a recovery code for letters', '/api/member/getValiCode', { phone: 'abcdef' }, '100002', 'invalidPhone'],
+    [
+      'a registration with a 40-digit number',
+      '/api/member/signInAccount',
+      registration('123456', { account: long(40) }),
+      '100002',
+      'invalidPhone',
+    ],
+    [
+      'a registration with a 200-character password',
+      '/api/member/signInAccount',
+      registration('123456', { pwd: 'p'.repeat(200) }),
+      '100002',
+      'passwordTooLong',
+    ],
+    [
+      'a registration with a 40-character code',
+      '/api/member/signInAccount',
+      registration('1'.repeat(40)),
+      '100003',
+      'codeWrong',
+    ],
+    [
+      'a recovery for a number of two digits',
+      '/api/member/forgetPwd',
+      { phone: '12', newPwd: 'fresh-pass', valiCode: '123456' },
+      '100002',
+      'invalidPhone',
+    ],
+    [
+      'a recovery with a 200-character password',
+      '/api/member/forgetPwd',
+      { phone: demoMember.account, newPwd: 'p'.repeat(200), valiCode: '123456' },
+      '100002',
+      'passwordTooLong',
+    ],
+    [
+      'a recovery with a 40-character code',
+      '/api/member/forgetPwd',
+      { phone: demoMember.account, newPwd: 'fresh-pass', valiCode: '1'.repeat(40) },
+      '100003',
+      'codeWrong',
+    ],
+  ])('answers %s with a refusal the page shows', async (_case, url, form, code, key) => {
+    const mall = await testMall()
+    if (url === '/api/member/signInAccount') await askCode(mall, '/api/register/getValidCode', newAccount)
+    if (url === '/api/member/forgetPwd') await askCode(mall, '/api/member/getValiCode', demoMember.account)
+    const answer = await mall.post(url, form, { language: 'KH' })
+    expect(answer).toEqual({ status: 200, body: { code, msg: textFor('KH', key) } })
+    expect(mall.app.outbox.list().length).toBeLessThanOrEqual(1)
+  })
+
+  it.each([
+    ['without the code field', '/api/member/signInAccount', { account: newAccount, pwd: 'secret-1' }],
+    ['without the phone field', '/api/member/forgetPwd', { newPwd: 'fresh-pass', valiCode: '123456' }],
+    ['with a field longer than any page sends', '/api/register/getValidCode', { phone: long(2000) }],
+  ])('keeps HTTP 400 for a request %s, which no page sends', async (_case, url, form) => {
+    const mall = await testMall()
+    const answer = await mall.post(url, form, { language: 'EN' })
+    expect(answer).toEqual({ status: 400, body: { code: '100002', msg: textFor('EN', 'badInput') } })
+  })
+})

@@ -1,88 +1,97 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
+import { SlidingWindow, takeProbe } from '../http/limits.ts'
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../http/passwords.ts'
 import { openSession, requireMember, signedIn } from '../http/session.ts'
 import { languageOf, parseLanguage, textFor } from '../http/texts.ts'
+import { checkNewPassword, envelope, phoneAccountOf, text, textEnvelope } from '../http/validation.ts'
 import {
   insertMember,
   memberByAccount,
   memberById,
   memberByRecommendCode,
   memberRecord,
+  memberRecordSchema,
   setLanguage,
   setPassword,
 } from '../repos/members.ts'
 import { checkCode, consumeCode } from '../repos/smsCodes.ts'
-import { checkNewPassword, formSchema, phoneAccountOf } from './accounts.ts'
 
-type LoginBody = { account: string; pwd: string }
-type RegisterBody = { account: string; pwd: string; name?: string; introducer?: string; code: string }
-type RecoverBody = { phone: string; newPwd: string; valiCode: string }
+const signInAnswer = { 200: envelope(memberRecordSchema) }
 
 /**
- * Failed sign-ins per account text, kept in memory: enough to stop a password being guessed through the API, and
- * counted for unknown accounts too so that being held back does not tell that an account exists.
+ * Failed sign-ins, kept in memory and counted for unknown accounts too, so that being held back does not tell
+ * that an account exists. An attempt counts as failed from the moment it is taken up, before the slow password
+ * check, and is taken back only when it succeeds: guesses sent at once are all counted, and the ones past the
+ * limit are never checked. Per account text and client address, so a stranger's guesses do not lock the owner
+ * out; and per account text alone, with a higher ceiling, for guessing spread over many addresses.
  */
 function signInGuard(app: FastifyInstance) {
-  const failures = new Map<string, number[]>()
-  const recent = (account: string) => {
-    const since = app.clock() - app.settings.signInWindowMs
-    const times = (failures.get(account) ?? []).filter((time) => time > since)
-    if (times.length === 0) failures.delete(account)
-    else failures.set(account, times)
-    return times
-  }
+  const fromClient = new SlidingWindow(app.clock, () => app.settings.signInWindowMs)
+  const overall = new SlidingWindow(app.clock, () => app.settings.signInAccountWindowMs)
   return {
-    check(account: string) {
-      if (recent(account).length >= app.settings.signInFailureLimit) throw new Refusal(codes.tooMany, 'signInTooMany')
-    },
-    fail(account: string) {
-      failures.set(account, [...recent(account), app.clock()])
-    },
-    succeed(account: string) {
-      failures.delete(account)
+    begin(account: string, client: string) {
+      const pair = `${client} ${account}`
+      if (fromClient.count(pair) >= app.settings.signInFailureLimit) throw new Refusal(codes.tooMany, 'signInTooMany')
+      if (overall.count(account) >= app.settings.signInAccountLimit) throw new Refusal(codes.tooMany, 'signInHeld')
+      fromClient.add(pair)
+      const stamp = overall.add(account)
+      return {
+        succeeded() {
+          fromClient.clear(pair)
+          overall.remove(account, stamp)
+        },
+      }
     },
   }
 }
 
-export async function memberRoutes(app: FastifyInstance): Promise<void> {
+export async function memberRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
   const guard = signInGuard(app)
 
-  app.post<{ Body: LoginBody }>(
+  app.post(
     '/login/accountLogin',
-    { schema: { body: formSchema({ account: 64, pwd: 128 }) } },
+    { schema: { body: Type.Object({ account: text(64), pwd: text(128) }), response: signInAnswer } },
     async (request) => {
       const { pwd } = request.body
       const account = request.body.account.trim()
-      guard.check(account)
+      const attempt = guard.begin(account, request.ip)
       const member = memberByAccount(db, account)
       const good =
         member?.password_hash && member.password_salt
           ? await verifyPassword(pwd, { hash: member.password_hash, salt: member.password_salt })
           : await spendPasswordCheck(pwd)
       // One answer for an unknown account and a wrong password, so sign-in cannot be used to find accounts.
-      if (!member || !good) {
-        guard.fail(account)
-        return refusal(request, codes.refused, 'wrongCredentials')
-      }
-      guard.succeed(account)
-      return ok(memberRecord(db, member, openSession(db, member.id, app.clock())))
+      if (!member || !good) return refusal(request, codes.refused, 'wrongCredentials')
+      attempt.succeeded()
+      return ok(memberRecord(db, member, openSession(app, member.id, app.clock())))
     },
   )
 
-  app.post<{ Body: RegisterBody }>(
+  app.post(
     '/member/signInAccount',
     {
       schema: {
-        body: formSchema({ account: 32, pwd: 128, name: 64, introducer: 32, code: 16 }, ['account', 'pwd', 'code']),
+        body: Type.Object({
+          account: text(),
+          pwd: text(),
+          name: Type.Optional(text(64)),
+          introducer: Type.Optional(text(64)),
+          code: text(),
+        }),
+        response: signInAnswer,
       },
     },
     async (request) => {
       const { pwd, code } = request.body
       const account = phoneAccountOf(request.body.account)
       checkNewPassword(pwd)
+      takeProbe(request)
       if (memberByAccount(db, account)) throw new Refusal(codes.refused, 'accountTaken')
       const introducer = request.body.introducer?.trim()
       const referrer = introducer ? memberByRecommendCode(db, introducer) : undefined
@@ -99,20 +108,26 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         const memberId = insertMember(db, { account, password, name, recommendMemberId: referrer?.id ?? null, now })
         const member = memberById(db, memberId)
         if (!member) throw new Error('a member just inserted is missing')
-        return memberRecord(db, member, openSession(db, memberId, now))
+        return memberRecord(db, member, openSession(app, memberId, now))
       })
       return ok(record, codes.created)
     },
   )
 
   // Existing sessions stay open: the app lets a signed-in member change the password and carry on.
-  app.post<{ Body: RecoverBody }>(
+  app.post(
     '/member/forgetPwd',
-    { schema: { body: formSchema({ phone: 32, newPwd: 128, valiCode: 16 }) } },
+    {
+      schema: {
+        body: Type.Object({ phone: text(), newPwd: text(), valiCode: text() }),
+        response: { 200: textEnvelope },
+      },
+    },
     async (request) => {
       const { newPwd, valiCode } = request.body
-      const phone = request.body.phone.trim()
+      const phone = phoneAccountOf(request.body.phone)
       checkNewPassword(newPwd)
+      takeProbe(request)
       const member = memberByAccount(db, phone)
       if (!member) throw new Refusal(codes.refused, 'accountUnknown')
       const codeId = checkCode(db, app.settings, phone, 'recover', valiCode, app.clock())
@@ -126,10 +141,14 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   )
 
   // The new language travels only in the header, as the app sends it right after the choice.
-  app.post('/member/updateLanguage', { preHandler: requireMember }, async (request) => {
-    const language = parseLanguage(request.headers.language)
-    if (!language) return refusal(request, codes.badInput, 'badInput')
-    setLanguage(db, signedIn(request).id, language)
-    return ok(language, codes.changed)
-  })
+  app.post(
+    '/member/updateLanguage',
+    { preHandler: requireMember, schema: { response: { 200: textEnvelope } } },
+    async (request) => {
+      const language = parseLanguage(request.headers.language)
+      if (!language) return refusal(request, codes.badInput, 'badInput')
+      setLanguage(db, signedIn(request).id, language)
+      return ok(language, codes.changed)
+    },
+  )
 }

@@ -169,9 +169,13 @@ describe('favourites', () => {
 })
 
 describe('adding to the cart', () => {
+  // The demo member's seeded cart is not what these tests write.
   const lines = (mall: TestMall) =>
     mall.app.db
-      .prepare('SELECT member_id, product_id, sku_ids, num FROM cart_lines ORDER BY id')
+      .prepare(
+        `SELECT member_id, product_id, sku_ids, num FROM cart_lines
+         WHERE member_id NOT IN (SELECT id FROM members WHERE account = '855012345678') ORDER BY id`,
+      )
       .all()
       .map((row) => ({ ...row }))
 

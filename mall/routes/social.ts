@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { openSession } from '../http/session.ts'
-import { memberRecord } from '../repos/members.ts'
+import { envelope, text } from '../http/validation.ts'
+import { memberRecord, memberRecordSchema } from '../repos/members.ts'
 import { memberForIdentity } from '../repos/social.ts'
 import type { SocialProvider } from '../repos/social.ts'
-import { formSchema } from './accounts.ts'
 
 const subjectPattern = /^[\w-]{1,128}$/
 
@@ -21,24 +23,27 @@ function trialIdentity(provider: SocialProvider, accessToken: string): string {
   return subject
 }
 
-export async function socialRoutes(app: FastifyInstance): Promise<void> {
+const signInAnswer = { 200: envelope(memberRecordSchema) }
+
+export async function socialRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   // Outside trial mode nothing can verify a token yet, so the buttons are not offered even when the setting is on.
   const open = () => app.settings.socialSignIn && app.trial
 
   function signIn(request: FastifyRequest, provider: SocialProvider, subject: string) {
     const now = app.clock()
     const member = memberForIdentity(app.db, provider, subject, now)
-    return ok(memberRecord(app.db, member, openSession(app.db, member.id, now)))
+    return ok(memberRecord(app.db, member, openSession(app, member.id, now)))
   }
 
-  app.get('/member/wxLoginOpen', async () => {
+  app.get('/member/wxLoginOpen', { schema: { response: { 200: envelope(Type.Boolean()) } } }, async () => {
     if (!open()) throw new Refusal(codes.refused, 'socialClosed')
     return ok(true)
   })
 
-  app.post<{ Body: { openId: string; accessToken: string } }>(
+  app.post(
     '/login/wxLoginForApp',
-    { schema: { body: formSchema({ openId: 128, accessToken: 256 }) } },
+    { schema: { body: Type.Object({ openId: text(128), accessToken: text(256) }), response: signInAnswer } },
     async (request) => {
       if (!open()) throw new Refusal(codes.refused, 'socialClosed')
       const subject = trialIdentity('wechat', request.body.accessToken)
@@ -48,9 +53,9 @@ export async function socialRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { accessToken: string } }>(
+  app.post(
     '/login/loginWithFacebook',
-    { schema: { body: formSchema({ accessToken: 256 }) } },
+    { schema: { body: Type.Object({ accessToken: text(256) }), response: signInAnswer } },
     async (request) => {
       if (!open()) throw new Refusal(codes.refused, 'socialClosed')
       return signIn(request, 'facebook', trialIdentity('facebook', request.body.accessToken))

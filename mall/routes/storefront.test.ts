@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { categorySeeds } from '../seed/storefront/categories.ts'
 import { testMall } from '../test/harness.ts'
 import type { TestMall } from '../test/harness.ts'
-import type { Banner, Category, DiscountedGood, ProductTile } from './storefrontQueries.ts'
+import type { Banner, Category, DiscountedGood, ProductTile } from '../repos/storefront.ts'
 
 type Page = { result: ProductTile[] }
 
@@ -16,15 +16,15 @@ async function likePage(mall: TestMall, pageNum: number | string, language = '')
   return answer.body.msg.result
 }
 
-async function allRecommended(mall: TestMall): Promise<ProductTile[]> {
+/** The recommended tiles of pages 1 to `pages`, in order. */
+async function recommended(mall: TestMall, pages: number): Promise<ProductTile[]> {
   const all: ProductTile[] = []
-  for (let pageNum = 1; pageNum < 100; pageNum++) {
-    const page = await likePage(mall, pageNum)
-    if (page.length === 0) return all
-    all.push(...page)
-  }
-  throw new Error('the recommended list never ended')
+  for (let pageNum = 1; pageNum <= pages; pageNum++) all.push(...(await likePage(mall, pageNum)))
+  return all
 }
+
+const listedCount = (mall: TestMall) =>
+  Number((mall.app.db.prepare('SELECT COUNT(*) AS n FROM products WHERE listed = 1').get() as { n: number }).n)
 
 async function categories(mall: TestMall, language = ''): Promise<Category[]> {
   const response = await mall.app.inject({ url: '/api/catalog/queryParentCategory', headers: { language } })
@@ -100,7 +100,7 @@ describe('paged product lists', () => {
     ['goods of a category', '/api/spiderProduct/queryProductByCatalog?catalogId=1&'],
   ] as const
 
-  it.each(lists)('pages %s by ten, each page new, and answers an empty page past the end', async (_name, base) => {
+  it.each(lists)('pages %s by ten, each page new and the same when asked again', async (_name, base) => {
     const mall = await testMall()
     const page = async (pageNum: number) => {
       const answer = await mall.get<Page>(`${base}pageNum=${pageNum}`)
@@ -113,20 +113,47 @@ describe('paged product lists', () => {
     expect(second.length).toBeGreaterThan(0)
     expect(second.filter((id) => first.includes(id))).toEqual([])
     expect(await page(1)).toEqual(first)
-    expect(await page(500)).toEqual([])
   })
 
-  it('walks the recommended list through every product exactly once, a zero-priced give-away among them', async () => {
+  it('answers an empty page past the end of a category', async () => {
     const mall = await testMall()
-    const all = await allRecommended(mall)
-    expect(all.length).toBeGreaterThanOrEqual(120)
-    expect(new Set(all.map((product) => product.id)).size).toBe(all.length)
-    expect(all.filter((product) => product.startPrice === 0).length).toBeGreaterThanOrEqual(1)
-    for (const product of all) {
+    const answer = await mall.get<Page>('/api/spiderProduct/queryProductByCatalog?catalogId=1&pageNum=500')
+    expect(answer.body).toMatchObject({ code: '000000', msg: { result: [], pageNum: 500 } })
+  })
+
+  it('walks the recommended goods through every product once, a zero-priced give-away among them', async () => {
+    const mall = await testMall()
+    const total = listedCount(mall)
+    const cycle = (await recommended(mall, Math.ceil(total / 10))).slice(0, total)
+    expect(total).toBeGreaterThanOrEqual(120)
+    expect(new Set(cycle.map((product) => product.id)).size).toBe(total)
+    expect(cycle.filter((product) => product.startPrice === 0).length).toBeGreaterThanOrEqual(1)
+    for (const product of cycle) {
       // Prices in dollars with at most two decimals, never cents.
       expect(Math.round(product.startPrice * 100) / 100).toBe(product.startPrice)
       expect(product.startPrice).toBeLessThan(200)
     }
+  })
+
+  it('never ends the recommended goods: past the last product the pages go on through the catalogue again', async () => {
+    const mall = await testMall()
+    const total = listedCount(mall)
+    const ids = (await recommended(mall, Math.ceil(total / 10) + 2)).map((product) => product.id)
+    // Every page is full, the one that crosses the end included, and the catalogue starts over in its own order.
+    expect(ids).toHaveLength((Math.ceil(total / 10) + 2) * 10)
+    expect(ids.slice(total)).toEqual(ids.slice(0, ids.length - total))
+    const far = await likePage(mall, 100_000)
+    const offset = (100_000 - 1) * 10
+    expect(far.map((product) => product.id)).toEqual(Array.from({ length: 10 }, (_, i) => ids[(offset + i) % total]))
+  })
+
+  it('repeats a catalogue shorter than a page within each page', async () => {
+    const mall = await testMall()
+    mall.app.db.prepare('UPDATE products SET listed = 0 WHERE id > 3').run()
+    const pages = [await likePage(mall, 1), await likePage(mall, 2)]
+    for (const page of pages) expect(page.map((product) => product.id).sort()).toEqual([1, 2, 3])
+    mall.app.db.prepare('UPDATE products SET listed = 0').run()
+    expect(await likePage(mall, 1)).toEqual([])
   })
 
   it('gives a category only its own goods, and an unknown category an empty page', async () => {

@@ -1,18 +1,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { ok, refuse } from '../http/envelope.ts'
 import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
+import { envelope, integer, pageNum, rowId } from '../http/validation.ts'
 import {
+  appVersionSchema,
+  bannerSchema,
   banners,
+  categorySchema,
+  discountedGoodSchema,
   categoryPage,
   choiceProducts,
   discountedGoods,
   latestVersion,
   pageSize,
+  productTileSchema,
   recommendedPage,
   rowLimit,
   topCategories,
-} from './storefrontQueries.ts'
+} from '../repos/storefront.ts'
 
 /** The answer of an update check when the phone already runs the newest release. */
 export const upToDateCode = '100200'
@@ -23,13 +31,11 @@ const upToDate: Record<Language, string> = {
   KH: 'អ្នកកំពុងប្រើកំណែចុងក្រោយបំផុត',
 }
 
-// Far past any real list, so a huge page number is refused before it becomes a huge OFFSET.
-const pageNum = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const
-const id = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const
-
-type PageQuery = { pageNum: number }
-type CatalogQuery = PageQuery & { catalogId: number }
-type VersionQuery = { appVersion: number }
+const productPage = Type.Object({
+  result: Type.Array(productTileSchema),
+  pageNum: Type.Integer(),
+  pageSize: Type.Integer(),
+})
 
 function language(request: FastifyRequest): Language {
   return languageOf(request.headers.language)
@@ -40,47 +46,65 @@ function page<T>(pageNumber: number, result: T[]) {
 }
 
 /** What the home feed reads. Guests read all of it, so none of these routes asks for a member. */
-export async function storefrontRoutes(app: FastifyInstance): Promise<void> {
+export async function storefrontRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
   // The one answer of the API that is a bare array rather than an envelope: the app reads it that way.
-  app.get('/catalog/queryParentCategory', async (request) => topCategories(db, language(request)))
+  app.get(
+    '/catalog/queryParentCategory',
+    { schema: { response: { 200: Type.Array(categorySchema) } } },
+    async (request) => topCategories(db, language(request)),
+  )
 
-  app.get('/banner/queryForBannerList', async (request) => ok(banners(db, language(request), 'carousel', rowLimit)))
+  app.get(
+    '/banner/queryForBannerList',
+    { schema: { response: { 200: envelope(Type.Array(bannerSchema)) } } },
+    async (request) => ok(banners(db, language(request), 'carousel', rowLimit)),
+  )
 
-  app.get('/banner/getPageBanner', async (request) => ok(banners(db, language(request), 'floor', 1)[0]?.imgUrl ?? ''))
+  app.get('/banner/getPageBanner', { schema: { response: { 200: envelope(Type.String()) } } }, async (request) =>
+    ok(banners(db, language(request), 'floor', 1)[0]?.imgUrl ?? ''),
+  )
 
-  app.get('/preferentialGoods/queryList', async (request) => ok(discountedGoods(db, language(request))))
+  app.get(
+    '/preferentialGoods/queryList',
+    { schema: { response: { 200: envelope(Type.Array(discountedGoodSchema)) } } },
+    async (request) => ok(discountedGoods(db, language(request))),
+  )
 
-  app.get('/spiderProduct/queryChoiceness', async (request) => ok(choiceProducts(db, language(request))))
+  app.get(
+    '/spiderProduct/queryChoiceness',
+    { schema: { response: { 200: envelope(Type.Array(productTileSchema)) } } },
+    async (request) => ok(choiceProducts(db, language(request))),
+  )
 
-  app.get<{ Querystring: PageQuery }>(
+  app.get(
     '/spiderProduct/queryLikeProduct',
-    { schema: { querystring: { type: 'object', properties: { pageNum } } } },
+    { schema: { querystring: Type.Object({ pageNum }), response: { 200: envelope(productPage) } } },
     async (request) => {
       const number = request.query.pageNum
       return ok(page(number, recommendedPage(db, language(request), number)))
     },
   )
 
-  app.get<{ Querystring: CatalogQuery }>(
+  app.get(
     '/spiderProduct/queryProductByCatalog',
-    { schema: { querystring: { type: 'object', required: ['catalogId'], properties: { pageNum, catalogId: id } } } },
+    {
+      schema: { querystring: Type.Object({ pageNum, catalogId: rowId }), response: { 200: envelope(productPage) } },
+    },
     async (request) => {
       const { pageNum: number, catalogId } = request.query
       return ok(page(number, categoryPage(db, language(request), catalogId, number)))
     },
   )
 
-  app.get<{ Querystring: VersionQuery }>(
+  app.get(
     '/userAppVersion/pushUserAppNewVersion',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['appVersion'],
-          properties: { appVersion: { type: 'integer', minimum: 0, maximum: 2_147_483_647 } },
-        },
+        querystring: Type.Object({ appVersion: integer(0, 2_147_483_647) }),
+        response: { 200: envelope(appVersionSchema) },
       },
     },
     async (request) => {

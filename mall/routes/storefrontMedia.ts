@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { categoryArt, productArt } from '../repos/storefront.ts'
 import {
   bannerPicture,
   categoryPicture,
@@ -18,18 +21,12 @@ type Draw = (db: Database, id: number, view: number) => string | undefined
 const drawings: Record<string, Draw> = {
   products(db, id, view) {
     if (view > productPictureCount) return undefined
-    const row = db
-      .prepare(
-        `SELECT p.id, p.short_name, CASE p.art WHEN '' THEN c.art ELSE p.art END AS art
-         FROM products p JOIN categories c ON c.id = p.category_id WHERE p.id = ?`,
-      )
-      .get(id)
-    if (!row) return undefined
-    return productPicture({ id, art: String(row.art) as Art, label: String(row.short_name), view })
+    const found = productArt(db, id)
+    return found ? productPicture({ id, art: found.art as Art, label: found.label, view }) : undefined
   },
   categories(db, id, view) {
-    const row = view === 1 ? db.prepare('SELECT art FROM categories WHERE id = ?').get(id) : undefined
-    return row ? categoryPicture(id, String(row.art) as Art) : undefined
+    const art = view === 1 ? categoryArt(db, id) : undefined
+    return art ? categoryPicture(id, art as Art) : undefined
   },
   banners(_db, id, view) {
     const seed = view === 1 ? bannerSeeds[id - 1] : undefined
@@ -52,10 +49,13 @@ const pictureName = /^(?:update-)?(\d{1,9})(?:-([2-9]))?\.svg$/
  * The seed pictures are drawn from the seed data when first asked for and kept in memory: they never change for a
  * given address, so phones may keep them for good.
  */
-export async function storefrontMedia(app: FastifyInstance): Promise<void> {
+export async function storefrontMedia(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const cache = new Map<string, string>()
+  const params = Type.Object({ kind: Type.String({ maxLength: 32 }), file: Type.String({ maxLength: 64 }) })
 
-  app.get<{ Params: { kind: string; file: string } }>('/media/seed/:kind/:file', async (request, reply) => {
+  // The answer is SVG text, which has no answer schema to declare.
+  app.get('/media/seed/:kind/:file', { schema: { params } }, async (request, reply) => {
     const { kind, file } = request.params
     const key = `${kind}/${file}`
     let picture = cache.get(key)

@@ -1,3 +1,6 @@
+import type { Database } from '../db/database.ts'
+import { memberByAccount } from '../repos/members.ts'
+
 /** The member every fresh trial server starts with, so the app can be tried without a text message. */
 export const demoMember = {
   callingCode: '855',
@@ -7,3 +10,8 @@ export const demoMember = {
   password: 'orvella2026',
   name: 'Demo Shopper',
 } as const
+
+/** Whether the database holds the demo member (a trial server's only), so a start prints its sign-in truthfully. */
+export function hasDemoMember(db: Database): boolean {
+  return memberByAccount(db, demoMember.account) !== undefined
+}

@@ -12,8 +12,14 @@ export type TestMall = {
   dataDir: string
   /** Moves the mall's clock forward. */
   advance(ms: number): void
-  post<T = unknown>(url: string, form?: Record<string, string>, headers?: Record<string, string>): Promise<Answer<T>>
-  get<T = unknown>(url: string, headers?: Record<string, string>): Promise<Answer<T>>
+  /** `client` is the address the request comes from (127.0.0.1 unless told otherwise). */
+  post<T = unknown>(
+    url: string,
+    form?: Record<string, string>,
+    headers?: Record<string, string>,
+    client?: string,
+  ): Promise<Answer<T>>
+  get<T = unknown>(url: string, headers?: Record<string, string>, client?: string): Promise<Answer<T>>
   /** Codes the outbox holds for a phone, oldest first. */
   codesFor(phone: string): string[]
 }
@@ -43,14 +49,15 @@ export async function testMall(options: Partial<MallOptions> = {}): Promise<Test
     advance: (ms) => {
       now += ms
     },
-    post: (url, form = {}, headers = {}) =>
+    post: (url, form = {}, headers = {}, client = '127.0.0.1') =>
       send({
         method: 'POST',
         url,
         payload: new URLSearchParams(form).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+        remoteAddress: client,
       }),
-    get: (url, headers = {}) => send({ method: 'GET', url, headers }),
+    get: (url, headers = {}, client = '127.0.0.1') => send({ method: 'GET', url, headers, remoteAddress: client }),
     codesFor: (phone) =>
       app.outbox
         .list()

@@ -14,6 +14,7 @@ import { pictures as guide } from './guide.ts'
 import { pictures as misc, vectors as miscVectors } from './misc.ts'
 import { pictures as member } from './member.ts'
 import { pictures as phones } from './phones.ts'
+import { pictures as site } from './site.ts'
 import { vectors as sprite } from './sprite.ts'
 
 const root = fileURLToPath(new URL('../../', import.meta.url))
@@ -49,7 +50,7 @@ const args = process.argv.slice(2)
 const filter = args.find((a) => !a.startsWith('--')) ?? ''
 const sheet = args.find((a) => a.startsWith('--sheet='))?.slice('--sheet='.length)
 
-const all: Picture[] = [...tabs, ...flags, ...guide, ...misc, ...member, ...phones].filter((p) =>
+const all: Picture[] = [...tabs, ...flags, ...guide, ...misc, ...member, ...phones, ...site].filter((p) =>
   p.file.includes(filter),
 )
 const vectors: VectorFile[] = [...sprite, ...miscVectors].filter((v) => v.file.includes(filter))

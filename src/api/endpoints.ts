@@ -1,4 +1,15 @@
+import type { CartListAnswer } from './models/cart.ts'
+import type {
+  AddressData,
+  FreightWayAnswer,
+  Goodlist,
+  OrderCard,
+  OrderDetailsAnswer,
+  PayChannel,
+  PaymentData,
+} from './models/order.ts'
 import type { Favorite, ProductRecord } from './models/product.ts'
+import type { BankCard, BonusRecord, MemberAccount, MyPhone, WithdrawalRecord } from './models/wallet.ts'
 import type { TeamMember } from './models/profile.ts'
 
 /**
@@ -105,21 +116,21 @@ export const endpoints = {
   getSpiderProductDetails: get<ProductRecord>('spiderProduct/getSpiderProductDetails'),
   enshrineProduct: post<string>('memberEnshrineProduct/enshrineProduct', { success: ['200000', '400000'] }),
   saveInCart: post<string>('cart/saveInCart', { success: '200000' }),
-  queryCartListV2: get('cart/queryCartListV2'),
+  queryCartListV2: get<CartListAnswer>('cart/queryCartListV2', { bare: true }),
   updateCartNum: post('cart/updateCartNum'),
   removeProductInCart: post('cart/removeProductInCart', { success: '400000' }),
-  getDefaultAddress: get('address/getDefaultAddress'),
-  freightWay: get('order/freightWay'),
-  getPayChannel: get('order/getPayChannel'),
-  shoppingCartOrder: post('cart/shoppingCartOrder', { json: true }),
-  saveOrder: post('order/saveOrder', { success: ['200000', '1800000'] }),
-  postOrder: post('order/postOrder', { success: ['200000', '1800000'] }),
-  againOrderPay: post('order/againOrderPay'),
-  orderList: get('order/orderList'),
+  getDefaultAddress: get<AddressData>('address/getDefaultAddress'),
+  freightWay: get<FreightWayAnswer>('order/freightWay', { bare: true }),
+  getPayChannel: get<PayChannel[]>('order/getPayChannel'),
+  shoppingCartOrder: post<Goodlist>('cart/shoppingCartOrder', { json: true }),
+  saveOrder: post<PaymentData>('order/saveOrder', { success: ['200000', '1800000'] }),
+  postOrder: post<PaymentData>('order/postOrder', { success: ['200000', '1800000'] }),
+  againOrderPay: post<PaymentData>('order/againOrderPay', { success: ['200000', '1800000'] }),
+  orderList: get<ListPage<OrderCard>>('order/orderList'),
   cancelOrder: post('order/cancelOrder', { success: '300000' }),
   orderRefund: post('order/orderRefund', { success: ['2800001', '2800003'] }),
   accomplishOrder: post('order/accomplishOrder', { success: '400000' }),
-  queryOrder: get('order/queryOrder'),
+  queryOrder: get<OrderDetailsAnswer>('order/queryOrder', { bare: true }),
   queryEnshrineProduct: get<ListPage<Favorite>>('memberEnshrineProduct/queryEnshrineProduct'),
   // member entry
   wxLoginOpen: get('member/wxLoginOpen'),
@@ -142,14 +153,14 @@ export const endpoints = {
   mySubordinate: get<ListPage<TeamMember>>('memberRelationShip/mySubordinate'),
   updateLanguage: post('member/updateLanguage'),
   // wallet and bank cards
-  getMemberAccount: get('memberAccount/getMemberAccount'),
-  queryMemberBankList: get('memberBank/queryMemberBankList'),
+  getMemberAccount: get<MemberAccount>('memberAccount/getMemberAccount'),
+  queryMemberBankList: get<BankCard[]>('memberBank/queryMemberBankList'),
   cashWithdrawal: post('withdrawal/cashWithdrawal', { success: '1900001' }),
-  getMyPhone: get('member/getMyPhone'),
-  bankValidCode: post('memberBank/getValidCode', 'defaults'),
+  getMyPhone: get<MyPhone>('member/getMyPhone'),
+  bankValidCode: post('memberBank/getValidCode', { headers: 'defaults', success: '200000' }),
   saveMemberBank: post('memberBank/saveMemberBank', { success: '200000' }),
-  withdrawalRecord: get('withdrawal/withdrawalRecord'),
-  getBonusRecs: get('bonusRec/getBonusRecs'),
+  withdrawalRecord: get<WithdrawalRecord[]>('withdrawal/withdrawalRecord'),
+  getBonusRecs: get<BonusRecord[]>('bonusRec/getBonusRecs'),
   // addresses
   addressList: get<AddressRecord[]>('address/queryList'),
   saveAddressV2: post<AddressRecord>('address/saveAddressV2', { success: '200000' }),

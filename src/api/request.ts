@@ -16,7 +16,10 @@ export class RequestFailure extends Error {
 }
 
 export type Headers = Readonly<Record<string, string>>
-export type Fields = Readonly<Record<string, string | number | boolean | null | undefined>>
+/** A list goes only in a JSON body (a form writes it joined with ","). */
+export type Fields = Readonly<
+  Record<string, string | number | boolean | null | undefined | readonly (string | number)[]>
+>
 
 export interface RequestSettings {
   /** The mall server's base address, ending in "/"; endpoint paths are appended unchanged. */
@@ -64,6 +67,11 @@ export class RequestService {
    */
   clearDefault(name: string): void {
     if (name in this.#defaults) this.#defaults[name] = ''
+  }
+
+  /** The defaults follow the session and the language chosen during the run (a sign-in, a language choice). */
+  setDefault(name: string, value: string): void {
+    this.#defaults[name] = value
   }
 
   get<Body>(path: string, query: Fields = {}, headers: Headers = {}): Promise<Answer<Body>> {

@@ -12,6 +12,8 @@ export interface PlatformRecord {
   copied: string[]
   fullScreen: boolean[]
   exits: number
+  /** What each social sign-in asked the phone for, in order. */
+  socialSignIns: { provider: 'wechat' | 'facebook'; request: unknown }[]
 }
 
 export interface FakeAnswers {
@@ -39,6 +41,7 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
     copied: [],
     fullScreen: [],
     exits: 0,
+    socialSignIns: [],
   }
   const services: Platform = {
     storage: webStorage(store),
@@ -92,9 +95,12 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
     phone: { dial: (n) => void record.opened.push(`tel:${n}`) },
     location: { current: () => Promise.resolve(null) },
     payment: { wxpay: () => Promise.resolve(false) },
-    wechat: { signIn: () => Promise.resolve(null), shareLink: () => Promise.resolve(false) },
+    wechat: {
+      signIn: (request) => (record.socialSignIns.push({ provider: 'wechat', request }), Promise.resolve(null)),
+      shareLink: () => Promise.resolve(false),
+    },
     facebook: {
-      signIn: () => Promise.resolve(null),
+      signIn: (request) => (record.socialSignIns.push({ provider: 'facebook', request }), Promise.resolve(null)),
       isSignedIn: () => Promise.resolve(false),
       signOut: () => Promise.resolve(),
       shareLink: () => Promise.resolve(false),

@@ -1,5 +1,53 @@
+import { currentLocale, type Locale } from '@/catalogs'
 import { alertModule } from './overlays/index.ts'
-import type { Facebook, Payment, WeChat } from './types.ts'
+import type { Facebook, Payment, WeChat, WxpayOrderInfo } from './types.ts'
+
+/** The stand-ins' own words, in the app's current language. */
+const words = {
+  'zh-CN': {
+    wechat: '微信（试用）',
+    wechatSignIn: '用试用微信身份登录 Orvella Shop。',
+    facebook: 'Facebook（试用）',
+    facebookSignIn: '用试用 Facebook 账号继续使用 Orvella Shop。',
+    asked: '应用请求：',
+    share: (title: string) => `把“${title}”分享到聊天？`,
+    wxpay: '微信支付（试用）',
+    pay: (summary: string) => `用试用微信支付付款 ${summary}？`,
+    name: '试用名称',
+    cancel: '取消',
+    allow: '允许',
+  },
+  en: {
+    wechat: 'WeChat (trial)',
+    wechatSignIn: 'Sign in to Orvella Shop with a trial WeChat identity.',
+    facebook: 'Facebook (trial)',
+    facebookSignIn: 'Continue to Orvella Shop with a trial Facebook account.',
+    asked: 'The app asks for: ',
+    share: (title: string) => `Share “${title}” to a chat?`,
+    wxpay: 'WeChat Pay (trial)',
+    pay: (summary: string) => `Pay ${summary} with trial WeChat Pay?`,
+    name: 'Trial name',
+    cancel: 'Cancel',
+    allow: 'Allow',
+  },
+  cb: {
+    wechat: 'WeChat (សាកល្បង)',
+    wechatSignIn: 'ចូល Orvella Shop ដោយអត្តសញ្ញាណ WeChat សាកល្បង។',
+    facebook: 'Facebook (សាកល្បង)',
+    facebookSignIn: 'បន្តទៅ Orvella Shop ដោយគណនី Facebook សាកល្បង។',
+    asked: 'កម្មវិធីស្នើសុំ៖ ',
+    share: (title: string) => `ចែករំលែក “${title}” ទៅការជជែក?`,
+    wxpay: 'WeChat Pay (សាកល្បង)',
+    pay: (summary: string) => `បង់ ${summary} ដោយ WeChat Pay សាកល្បង?`,
+    name: 'ឈ្មោះសាកល្បង',
+    cancel: 'បោះបង់',
+    allow: 'អនុញ្ញាត',
+  },
+} as const satisfies Record<Locale, Record<string, unknown>>
+
+function said(): (typeof words)[Locale] {
+  return words[currentLocale()]
+}
 
 /**
  * WeChat, WeChat Pay and Facebook live in their own phone apps. The web build (and a phone without them)
@@ -16,12 +64,19 @@ async function askStandIn(header: string, message: string, withName: boolean): P
         cssClass: 'mall-dialog mall-stand-in',
         backdropDismiss: false,
         inputs: withName
-          ? [{ name: 'name', type: 'text', placeholder: 'Trial name / 试用名称', attributes: { maxlength: 24 } }]
+          ? [
+              {
+                name: 'name',
+                type: 'text',
+                placeholder: said().name,
+                attributes: { maxlength: 24, 'aria-label': said().name },
+              },
+            ]
           : [],
         buttons: [
-          { text: 'Cancel / 取消', role: 'cancel', handler: () => resolve(null) },
+          { text: said().cancel, role: 'cancel', handler: () => resolve(null) },
           {
-            text: 'Allow / 允许',
+            text: said().allow,
             role: 'confirm',
             handler: (values: { name?: string } | undefined) => resolve((values?.name ?? '').trim() || 'guest'),
           },
@@ -47,14 +102,15 @@ function standInId(provider: string, name: string): string {
 
 export function standInWeChat(): WeChat {
   return {
-    async signIn() {
-      const name = await askStandIn('WeChat (trial)', 'Sign in to Orvella Shop with a trial WeChat identity.', true)
+    async signIn(request) {
+      const asked = request ? ` ${said().asked}${request.provider}` : ''
+      const name = await askStandIn(said().wechat, said().wechatSignIn + asked, true)
       if (name === null) return null
       const openid = standInId('wechat', name)
       return { openid, accessToken: `trial-wechat-${openid}` }
     },
     async shareLink(link) {
-      const answer = await askStandIn('WeChat (trial)', `Share “${link.title}” to a chat?`, false)
+      const answer = await askStandIn(said().wechat, said().share(link.title), false)
       return answer !== null
     },
   }
@@ -63,8 +119,9 @@ export function standInWeChat(): WeChat {
 export function standInFacebook(): Facebook {
   let signedIn = false
   return {
-    async signIn() {
-      const name = await askStandIn('Facebook (trial)', 'Continue to Orvella Shop with a trial Facebook account.', true)
+    async signIn(request) {
+      const asked = request ? ` ${said().asked}${request.permissions.join(', ')} (${request.fields})` : ''
+      const name = await askStandIn(said().facebook, said().facebookSignIn + asked, true)
       if (name === null) return null
       signedIn = true
       const userId = standInId('facebook', name)
@@ -81,11 +138,41 @@ export function standInFacebook(): Facebook {
   }
 }
 
+/** The order information the trial mall hands its WeChat Pay stand-in; anything else is no payment to make. */
+function trialOrderInfo(orderInfo: WxpayOrderInfo): { prepayid: string; confirm: string; summary: string } | null {
+  if (typeof orderInfo !== 'object' || orderInfo === null) return null
+  const { prepayid, trialConfirmUrl, totalFee, orderNo } = orderInfo as Record<string, unknown>
+  if (typeof prepayid !== 'string' || !prepayid || typeof trialConfirmUrl !== 'string') return null
+  let confirm: URL
+  try {
+    confirm = new URL(trialConfirmUrl, window.location.href)
+  } catch {
+    return null
+  }
+  const summary = [typeof orderNo === 'string' ? orderNo : '', typeof totalFee === 'string' ? `$ ${totalFee}` : '']
+  // Through the app's own origin, where the mall's API is reached (a proxy in development), never another host.
+  return { prepayid, confirm: `${confirm.pathname}${confirm.search}`, summary: summary.filter(Boolean).join(' · ') }
+}
+
 export function standInPayment(): Payment {
   return {
-    async wxpay() {
-      const answer = await askStandIn('WeChat Pay (trial)', 'Pay this order with trial WeChat Pay?', false)
-      return answer !== null
+    async wxpay(orderInfo) {
+      // A refusal's text instead of order information: the payment fails at once, as WeChat Pay's app would.
+      const info = trialOrderInfo(orderInfo)
+      if (!info) return false
+      const answer = await askStandIn(said().wxpay, said().pay(info.summary), false)
+      if (answer === null) return false
+      try {
+        const response = await fetch(info.confirm, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ prepayid: info.prepayid }).toString(),
+        })
+        const body = (await response.json()) as { code?: unknown }
+        return response.ok && body.code === '000000'
+      } catch {
+        return false
+      }
     },
   }
 }

@@ -159,9 +159,14 @@ export interface WeChatSignIn {
   accessToken: string
 }
 
+/** What the phone's WeChat sign-in is asked with. */
+export interface WeChatSignInRequest {
+  provider: 'weixin'
+}
+
 /** A release signs in and shares through the WeChat SDK plugin (`@capgo/capacitor-wechat`), as for payment. */
 export interface WeChat {
-  signIn(): Promise<WeChatSignIn | null>
+  signIn(request?: WeChatSignInRequest): Promise<WeChatSignIn | null>
   shareLink(link: {
     title: string
     summary: string
@@ -176,13 +181,19 @@ export interface FacebookUser {
   accessToken: string
 }
 
+/** What the phone's Facebook plugin is asked for at sign-in. */
+export interface FacebookSignInRequest {
+  permissions: readonly string[]
+  fields: string
+}
+
 /**
  * A release uses `@capacitor-community/facebook-login`, with the Facebook app id and client token set in the native
  * projects (`facebook_app_id` / `facebook_client_token` strings on Android, `FacebookAppID` /
  * `FacebookClientToken` in the iOS Info.plist) when the release is built, never committed.
  */
 export interface Facebook {
-  signIn(): Promise<FacebookUser | null>
+  signIn(request?: FacebookSignInRequest): Promise<FacebookUser | null>
   isSignedIn(): Promise<boolean>
   signOut(): Promise<void>
   shareLink(href: string): Promise<boolean>

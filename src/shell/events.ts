@@ -2,7 +2,7 @@ import { setLocale } from '@/catalogs'
 import { platform } from '@/platform'
 import { restoreSession } from './session.ts'
 import { storedText } from './storedKeys.ts'
-import { shownPage } from './usePage.ts'
+import { setForeground } from './stack.ts'
 
 /** Once per start: push, session restore, portrait lock. The middle button is wired by the tab bar. */
 export function launch(): void {
@@ -24,7 +24,9 @@ export function appShow(): void {
 export function watchForeground(): void {
   platform.app.onForeground(() => {
     appShow()
-    shownPage()?.handlers.onShow?.()
+    setForeground(true)
   })
-  platform.app.onBackground(() => shownPage()?.handlers.onHide?.())
+  platform.app.onBackground(() => setForeground(false))
+  // The back key is the page stack's (App.vue): the web view's own history must not move as well.
+  platform.app.onBackKey(() => undefined)
 }

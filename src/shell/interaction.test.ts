@@ -1,4 +1,3 @@
-import type { UseIonRouterResult } from '@ionic/vue'
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
@@ -6,6 +5,7 @@ import { installPlatform, type Platform, type ToastOptions } from '@/platform'
 import { fakePlatform, type PlatformRecord } from '@/platform/fakes.ts'
 import { guarded, memberGate, msg, preventReClick, tokenGate } from './interaction.ts'
 import { connectNavigation } from './navigation.ts'
+import { openedPages, standInPages } from '@/test/stack.ts'
 
 let services: Platform
 let record: PlatformRecord
@@ -109,13 +109,8 @@ describe('msg', () => {
 })
 
 describe('sign-in gates', () => {
-  let pushed: unknown[]
-
   beforeEach(() => {
-    pushed = []
-    // Only push is reached by the gates; the rest of Ionic's router is never called here.
-    const router = { push: (location: unknown) => void pushed.push(location) } as unknown as UseIonRouterResult
-    connectNavigation(router, ['pages/login/login'])
+    connectNavigation(standInPages(['pages/login/login']))
   })
 
   const signInPage = { path: '/pages/login/login', query: {} }
@@ -130,7 +125,7 @@ describe('sign-in gates', () => {
   ])('member gate with %s stored', (_, storage, passes) => {
     for (const [key, value] of Object.entries(storage)) services.storage.set(key, value)
     expect(memberGate()).toBe(passes)
-    expect(pushed).toEqual(passes ? [] : [signInPage])
+    expect(openedPages()).toEqual(passes ? [] : [signInPage])
   })
 
   it.each([
@@ -141,7 +136,7 @@ describe('sign-in gates', () => {
   ])('token gate with %s stored', (_, storage, passes) => {
     for (const [key, value] of Object.entries(storage)) services.storage.set(key, value)
     expect(tokenGate()).toBe(passes)
-    expect(pushed).toEqual(passes ? [] : [signInPage])
+    expect(openedPages()).toEqual(passes ? [] : [signInPage])
   })
 
   it('a gate reads storage at each call: a member who signs out is stopped at the next tap', () => {
@@ -149,6 +144,6 @@ describe('sign-in gates', () => {
     expect(memberGate()).toBe(true)
     services.storage.remove('userInfo')
     expect(memberGate()).toBe(false)
-    expect(pushed).toEqual([signInPage])
+    expect(openedPages()).toEqual([signInPage])
   })
 })

@@ -1,4 +1,3 @@
-import type { UseIonRouterResult } from '@ionic/vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLocale } from '@/catalogs'
 import { messages as cb } from '@/catalogs/messages/cb.ts'
@@ -7,13 +6,8 @@ import { installPlatform, type ActionSheetOptions, type Platform } from '@/platf
 import { fakePlatform, type FakeAnswers } from '@/platform/fakes.ts'
 import { showMiddleButtonSheet } from './middleButton.ts'
 import { connectNavigation } from './navigation.ts'
+import { openedPages, standInPages } from '@/test/stack.ts'
 
-interface Pushed {
-  path: string
-  query: Record<string, string>
-}
-
-let pushed: Pushed[]
 let sheets: ActionSheetOptions[]
 
 /** The fake platform with the sheet's options kept whole and the camera and album calls watched. */
@@ -32,11 +26,8 @@ function install(answers: FakeAnswers, change: (services: Platform) => void = ()
 }
 
 beforeEach(() => {
-  pushed = []
   sheets = []
-  // The sheet only ever pushes; the rest of Ionic's router is never reached here.
-  const router = { push: (location: Pushed) => void pushed.push(location) } as unknown as UseIonRouterResult
-  connectNavigation(router, ['pages/search/search', 'pages/product/reptile'])
+  connectNavigation(standInPages(['pages/search/search', 'pages/product/reptile']))
 })
 afterEach(() => {
   setLocale('zh-CN')
@@ -58,7 +49,7 @@ describe('middle-button sheet', () => {
   it('the keyword choice opens the search page', async () => {
     const services = install({ actionSheet: 0 })
     await showMiddleButtonSheet()
-    expect(pushed).toEqual([{ path: '/pages/search/search', query: {} }])
+    expect(openedPages()).toEqual([{ path: '/pages/search/search', query: {} }])
     expect(services.media.takePhoto).not.toHaveBeenCalled()
   })
 
@@ -71,9 +62,9 @@ describe('middle-button sheet', () => {
   ])('%s opens the import page with the JSON of its path', async (_, choice, answers, paths) => {
     install({ actionSheet: choice, ...answers })
     await showMiddleButtonSheet()
-    expect(pushed).toHaveLength(1)
-    expect(pushed[0]?.path).toBe('/pages/product/reptile')
-    expect(JSON.parse(pushed[0]?.query.goodsdata ?? '')).toEqual(paths)
+    expect(openedPages()).toHaveLength(1)
+    expect(openedPages()[0]?.path).toBe('/pages/product/reptile')
+    expect(JSON.parse(openedPages()[0]?.query.goodsdata ?? '')).toEqual(paths)
   })
 
   it('asks the camera without its own optimisation, and the album for one picture', async () => {
@@ -103,6 +94,6 @@ describe('middle-button sheet', () => {
   ])('%s opens nothing', async (_, answers, change) => {
     install(answers, change)
     await expect(showMiddleButtonSheet()).resolves.toBeUndefined()
-    expect(pushed).toEqual([])
+    expect(openedPages()).toEqual([])
   })
 })

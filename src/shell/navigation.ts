@@ -1,5 +1,5 @@
-import { createAnimation, type AnimationBuilder, type UseIonRouterResult } from '@ionic/vue'
-import { pageRecord } from './registry.ts'
+import { pageRecord, type PageComponents } from './registry.ts'
+import { installPages, isBuilt, popTop, pushPage, replaceTop, showTab } from './stack.ts'
 
 /**
  * The four ways pages open one another. Paths are written as page paths with a leading slash and an
@@ -8,13 +8,12 @@ import { pageRecord } from './registry.ts'
  */
 export type QueryValues = Readonly<Record<string, string | number | boolean>>
 
-let router: UseIonRouterResult | null = null
-let builtPages: ReadonlySet<string> = new Set()
-
-/** Start-up hands over Ionic's router and the pages that exist in this build. */
-export function connectNavigation(ionRouter: UseIonRouterResult, pages: Iterable<string>): void {
-  router = ionRouter
-  builtPages = new Set(pages)
+/**
+ * Start-up (and every test that navigates) hands over the pages this build holds; the stack starts again from the
+ * entry tab. The browser's history follows the stack once `followStack` of `pageHistory.ts` has started.
+ */
+export function connectNavigation(pages: PageComponents): void {
+  installPages(pages)
 }
 
 export function pageUrl(path: string, query: QueryValues = {}): string {
@@ -47,68 +46,37 @@ export function parsePageUrl(url: string): { path: string; query: Record<string,
 
 /** Whether a page exists in this build; callers leave a tap doing nothing for a page still to come. */
 export function isPageBuilt(path: string): boolean {
-  return builtPages.has(path.replace(/^\/+/, ''))
+  return isBuilt(path.replace(/^\/+/, ''))
 }
 
-function target(url: string, kind: string): { path: string; query: Record<string, string> } | null {
+function target(url: string, kind: 'open' | 'replace' | 'tab'): { path: string; query: Record<string, string> } | null {
   const { path, query } = parsePageUrl(url)
   const record = pageRecord(path)
-  if (!record || !builtPages.has(path) || !router) return null
-  if (record.meta.tab && kind !== 'tab') {
-    console.warn(`tab page ${path} is only shown by the tab bar or switchTab`)
+  if (!record || !isBuilt(path)) {
+    // A tap on a page still to come does nothing in the app; the developer hears of it.
+    if (import.meta.env.DEV) console.warn(`page not built: ${path}`)
     return null
   }
-  return { path: `/${path}`, query }
+  if (record.meta.tab !== (kind === 'tab')) {
+    console.warn(record.meta.tab ? `tab page ${path} is only shown by the tab bar or switchTab` : `${path} is no tab`)
+    return null
+  }
+  return { path, query }
 }
 
-const slideUp: AnimationBuilder = (
-  _base,
-  options: { enteringEl: HTMLElement; leavingEl: HTMLElement; direction?: string },
-) => {
-  const forward = options.direction !== 'back'
-  const moving = forward ? options.enteringEl : options.leavingEl
-  return createAnimation()
-    .addElement(moving)
-    .duration(300)
-    .easing('cubic-bezier(0.32, 0.72, 0, 1)')
-    .fromTo('transform', forward ? 'translateY(100%)' : 'translateY(0)', forward ? 'translateY(0)' : 'translateY(100%)')
-    .beforeRemoveClass('ion-page-invisible')
-}
-
-/** The animation some pages go back with after a saved change. */
-export const zoomFadeIn: AnimationBuilder = (_base, options: { enteringEl: HTMLElement; leavingEl: HTMLElement }) =>
-  createAnimation()
-    .duration(1000)
-    .addAnimation(
-      createAnimation()
-        .addElement(options.leavingEl)
-        .fromTo('opacity', '1', '0')
-        .fromTo('transform', 'scale(1)', 'scale(0.9)'),
-    )
-    .addAnimation(
-      createAnimation()
-        .addElement(options.enteringEl)
-        .beforeRemoveClass('ion-page-invisible')
-        .fromTo('opacity', '0.3', '1'),
-    )
-
-function animationFor(path: string): AnimationBuilder | undefined {
-  return pageRecord(path)?.window.animation === 'slide-in-bottom' ? slideUp : undefined
-}
-
-/** Kind 1: push the page on top of the stack. Returns false when there is no such page. */
+/** Kind 1: push the page on top of the stack, a new page even when the same page is open already. */
 export function open(url: string): boolean {
   const to = target(url, 'open')
   if (!to) return false
-  router?.push(to, animationFor(to.path))
+  pushPage(to.path, to.query)
   return true
 }
 
-/** Kind 2: the current page is finished with; the given page takes its place. */
+/** Kind 2: the current page is finished with (it closes); the given page takes its place. */
 export function replace(url: string): boolean {
   const to = target(url, 'replace')
   if (!to) return false
-  router?.replace(to, animationFor(to.path))
+  replaceTop(to.path, to.query)
   return true
 }
 
@@ -116,13 +84,11 @@ export function replace(url: string): boolean {
 export function switchTab(url: string): boolean {
   const to = target(url, 'tab')
   if (!to) return false
-  router?.navigate(to, 'root', 'replace')
+  showTab(to.path)
   return true
 }
 
-/** Kind 4: close the top page. */
+/** Kind 4: close the top page. On the tabs there is nothing to close. */
 export function back(options: { animation?: 'zoom-fade-in' } = {}): void {
-  if (!router) return
-  if (router.canGoBack()) router.back(options.animation === 'zoom-fade-in' ? zoomFadeIn : undefined)
-  else router.navigate('/pages/home/home', 'back', 'replace')
+  popTop(options.animation)
 }

@@ -3,7 +3,7 @@ import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
 import { api, createRequestService } from '@/api/client.ts'
 import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
-import { restoreSession, session } from './session.ts'
+import { followLanguage, restoreSession, session } from './session.ts'
 import { storedMember } from './storedKeys.ts'
 
 const member: MemberRecord = { id: 42, token: 'tok-42', name: 'Dara', showUrl: 'media/a.png', recommendCode: 'R42' }
@@ -62,6 +62,38 @@ describe('session', () => {
     expect(sent[0]).toMatchObject({ token: '' })
     expect(sent[0]).toMatchObject({ language: 'EN', 'content-type': 'application/x-www-form-urlencoded' })
     expect(sent[1]).toMatchObject({ token: '', language: 'EN' })
+  })
+})
+
+describe('the default headers follow the session and the language of the run', () => {
+  it.each([
+    ['a guest at start', {}, []],
+    ['signed in during the run', {}, ['login']],
+    ['signed in at start, out during the run', { token: 'tok-old' }, ['logout']],
+    ['a language chosen during the run', { language: 'CN' }, ['language KH']],
+    ['signed in, then a language chosen', {}, ['login', 'language EN']],
+  ] as const)('%s', async (_, stored, moves) => {
+    for (const [key, value] of Object.entries(stored)) services.storage.set(key, value)
+    const sent = recordHeaders()
+    const expected = { token: services.storage.get('token') || '', language: services.storage.get('language') || '' }
+    for (const move of moves) {
+      if (move === 'login') {
+        services.storage.set('token', member.token)
+        session.login(member)
+        expected.token = member.token
+      } else if (move === 'logout') {
+        session.logout()
+        expected.token = ''
+      } else {
+        const language = move.slice('language '.length)
+        services.storage.set('language', language)
+        followLanguage(language)
+        expected.language = language
+      }
+    }
+    // A call that gives no headers of its own: only the defaults go with it.
+    await api.post(endpoints.accountLogin, { account: 'a' })
+    expect(sent[0]).toMatchObject(expected)
   })
 })
 

@@ -1,7 +1,7 @@
 import { reactive, readonly } from 'vue'
 import type { MemberRecord } from '@/api/endpoints.ts'
 import { requestService } from '@/api/client.ts'
-import { forget, store, storedMember } from './storedKeys.ts'
+import { forget, store, storedMember, storedText } from './storedKeys.ts'
 
 interface SessionState {
   hasLogin: boolean
@@ -19,11 +19,16 @@ export const session = {
   get userInfo(): MemberRecord | Record<string, never> {
     return state.userInfo
   },
-  /** Storing the record is what signs the member in: every member gate reads the stored key. */
+  /**
+   * Storing the record is what signs the member in: every member gate reads the stored key. The token the sign-in
+   * stored goes into the default headers too, so that the calls that carry no headers of their own (a bank card's
+   * code, the video feed) go out as this member's.
+   */
   login(record: MemberRecord): void {
     state.hasLogin = true
     state.userInfo = record
     store('userInfo', record)
+    withService((service) => service.setDefault('token', storedText('token')))
   },
   /**
    * Back to guest. The stored token goes too: a member who signed out must not keep sending it, neither
@@ -34,12 +39,21 @@ export const session = {
     state.userInfo = {}
     forget('userInfo')
     forget('token')
-    try {
-      requestService().clearDefault('token')
-    } catch {
-      // no service yet (tests of the store alone)
-    }
+    withService((service) => service.clearDefault('token'))
   },
+}
+
+/** The language chosen during the run goes out with the calls that use the default headers from then on. */
+export function followLanguage(language: string): void {
+  withService((service) => service.setDefault('language', language))
+}
+
+function withService(change: (service: ReturnType<typeof requestService>) => void): void {
+  try {
+    change(requestService())
+  } catch {
+    // no service yet (tests of the store alone)
+  }
 }
 
 /** Launch: a stored record with an `id` signs the member in again; anything else stays a guest. */

@@ -1,9 +1,17 @@
-import { onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue'
-import { inject, onBeforeMount, onUnmounted, provide, reactive, type InjectionKey } from 'vue'
-import { useRoute } from 'vue-router'
-import { pageRecord, type PageRecord } from './registry.ts'
+import { inject, onBeforeMount, onMounted, onUnmounted, provide, reactive, type InjectionKey } from 'vue'
+import type { PageRecord } from './registry.ts'
+import {
+  belowTop,
+  pageMounted,
+  pageUnmounted,
+  stackState,
+  topEntry,
+  whileLoading,
+  type PageEntry,
+  type Query,
+} from './stack.ts'
 
-export type Query = Readonly<Record<string, string>>
+export type { Query }
 
 /** The events a page hears. Each is optional; a page names only those it handles. */
 export interface PageHandlers {
@@ -51,41 +59,42 @@ export interface PageHandle {
 }
 
 export const pageKey: InjectionKey<PageContext> = Symbol('page')
+/** The stack entry a page component is rendered for, provided by the view that renders it. */
+export const entryKey: InjectionKey<PageEntry> = Symbol('stack entry')
 
-// The pages alive on the stack, in the order they were opened; tab pages stay in it while they live.
-const stack: PageContext[] = []
-let activeTab: PageContext | null = null
-let shown: PageContext | null = null
-
-function visibleBelow(context: PageContext): PageContext | null {
-  for (let i = stack.indexOf(context) - 1; i >= 0; i--) {
-    const candidate = stack[i] as PageContext
-    if (!candidate.record.meta.tab || candidate === activeTab) return candidate
-  }
-  return null
-}
+const contexts = new WeakMap<PageEntry, PageContext>()
 
 /** The state record of the page directly below the page on top, for handing a value back before going back. */
 export function prePage<State extends object = Record<string, unknown>>(): State | null {
-  const top = shown ?? stack.at(-1)
-  return top ? ((visibleBelow(top)?.state as State | undefined) ?? null) : null
+  return (belowTop()?.hooks?.state as State | undefined) ?? null
 }
 
-/** The page on top, for app-wide events (the app coming back to the foreground). */
+/** The context of the page on top: the page on screen, which hears the taps of the tab bar. */
 export function shownPage(): PageContext | null {
-  return shown
+  const top = topEntry()
+  return top ? (contexts.get(top) ?? null) : null
+}
+
+/**
+ * The live context of a page by path, the highest on the stack when it is open more than once (a tapped tab's own
+ * page hears the tap after the switch this way).
+ */
+export function livePage(path: string): PageContext | null {
+  const { layers, tabPages } = stackState()
+  const entry = [...layers].reverse().find((e) => e.path === path && !e.closed) ?? tabPages.get(path)
+  return entry ? (contexts.get(entry) ?? null) : null
 }
 
 /**
  * Wires a page to its lifecycle and window. Call it once in the page's setup, after its state record.
- * Load runs before the first render, with the query as received; show runs every time the page comes
- * into view (opening, going back to it, switching to its tab, the app returning to the foreground).
+ * Load runs before the first render, with the query the page was opened with; show runs every time the page
+ * comes on top (opening, going back to it, switching to its tab, the app returning to the foreground), always
+ * after the page it covers has heard hide.
  */
 export function usePage(handlers: PageHandlers, state: object = {}): PageHandle {
-  const route = useRoute()
-  const path = String(route.name ?? route.path.replace(/^\//, ''))
-  const record = pageRecord(path)
-  if (!record) throw new Error(`page not registered: ${path}`)
+  const entry = inject(entryKey, null)
+  if (!entry) throw new Error('usePage is called by a page rendered on the page stack')
+  const record = entry.record
   const view = reactive<PageView>({
     title: record.window.title ?? '',
     titleBackground: null,
@@ -93,36 +102,23 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
   })
   const context: PageContext = { record, handlers, state, view, frame: null }
   provide(pageKey, context)
-
-  const query: Query = Object.fromEntries(
-    Object.entries(route.query).map(([key, value]) => [
-      key,
-      Array.isArray(value) ? String(value[0] ?? '') : String(value ?? ''),
-    ]),
-  )
+  contexts.set(entry, context)
+  entry.hooks = {
+    state,
+    onShow: () => handlers.onShow?.(),
+    onHide: () => handlers.onHide?.(),
+    onUnload: () => handlers.onUnload?.(),
+  }
 
   onBeforeMount(() => {
-    stack.push(context)
-    handlers.onLoad?.(query)
+    // A page closed while its chunk was still on the way never loads.
+    if (!entry.closed) whileLoading(entry, () => handlers.onLoad?.(entry.query))
   })
-  onIonViewWillEnter(() => {
-    shown = context
-    if (record.meta.tab) activeTab = context
-    handlers.onShow?.()
-  })
-  onIonViewWillLeave(() => {
-    if (shown === context) shown = null
-    handlers.onHide?.()
-  })
-  onUnmounted(() => {
-    stack.splice(stack.indexOf(context), 1)
-    if (shown === context) shown = null
-    if (activeTab === context) activeTab = null
-    handlers.onUnload?.()
-  })
+  onMounted(() => pageMounted(entry))
+  onUnmounted(() => pageUnmounted(entry))
 
   return {
-    path,
+    path: record.path,
     setTitle: (title) => void (view.title = title),
     setTitleBackground: (color) => void (view.titleBackground = color),
     stopPullDownRefresh: () => context.frame?.stopRefresh(),
@@ -139,9 +135,4 @@ export function usePageContext(): PageContext {
   const context = inject(pageKey)
   if (!context) throw new Error('PageFrame is used outside a page that called usePage')
   return context
-}
-
-/** The live context of a page by path (tab pages are found this way when their tab is tapped). */
-export function livePage(path: string): PageContext | null {
-  return stack.find((c) => c.record.path === path) ?? null
 }

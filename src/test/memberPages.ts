@@ -3,6 +3,7 @@ import { afterEach } from 'vitest'
 import type { Component } from 'vue'
 import type { Mall } from '../../mall/app.ts'
 import { openSession } from '../../mall/http/session.ts'
+import { setBalance } from '../../mall/repos/accounts.ts'
 import { insertMember, memberByAccount, memberById, memberRecord } from '../../mall/repos/members.ts'
 import { demoMember } from '../../mall/seed/demo.ts'
 import type { MemberRecord } from '@/api/endpoints.ts'
@@ -18,12 +19,24 @@ export function demoRecord(mall: Mall): MemberRecord {
   return memberRecord(mall.db, row, openSession(mall.db, row.id, Date.now()))
 }
 
-/** A fresh member, straight in the trial mall's database, signed in. */
-export function newMemberRecord(mall: Mall, name = 'Fresh Member'): MemberRecord {
-  const id = insertMember(mall.db, { account: null, password: null, name, now: Date.now() })
+/** A fresh member, straight in the trial mall's database, signed in; a phone account only when given. */
+export function newMemberRecord(mall: Mall, name = 'Fresh Member', account: string | null = null): MemberRecord {
+  const id = insertMember(mall.db, { account, password: null, name, now: Date.now() })
   const row = memberById(mall.db, id)
   if (!row) throw new Error('the new member is missing')
   return memberRecord(mall.db, row, openSession(mall.db, id, Date.now()))
+}
+
+let phones = 0
+
+/** A fresh member with a phone account and a balance in cents, as the wallet's pages need one. */
+export function phoneMember(mall: Mall, balanceCents = 0): { id: number; account: string; record: MemberRecord } {
+  phones += 1
+  const account = `8559${String(phones).padStart(7, '0')}`
+  const record = newMemberRecord(mall, `Member ${phones}`, account)
+  const id = Number(record.id)
+  setBalance(mall.db, id, balanceCents, Date.now())
+  return { id, account, record }
 }
 
 /** Storage as sign-in leaves it, the token and the record, with English chosen. */
@@ -105,7 +118,7 @@ export async function openMemberPage(
   component: Component,
   options: MemberPageOptions = {},
 ): Promise<OpenedMemberPage> {
-  const calls = recordCalls(base, { fail: options.fail ?? false })
+  let calls: SentCall[] = []
   const page = await mountPage(path, component, {
     storage: options.storage ?? {},
     others: options.others ?? [],
@@ -113,6 +126,8 @@ export async function openMemberPage(
     ...(options.answers ? { answers: options.answers } : {}),
     beforeInstall() {
       if (options.platform) installPlatform(options.platform)
+      // Created once storage is filled, as at the app's start: the default headers carry the stored session.
+      calls = recordCalls(base, { fail: options.fail ?? false })
     },
   })
   const entry = { ...page, calls }

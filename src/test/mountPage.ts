@@ -1,26 +1,58 @@
 /* eslint-disable vue/one-component-per-file -- the host and the stand-in pages are throwaway components of one test mount */
-import { IonApp, IonicVue, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/vue'
-import { createMemoryHistory, createRouter, createWebHashHistory } from '@ionic/vue-router'
+import { IonApp, IonicVue, IonPage } from '@ionic/vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform, type FakeAnswers, type PlatformRecord } from '@/platform/fakes.ts'
 import { preventReClick } from '@/shell/interaction.ts'
-import { connectNavigation } from '@/shell/navigation.ts'
+import { connectNavigation, pageUrl } from '@/shell/navigation.ts'
+import { pageRecord, type PageComponents } from '@/shell/registry.ts'
+import { pushPage, showTab, topEntry } from '@/shell/stack.ts'
+import StackView from '@/shell/StackView.vue'
 
 export interface MountedPage {
   wrapper: VueWrapper
   record: PlatformRecord
   services: Platform
-  /** The address the router shows now, query included. */
+  /** The address of the page on top now, query included. */
   currentPath: () => string
 }
 
+/** A page that only shows its path: a page the one under test opens, or the one that opened it. */
+export function standInPage(path: string): Component {
+  return defineComponent({ name: path.replace(/\W/g, '-'), render: () => h(IonPage, () => path) })
+}
+
+/** The address of the page on top, as the app's address bar shows it. */
+export function topAddress(): string {
+  const top = topEntry()
+  return top ? pageUrl(`/${top.path}`, top.query) : ''
+}
+
+/** Mounts the app's page stack with these pages; `opened` names the pages on it, bottom first, before the first render. */
+export async function mountStack(
+  pages: PageComponents,
+  opened: readonly { path: string; query?: Record<string, string> }[] = [],
+): Promise<VueWrapper> {
+  connectNavigation(pages)
+  for (const { path, query } of opened) {
+    if (pageRecord(path)?.meta.tab) showTab(path)
+    else pushPage(path, query ?? {})
+  }
+  const Host = defineComponent({ setup: () => () => h(IonApp, () => h(StackView)) })
+  const wrapper = mount(Host, {
+    global: { plugins: [IonicVue], directives: { 'prevent-re-click': preventReClick } },
+    attachTo: document.body,
+  })
+  await flushPromises()
+  return wrapper
+}
+
 /**
- * Mounts one page under Ionic's outlet as the app shows it, with the recording platform installed and its
- * storage filled first. `others` are paths answered by stand-in pages, so that navigation to them is seen.
- * The page's `beforeMount` hook runs after `beforeInstall`, which is where a test creates the request service
- * (it reads the stored keys when it is created).
+ * Mounts one page on the app's page stack, with the recording platform installed and its storage filled first.
+ * `others` are paths answered by stand-in pages, so that navigation to them is seen. The page's `beforeMount` hook
+ * runs after `beforeInstall`, which is where a test creates the request service (it reads the stored keys when it
+ * is created).
  */
 export async function mountPage(
   path: string,
@@ -43,36 +75,11 @@ export async function mountPage(
   for (const [key, value] of Object.entries(options.storage ?? {})) services.storage.set(key, value)
   await options.beforeInstall?.(services)
   const others = [...(options.others ?? []), ...(options.from ? [options.from] : [])]
-  // Stand-ins are Ionic pages, so that the outlet finishes its transitions to and from them.
-  const stand = (name: string) => defineComponent({ name, render: () => h(IonPage, () => name) })
-  const router = createRouter({
-    // Ionic tells whether it can go back from the positions a browser history keeps; a memory history keeps none.
-    history: options.from ? createWebHashHistory() : createMemoryHistory(),
-    routes: [
-      { path: `/${path}`, name: path, component },
-      ...others.map((other) => ({ path: `/${other}`, name: other, component: options.pages?.[other] ?? stand(other) })),
-    ],
-  })
-  const held: { ionRouter?: ReturnType<typeof useIonRouter> } = {}
-  const Host = defineComponent({
-    setup() {
-      held.ionRouter = useIonRouter()
-      connectNavigation(held.ionRouter, [path, ...others])
-      return () => h(IonApp, () => h(IonRouterOutlet))
-    },
-  })
-  const target = { path: `/${path}`, query: options.query ?? {} }
-  await router.push(options.from ? `/${options.from}` : target)
-  await router.isReady()
-  const wrapper = mount(Host, {
-    global: { plugins: [IonicVue, router], directives: { 'prevent-re-click': preventReClick } },
-    attachTo: document.body,
-  })
-  await flushPromises()
-  if (options.from) {
-    // Through Ionic's router, as a page opens another, so that Ionic's own history can go back.
-    held.ionRouter?.push(target)
-    await flushPromises()
+  const pages: PageComponents = {
+    ...Object.fromEntries(others.map((other) => [other, options.pages?.[other] ?? standInPage(other)])),
+    [path]: component,
   }
-  return { wrapper, record, services, currentPath: () => router.currentRoute.value.fullPath }
+  const opened = [...(options.from ? [{ path: options.from }] : []), { path, query: options.query ?? {} }]
+  const wrapper = await mountStack(pages, opened)
+  return { wrapper, record, services, currentPath: topAddress }
 }

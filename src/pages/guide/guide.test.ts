@@ -2,10 +2,24 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentLocale, setLocale } from '@/catalogs'
 import { createRequestService } from '@/api/client.ts'
-import { mountPage } from '@/test/mountPage.ts'
+import type { VueWrapper as MountedWrapper } from '@vue/test-utils'
+import { mountPage as mountOnStack } from '@/test/mountPage.ts'
+
+// Each test's page is taken down after it, so that a rebuild it left waiting is called off with the page.
+const mounted: MountedWrapper[] = []
+async function mountPage(...args: Parameters<typeof mountOnStack>): ReturnType<typeof mountOnStack> {
+  const page = await mountOnStack(...args)
+  // a test that takes its page down itself leaves nothing to do after it
+  const unmount = page.wrapper.unmount.bind(page.wrapper)
+  let down = false
+  page.wrapper.unmount = () => void (down || ((down = true), unmount()))
+  mounted.push(page.wrapper)
+  return page
+}
 import guide from './guide.vue'
 
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
   vi.useRealTimers()
   setLocale('zh-CN')
   document.body.innerHTML = ''
@@ -91,5 +105,17 @@ describe('first-run guide', () => {
     await flushPromises()
     expect(services.storage.get('launchFlag')).toBe(true)
     expect(currentPath()).toBe(to)
+  })
+
+  it('a guide left by a button before its rebuild is not reopened over the page it led to', async () => {
+    guestService()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { wrapper, currentPath } = await mountPage('pages/guide/guide', guide, { others })
+    await wrapper.findAll('.language')[2]?.trigger('click')
+    await wrapper.findAll('.buttons button')[1]?.trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3000)
+    await flushPromises()
+    expect(currentPath()).toBe('/pages/register/register?navTotype=guide')
   })
 })

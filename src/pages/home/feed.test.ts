@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it, onTestFinished } from 'vitest'
 import { reactive } from 'vue'
-import { buildMall } from '../../../mall/app.ts'
+import { buildMall, type Mall } from '../../../mall/app.ts'
 import { setLocale } from '@/catalogs'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
@@ -14,9 +14,10 @@ import { homeFeed, initialHomeState } from './feed.ts'
 import type { Category, Product } from './types.ts'
 
 /** A trial mall of its own on a free port, closed and removed when the test ends. */
-async function startMall(): Promise<string> {
+async function startMall(prepare?: (mall: Mall) => void): Promise<string> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-home-'))
   const mall = await buildMall({ dataDir, echo: () => undefined })
+  prepare?.(mall)
   const address = await mall.listen({ port: 0, host: '127.0.0.1' })
   onTestFinished(async () => {
     await mall.close()
@@ -73,14 +74,19 @@ describe('home feed load', () => {
     expect(state.showUpdateModal).toBe(false) // this release is the newest the mall knows
   })
 
-  it('goes on past failed calls: one common toast for each of the six, none for the update check', async () => {
+  it('goes on past failed calls with the mall down: one common toast for the six, none for the update check', async () => {
     const { state, feed, record } = await setup({ launchFlag: true }, 'http://127.0.0.1:9')
     await feed.loadAll()
 
-    expect(record.toasts.map((t) => t.title)).toEqual(Array(6).fill(requestAbnormal))
+    expect(record.toasts.map((t) => t.title)).toEqual([requestAbnormal])
     expect(record.loadingShown).toBe(false)
     expect(state.showUpdateModal).toBe(false)
     expect(state.guessgoodsList).toEqual([])
+
+    // A later move of the feed that fails tells so again, once.
+    feed.rotate()
+    await feed.loadguess()
+    expect(record.toasts.map((t) => t.title)).toEqual([requestAbnormal, requestAbnormal])
   })
 })
 
@@ -158,8 +164,10 @@ describe('moving between sections', () => {
     expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(3)))
   })
 
-  it('an empty page past the end adds nothing, and the following arrival still asks for the next one', async () => {
-    const { state, feed, settled } = await setup()
+  it('an empty page adds nothing, and the following arrival still asks for the next one', async () => {
+    // The recommended goods go on for ever; only a mall with nothing listed answers an empty page.
+    const base = await startMall((mall) => mall.db.exec('UPDATE products SET listed = 0'))
+    const { state, feed, settled } = await setup({ launchFlag: true }, base)
     state.guessPageNum = 999
     await feed.loadguess()
     expect(state.guessgoodsList).toEqual([])

@@ -75,13 +75,16 @@ function resultOf(msg: unknown): Product[] {
 /** Failed calls so far: a load during which one failed is not kept for the next start. */
 let failures = 0
 
-/** A failed call shows the common toast and lets the sequence go on; what was shown stays. */
-async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<void> {
-  try {
-    use(await call)
-  } catch {
-    failures += 1
-    showRequestFailure()
+/**
+ * The common failure toast, once for each load, refresh or move of the feed: with the mall out of reach every
+ * call of it fails, and one toast says so where six would stack up.
+ */
+function failureOnce(): () => void {
+  let shown = false
+  return () => {
+    if (shown) platform.feedback.hideLoading()
+    else showRequestFailure()
+    shown = true
   }
 }
 
@@ -91,6 +94,24 @@ async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<vo
  * which share the `type` flag.
  */
 export function homeFeed(state: HomeState) {
+  let failed = failureOnce()
+
+  /** Each move of the feed starts afresh: its first failed call shows the toast. */
+  function begin(): void {
+    failed = failureOnce()
+  }
+
+  /** A failed call shows the common toast and lets the sequence go on; what was shown stays. */
+  async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<void> {
+    const report = failed
+    try {
+      use(await call)
+    } catch {
+      failures += 1
+      report()
+    }
+  }
+
   function fillGrid(goods: Product[]): void {
     if (state.type === 'refresh') state.guessgoodsList = []
     state.guessgoodsList.push(...goods)
@@ -155,6 +176,7 @@ export function homeFeed(state: HomeState) {
    * answer replaces its part of it.
    */
   async function loadAll(): Promise<void> {
+    begin()
     const failuresBefore = failures
     const kept = readStoredFeed(storedText('language'))
     if (kept) drawStoredFeed(state, kept)
@@ -172,6 +194,7 @@ export function homeFeed(state: HomeState) {
   /** A language chosen elsewhere since the last load: everything reloads in it, the page numbers stay. */
   async function iflocale(): Promise<void> {
     if (storedText('language') === state.locale) return
+    begin()
     showLoading()
     state.type = 'refresh'
     const failuresBefore = failures
@@ -186,6 +209,7 @@ export function homeFeed(state: HomeState) {
 
   /** Pull-down: the home section reloads all but the banners; a category starts again from its first page. */
   async function refresh(stop: () => void): Promise<void> {
+    begin()
     showLoading()
     state.type = 'refresh'
     if (state.home) {
@@ -202,6 +226,7 @@ export function homeFeed(state: HomeState) {
 
   /** There is no end of the list: every arrival at the bottom asks for the next page. */
   function nextPage(): void {
+    begin()
     if (state.home) {
       state.guessPageNum += 1
       void loadguess()
@@ -221,12 +246,14 @@ export function homeFeed(state: HomeState) {
       state.home = true
       return
     }
+    begin()
     showLoading()
     state.nowCataID = String(entry.id)
     void loadCataData(state.nowCataID)
   }
 
   function rotate(): void {
+    begin()
     state.type = 'refresh'
     showLoading()
     void loadguess()

@@ -11,7 +11,9 @@ import { mountPage } from '@/test/mountPage.ts'
 import home from './home.vue'
 import type { Product } from './types.ts'
 
+const tabs = ['pages/shops/shops', 'pages/videolist/videolist', 'pages/user/user_v1']
 const others = [
+  ...tabs,
   'pages/guide/guide',
   'pages/lang/lang',
   'pages/shopcart/shopcart',
@@ -30,13 +32,19 @@ async function startMall(): Promise<string> {
   return address
 }
 
-async function mountHome(storage: Record<string, unknown>, appVersionCode = 161) {
+/** The mall's answer to one endpoint, given in place of the trial mall's. */
+type Answered = Record<string, unknown>
+
+async function mountHome(storage: Record<string, unknown>, appVersionCode = 161, answered: Answered = {}) {
   const address = await startMall()
   const mounted = await mountPage('pages/home/home', home, {
     storage,
     others,
     async beforeInstall(services) {
-      createRequestService(`${address}/api/`)
+      createRequestService(`${address}/api/`, (input, init) => {
+        const endpoint = Object.keys(answered).find((path) => String(input).includes(`/api/${path}`))
+        return endpoint ? Promise.resolve(new Response(JSON.stringify(answered[endpoint]))) : fetch(input, init)
+      })
       const device = await services.device.info()
       services.device.info = () => Promise.resolve({ ...device, appVersionCode })
     },
@@ -97,5 +105,25 @@ describe('home page', () => {
     await settle()
     expect(wrapper.find('.update-mask').exists()).toBe(false)
     expect(currentPath()).toBe(path)
+  })
+
+  it.each([0, 1, 2, 3])('a tap on tab %i closes the update dialog, heard by the home page on screen', async (index) => {
+    const { wrapper } = await mountHome({ launchFlag: true }, 160)
+    await vi.waitFor(() => expect(wrapper.find('.update-mask').exists()).toBe(true), 10000)
+    await wrapper.findAll('ion-tab-button')[index]?.trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.update-mask').exists()).toBe(false)
+  })
+
+  it('draws the "Limited Sales" heading with an empty-list line when there are no discounted goods', async () => {
+    setLocale('en')
+    const { wrapper } = await mountHome({ launchFlag: true, lan: 'en', language: 'EN' }, 161, {
+      'preferentialGoods/queryList': { code: '000000', msg: [] },
+    })
+    await vi.waitFor(() => expect(wrapper.findAll('.grid-tile').length).toBeGreaterThan(0), 10000)
+    const deals = wrapper.find('.seckill')
+    expect(deals.find('.heading').text()).toBe('Limited Sales')
+    expect(deals.find('.empty-line').text()).toBe('No discounted goods right now')
+    expect(deals.find('.deal').exists()).toBe(false)
   })
 })

@@ -9,7 +9,20 @@ import { demoMember } from '../../../mall/seed/demo.ts'
 import { currentLocale, setLocale } from '@/catalogs'
 import { createRequestService } from '@/api/client.ts'
 import lang from './lang.vue'
-import { mountPage } from '@/test/mountPage.ts'
+import type { VueWrapper as MountedWrapper } from '@vue/test-utils'
+import { mountPage as mountOnStack } from '@/test/mountPage.ts'
+
+// Each test's page is taken down after it, so that a rebuild it left waiting is called off with the page.
+const mounted: MountedWrapper[] = []
+async function mountPage(...args: Parameters<typeof mountOnStack>): ReturnType<typeof mountOnStack> {
+  const page = await mountOnStack(...args)
+  // a test that takes its page down itself leaves nothing to do after it
+  const unmount = page.wrapper.unmount.bind(page.wrapper)
+  let down = false
+  page.wrapper.unmount = () => void (down || ((down = true), unmount()))
+  mounted.push(page.wrapper)
+  return page
+}
 
 let mall: Mall
 let base = ''
@@ -25,6 +38,7 @@ afterAll(async () => {
   rmSync(dataDir, { recursive: true, force: true })
 })
 afterEach(() => {
+  for (const wrapper of mounted.splice(0)) wrapper.unmount()
   vi.useRealTimers()
   setLocale('zh-CN')
   document.body.innerHTML = ''

@@ -2,6 +2,8 @@ import { isLocale, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
 import { api } from '@/api/client.ts'
 import { endpoints } from '@/api/endpoints.ts'
+import { replace } from '@/shell/navigation.ts'
+import { followLanguage } from '@/shell/session.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
 
 /** The language list of both language pages; a row's position is what `index` stores. */
@@ -51,18 +53,20 @@ export function applyLanguage(row: number): void {
   setLocale(chosen.lan)
   store('language', chosen.language)
   store('lan', chosen.lan)
+  followLanguage(chosen.language)
   if (storedText('token')) api.post(endpoints.updateLanguage).catch(() => undefined)
 }
 
 /**
- * The page stays covered while the choice settles, then is rebuilt so that the texts it copied once (its
- * title, button texts) are read afresh in the new language. The page rebuilds itself in place: opening the
- * same path in place of itself would leave the one view it already has.
+ * The page stays covered while the choice settles, then opens again in place of itself, a new page that reads
+ * the texts it copies once (its title, button texts) afresh in the new language. The page calls the answer when
+ * it closes first (its back arrow, a guide button): the reopening must not take the place of another page.
  */
-export function rebuildAfterChoice(wait: string, rebuild: () => void): void {
+export function rebuildAfterChoice(wait: string, path: '/pages/lang/lang' | '/pages/guide/guide'): () => void {
   platform.feedback.showLoading(wait)
-  setTimeout(() => {
-    rebuild()
+  const timer = setTimeout(() => {
+    replace(path)
     platform.feedback.hideLoading()
   }, rebuildDelayMs)
+  return () => clearTimeout(timer)
 }

@@ -16,6 +16,11 @@ export function callingCodeState(): CallingCodeState {
   return { listitem: [...callingCodes], area: callingCodes[0], postArea: prefixes[0], actionSheetShow: false }
 }
 
+/** What a digits-only phone field keeps of what was typed or pasted: its digits, a leading 0 included. */
+export function phoneDigits(typed: string): string {
+  return typed.replace(/\D/g, '')
+}
+
 export function accountText(postArea: string, localNumber: string): string {
   return postArea + localNumber
 }

@@ -232,12 +232,24 @@ describe('sign-in page', () => {
       expect(services.storage.get('userInfo')).toMatchObject({ token: services.storage.get('token') })
     })
 
-    it('a cancelled WeChat sign-in shows and sends nothing', async () => {
+    it.each(['wechat', 'facebook'] as const)('a cancelled %s sign-in shows and sends nothing', async (logo) => {
       const { wrapper, calls, record } = await openLogin()
-      await wrapper.find('.logo.wechat').trigger('click')
+      await wrapper.find(`.logo.${logo}`).trigger('click')
       await flushPromises()
       expect(calls.map((call) => call.path)).toEqual(['member/wxLoginOpen'])
       expect([record.toasts, record.loading]).toEqual([[], []])
+    })
+
+    it('asks the phone for WeChat as "weixin", and Facebook for "login_profile" with the fields "id, name"', async () => {
+      const { wrapper, record } = await openLogin()
+      await wrapper.find('.logo.wechat').trigger('click')
+      await vi.advanceTimersByTimeAsync(5000)
+      await wrapper.find('.logo.facebook').trigger('click')
+      await flushPromises()
+      expect(record.socialSignIns).toEqual([
+        { provider: 'wechat', request: { provider: 'weixin' } },
+        { provider: 'facebook', request: { permissions: ['login_profile'], fields: 'id, name' } },
+      ])
     })
   })
 })

@@ -11,6 +11,15 @@ const openRecovery = () => openEntryPage(trial.base, 'pages/pwd/fpwd', fpwd, { f
 const short = (title: string) => ({ title, duration: 1500, mask: false, icon: 'none' })
 
 describe('password recovery page', () => {
+  it('its phone field keeps only the digits of a pasted number, a leading 0 included', async () => {
+    const page = await openRecovery()
+    await fill(page, { phone: ' 012-345 678 ' })
+    expect((page.wrapper.find('input.phone').element as HTMLInputElement).value).toBe('012345678')
+    await tap(page, 'button.code')
+    await settle(page.calls)
+    expect(sent(page.calls, 'member/getValiCode').map((call) => call.fields.phone)).toEqual(['8550012345678'])
+  })
+
   it.each([
     ['no number', { phone: '' }, short('Account cannot be empty')],
     [

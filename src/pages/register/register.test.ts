@@ -34,6 +34,23 @@ let nextNumber = 70_000_000
 const freshNumber = () => String(nextNumber++)
 
 describe('registration page', () => {
+  describe('the phone field takes digits only', () => {
+    it.each([
+      ['a number pasted with spaces and dashes', '077 12-34 56', '077123456'],
+      ['letters between the digits', '7x7a0b1', '7701'],
+      ['the calling code typed before it', '+855 77 001 122', '85577001122'],
+      ['nothing but letters', 'abc', ''],
+    ])('%s keeps its digits, a leading 0 included, and asks the code for them', async (_, typed, digits) => {
+      const page = await openRegister()
+      await fill(page, { phone: typed })
+      expect((page.wrapper.find('input.phone').element as HTMLInputElement).value).toBe(digits)
+      await tap(page, 'button.code')
+      await settle(page.calls)
+      const asked = sent(page.calls, 'register/getValidCode').map((call) => call.fields.phone)
+      expect(asked).toEqual(digits ? [`8550${digits}`] : [])
+    })
+  })
+
   describe('local checks', () => {
     it.each([
       ['no number', '', 'secret1', 'Account cannot be empty'],

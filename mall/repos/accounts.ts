@@ -1,0 +1,51 @@
+import type { Database } from '../db/database.ts'
+import { codes, Refusal } from '../http/envelope.ts'
+
+export type FundKind = 'order_payment' | 'order_refund'
+
+export function balanceCents(db: Database, memberId: number): number {
+  const row = db.prepare('SELECT balance_cents FROM member_accounts WHERE member_id = ?').get(memberId) as
+    { balance_cents: number } | undefined
+  return row?.balance_cents ?? 0
+}
+
+/** Sets a member's balance (seeding and tests); the account row is made when missing. */
+export function setBalance(db: Database, memberId: number, cents: number, now: number): void {
+  db.prepare(
+    `INSERT INTO member_accounts (member_id, balance_cents, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (member_id) DO UPDATE SET balance_cents = excluded.balance_cents, updated_at = excluded.updated_at`,
+  ).run(memberId, cents, now)
+}
+
+/**
+ * Books money into (positive) or out of (negative) a member's balance with a fund record naming the order. Runs
+ * inside the caller's transaction; a payment larger than the balance is refused and books nothing.
+ */
+export function bookOrderMoney(
+  db: Database,
+  entry: { memberId: number; orderId: number; kind: FundKind; amountCents: number },
+  now: number,
+): number {
+  const balance = balanceCents(db, entry.memberId) + entry.amountCents
+  if (balance < 0) throw new Refusal(codes.refused, 'balanceShort')
+  setBalance(db, entry.memberId, balance, now)
+  db.prepare(
+    `INSERT INTO fund_records (member_id, order_id, kind, amount_cents, balance_after_cents, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(entry.memberId, entry.orderId, entry.kind, entry.amountCents, balance, now)
+  return balance
+}
+
+export type FundRecordRow = {
+  id: number
+  member_id: number
+  order_id: number | null
+  kind: FundKind
+  amount_cents: number
+  balance_after_cents: number
+  created_at: number
+}
+
+export function fundRecords(db: Database, memberId: number): FundRecordRow[] {
+  return db.prepare('SELECT * FROM fund_records WHERE member_id = ? ORDER BY id').all(memberId) as FundRecordRow[]
+}

@@ -1,0 +1,224 @@
+import type { Database } from '../db/database.ts'
+import { codes, Refusal } from '../http/envelope.ts'
+import type { Language } from '../http/texts.ts'
+
+/** Column suffix of each language; SQL is only ever built from this table, never from a header. */
+export const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+
+export const maxCartNum = 99
+
+/** What an order or the cart needs to know of one product in one combination of specification values. */
+export type PricedProduct = {
+  productId: number
+  skuIds: string
+  title: string
+  picUrl: string
+  /** The chosen values' names in the language asked for; '' without specification rows. */
+  productSku: string
+  priceCents: number
+  freightCents: number
+  fullFreightCents: number
+  stock: number
+  marketplace: boolean
+  shopId: number
+  shopName: string
+}
+
+type ProductRow = {
+  id: number
+  title: string
+  pic_url: string
+  start_price_cents: number
+  freight_cents: number
+  full_freight_cents: number
+  stock: number
+  source: string
+  listed: number
+  shop_id: number
+  shop_name: string
+}
+
+/**
+ * A listed product in the combination `skuIds` names, with its price and stock from the database; undefined when
+ * the product is gone or unlisted, or when the combination is not one of its own (a product with specification rows
+ * needs a full combination, one without needs '').
+ */
+export function pricedProduct(
+  db: Database,
+  productId: number,
+  skuIds: string,
+  language: Language,
+): PricedProduct | undefined {
+  const s = suffix[language]
+  const row = db
+    .prepare(
+      `SELECT p.id, p.title_${s} AS title, p.pic_url, p.start_price_cents, p.freight_cents, p.full_freight_cents,
+              p.stock, p.source, p.listed, p.shop_id, sh.name_${s} AS shop_name
+       FROM products p JOIN shops sh ON sh.id = p.shop_id WHERE p.id = ?`,
+    )
+    .get(productId) as ProductRow | undefined
+  if (!row || !row.listed) return undefined
+  const hasSkus = db.prepare('SELECT 1 FROM product_skus WHERE product_id = ? LIMIT 1').get(productId) !== undefined
+  let priceCents = row.start_price_cents
+  let stock = row.stock
+  let productSku = ''
+  if (hasSkus) {
+    const sku = db
+      .prepare('SELECT price_cents, stock FROM product_skus WHERE product_id = ? AND sku_key = ?')
+      .get(productId, skuIds) as { price_cents: number; stock: number } | undefined
+    if (!sku) return undefined
+    priceCents = sku.price_cents
+    stock = sku.stock
+    const ids = skuIds.split(';').filter(Boolean).map(Number)
+    const names = ids.map(
+      (id) =>
+        (
+          db
+            .prepare(`SELECT name_${s} AS name FROM product_spec_values WHERE id = ? AND product_id = ?`)
+            .get(id, productId) as { name: string } | undefined
+        )?.name ?? '',
+    )
+    productSku = names.filter(Boolean).join(', ')
+  } else if (skuIds !== '') {
+    return undefined
+  }
+  return {
+    productId: row.id,
+    skuIds,
+    title: row.title,
+    picUrl: row.pic_url,
+    productSku,
+    priceCents,
+    freightCents: row.freight_cents,
+    fullFreightCents: row.full_freight_cents,
+    stock,
+    marketplace: row.source === 'marketplace',
+    shopId: row.shop_id,
+    shopName: row.shop_name,
+  }
+}
+
+/** Takes (negative) or returns (positive) pieces of a product's stock, from its combination's row when it has one. */
+export function moveStock(db: Database, productId: number, skuIds: string, change: number): void {
+  if (skuIds !== '') {
+    db.prepare('UPDATE product_skus SET stock = stock + ? WHERE product_id = ? AND sku_key = ?').run(
+      change,
+      productId,
+      skuIds,
+    )
+  } else {
+    db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(change, productId)
+  }
+}
+
+export type CartLineRow = { id: number; member_id: number; product_id: number; sku_ids: string; num: number }
+
+export type CartLine = {
+  id: number
+  productId: number
+  skuIds: string
+  picUrl: string
+  title: string
+  productSku: string
+  productPrice: number
+  num: number
+}
+
+export type CartGroup = { shopId: number; shopName?: string; carts: CartLine[] }
+
+/** Adds pieces of a product to a member's cart, or to its line when it has one; a line never passes 99. */
+export function addCartLine(
+  db: Database,
+  line: { memberId: number; productId: number; skuIds?: string; num: number },
+  now: number,
+): number {
+  const skuIds = line.skuIds ?? ''
+  db.prepare(
+    `INSERT INTO cart_lines (member_id, product_id, sku_ids, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (member_id, product_id, sku_ids) DO UPDATE SET num = MIN(?, num + excluded.num), updated_at = excluded.updated_at`,
+  ).run(line.memberId, line.productId, skuIds, Math.min(line.num, maxCartNum), now, now, maxCartNum)
+  const row = db
+    .prepare('SELECT id FROM cart_lines WHERE member_id = ? AND product_id = ? AND sku_ids = ?')
+    .get(line.memberId, line.productId, skuIds) as { id: number }
+  return row.id
+}
+
+/** The member's own lines among `ids`; a line of another member or one that is gone is a refusal. */
+export function ownCartLines(db: Database, memberId: number, ids: readonly number[]): CartLineRow[] {
+  const lines: CartLineRow[] = []
+  for (const id of ids) {
+    const line = db.prepare('SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, memberId) as
+      CartLineRow | undefined
+    if (!line) throw new Refusal(codes.notFound, 'cartLineMissing')
+    lines.push(line)
+  }
+  return lines
+}
+
+function lineOf(db: Database, row: CartLineRow, language: Language): (CartLine & { product: PricedProduct }) | null {
+  const product = pricedProduct(db, row.product_id, row.sku_ids, language)
+  if (!product) return null
+  return {
+    id: row.id,
+    productId: row.product_id,
+    skuIds: row.sku_ids,
+    picUrl: product.picUrl,
+    title: product.title,
+    productSku: product.productSku,
+    productPrice: product.priceCents / 100,
+    num: row.num,
+    product,
+  }
+}
+
+/** The member's cart lines of one half (local or marketplace goods), newest first, grouped by shop. */
+export function cartGroups(db: Database, memberId: number, marketplace: boolean, language: Language): CartGroup[] {
+  const rows = db
+    .prepare('SELECT * FROM cart_lines WHERE member_id = ? ORDER BY created_at DESC, id DESC')
+    .all(memberId) as CartLineRow[]
+  const groups = new Map<number, CartGroup>()
+  for (const row of rows) {
+    const line = lineOf(db, row, language)
+    if (!line || line.product.marketplace !== marketplace) continue
+    const { product, ...shown } = line
+    let group = groups.get(product.shopId)
+    if (!group) {
+      // Marketplace goods come from the marketplace's sellers, not a shop of the mall: the app names them itself.
+      group = marketplace
+        ? { shopId: product.shopId, carts: [] }
+        : { shopId: product.shopId, shopName: product.shopName, carts: [] }
+      groups.set(product.shopId, group)
+    }
+    group.carts.push(shown)
+  }
+  return [...groups.values()]
+}
+
+/** The lines named, in the order named, as order creation shows them; all must be the member's and still on sale. */
+export function cartLinesFor(
+  db: Database,
+  memberId: number,
+  ids: readonly number[],
+  language: Language,
+): (CartLine & { product: PricedProduct })[] {
+  return ownCartLines(db, memberId, ids).map((row) => {
+    const line = lineOf(db, row, language)
+    if (!line) throw new Refusal(codes.refused, 'productUnavailable')
+    return line
+  })
+}
+
+export function setCartNum(db: Database, memberId: number, id: number, num: number, now: number): void {
+  ownCartLines(db, memberId, [id])
+  db.prepare('UPDATE cart_lines SET num = ?, updated_at = ? WHERE id = ? AND member_id = ?').run(
+    Math.min(Math.max(num, 1), maxCartNum),
+    now,
+    id,
+    memberId,
+  )
+}
+
+export function removeCartLines(db: Database, memberId: number, ids: readonly number[]): void {
+  ownCartLines(db, memberId, ids)
+  for (const id of ids) db.prepare('DELETE FROM cart_lines WHERE id = ? AND member_id = ?').run(id, memberId)
+}

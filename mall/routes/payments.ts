@@ -1,0 +1,140 @@
+import { randomBytes } from 'node:crypto'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
+import { transaction } from '../db/database.ts'
+import { codes, ok, Refusal } from '../http/envelope.ts'
+import { requireMember, signedIn } from '../http/session.ts'
+import { languageOf, textFor, type Language } from '../http/texts.ts'
+import { balanceCents } from '../repos/accounts.ts'
+import {
+  freightWays,
+  openPayment,
+  payFromBalance,
+  settlePayment,
+  taxPerLineCents,
+  type OrderRow,
+} from '../repos/orders.ts'
+
+/** Answer codes of a submit or a renewed payment. */
+export const payCodes = { toPay: '200000', paid: '1800000' } as const
+
+/** The pay channels in the order the app shows them; the balance is last, the one marketplace goods cannot use. */
+export const payChannels = ['ABA_V2', 'WECHAT', 'CARD', 'BALANCE'] as const
+export type PayChannel = (typeof payChannels)[number]
+
+const channelText = {
+  ABA_V2: 'channelAba',
+  WECHAT: 'channelWechat',
+  CARD: 'channelCard',
+  BALANCE: 'channelBalance',
+} as const
+
+/** Where the mall's own pages are, as the phone that asked reaches this server. */
+export function siteOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`
+}
+
+export const wechatConfirmPath = '/api/pay/wechatConfirm'
+
+/**
+ * Starts paying an order by its channel, in the caller's transaction: the balance pays at once; WeChat Pay gets the
+ * order information its app is handed; every other channel gets the address of the provider's checkout page.
+ */
+export function paymentStep(
+  request: FastifyRequest,
+  order: OrderRow,
+  channel: PayChannel,
+): { code: string; msg: unknown } {
+  const { db } = request.server
+  const now = request.server.clock()
+  if (channel === 'BALANCE') {
+    if (order.place_dispatch_type !== '0') throw new Refusal(codes.refused, 'channelRefused')
+    payFromBalance(db, order, now)
+    return { code: payCodes.paid, msg: '' }
+  }
+  if (order.status !== 'AS') throw new Refusal(codes.refused, 'orderStateRefused')
+  if (order.price_review) throw new Refusal(codes.refused, 'priceUnderReview')
+  const payment = openPayment(db, order, channel, now)
+  if (channel === 'WECHAT') {
+    return {
+      code: payCodes.toPay,
+      msg: {
+        appid: 'trial-wxpay',
+        partnerid: 'orvella',
+        prepayid: payment.token,
+        package: 'Sign=WXPay',
+        noncestr: randomBytes(8).toString('hex'),
+        timestamp: String(Math.floor(now / 1000)),
+        sign: 'trial',
+        orderNo: order.order_no,
+        totalFee: oneDecimal(order.total_cents / 100),
+        // Only the trial stand-in of WeChat Pay reads this: it confirms the payment there.
+        trialConfirmUrl: `${siteOrigin(request)}${wechatConfirmPath}`,
+      },
+    }
+  }
+  return { code: payCodes.toPay, msg: `${siteOrigin(request)}/pay/${payment.token}` }
+}
+
+function channelList(language: Language, origin: string, balance: number | null) {
+  return payChannels.map((val) => ({
+    val,
+    name:
+      val === 'BALANCE' && balance !== null
+        ? `${textFor(language, channelText[val])} ($ ${oneDecimal(balance / 100)})`
+        : textFor(language, channelText[val]),
+    logo: `${origin}/pay/logo/${val}.svg`,
+  }))
+}
+
+/** Freight ways, pay channels and the trial confirmation of WeChat Pay. */
+export async function paymentRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app
+
+  app.get('/order/freightWay', async (request) => {
+    const language = languageOf(request.headers.language)
+    return {
+      ...ok(''),
+      shippingList: freightWays.map((way) => ({
+        text: textFor(language, way.textKey),
+        tips: `$ ${oneDecimal(way.cents / 100)}`,
+        logisticsPrice: way.cents / 100,
+      })),
+      message: textFor(language, 'freightNote'),
+      tax: taxPerLineCents / 100,
+    }
+  })
+
+  app.get<{ Querystring: { version?: string } }>(
+    '/order/getPayChannel',
+    {
+      preHandler: requireMember,
+      schema: { querystring: { type: 'object', properties: { version: { type: 'string', maxLength: 8 } } } },
+    },
+    async (request) => {
+      const language = languageOf(request.headers.language)
+      return ok(channelList(language, siteOrigin(request), balanceCents(db, signedIn(request).id)))
+    },
+  )
+
+  if (app.trial) {
+    // The stand-in of WeChat Pay's app confirms here what the person at the screen allowed; like a checkout
+    // address, the unguessable payment token is what lets it.
+    app.post<{ Body: { prepayid: string } }>(
+      '/pay/wechatConfirm',
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['prepayid'],
+            properties: { prepayid: { type: 'string', minLength: 8, maxLength: 64 } },
+          },
+        },
+      },
+      async (request) => {
+        const order = transaction(db, () => settlePayment(db, request.body.prepayid, true, app.clock()))
+        return ok({ orderStatus: order.status })
+      },
+    )
+  }
+}

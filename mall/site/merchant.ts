@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify'
+import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
+import type { Database } from '../db/database.ts'
+import { transaction } from '../db/database.ts'
+import { codes, Refusal } from '../http/envelope.ts'
+import { moveOrder, orderById, orderItems, type OrderMove, type OrderRow } from '../repos/orders.ts'
+import { html, sitePage } from './page.ts'
+
+// Numbers of the trial's waybills follow from the ids, so a seeded mall is the same every time.
+const waybill = (prefix: string, id: number) => `${prefix}${String(3_100_000_000 + ((id * 7_919_113) % 899_999_999))}`
+
+/** Moves an order as the merchant (in the caller's transaction), with the waybill numbers a purchase or a dispatch brings. */
+export function merchantMove(db: Database, id: number, move: OrderMove | 'approvePrice', now: number): OrderRow {
+  const order = orderById(db, id)
+  if (!order) throw new Refusal(codes.notFound, 'orderMissing')
+  if (move === 'approvePrice') {
+    if (order.status !== 'AS' || !order.price_review) throw new Refusal(codes.refused, 'orderStateRefused')
+    db.prepare('UPDATE orders SET price_review = 0, updated_at = ? WHERE id = ?').run(now, id)
+    return orderById(db, id) as OrderRow
+  }
+  moveOrder(db, order, move, now)
+  if (move === 'purchase' && order.place_dispatch_type === '2') {
+    for (const item of orderItems(db, id)) {
+      db.prepare('UPDATE order_items SET domestic_logistics_no = ? WHERE id = ?').run(waybill('TB', item.id), item.id)
+    }
+  }
+  if (move === 'dispatch' && order.place_dispatch_type === '2') {
+    db.prepare('UPDATE orders SET international_logistics_no = ? WHERE id = ?').run(waybill('KH', id), id)
+  }
+  return orderById(db, id) as OrderRow
+}
+
+const actions: { move: OrderMove | 'approvePrice'; label: string; when: (order: OrderRow) => boolean }[] = [
+  { move: 'approvePrice', label: 'Approve price', when: (o) => o.status === 'AS' && o.price_review === 1 },
+  { move: 'purchase', label: 'Bought → WB', when: (o) => o.status === 'IG' },
+  { move: 'dispatch', label: 'Shipped → YS', when: (o) => o.status === 'WB' },
+  { move: 'approveRefund', label: 'Refund → RF', when: (o) => o.status === 'WN' },
+  { move: 'refuseRefund', label: 'Refuse → CF', when: (o) => o.status === 'WN' },
+]
+
+/** Trial mode only: the merchant's side of orders, so every state of an order can be reached by hand. */
+export async function merchantSite(app: FastifyInstance): Promise<void> {
+  const { db } = app
+
+  app.get('/dev/merchant', async (_request, reply) => {
+    const orders = db
+      .prepare(
+        `SELECT * FROM orders WHERE status IN ('IG', 'WB', 'WN') OR (status = 'AS' AND price_review = 1)
+         ORDER BY created_at DESC LIMIT 200`,
+      )
+      .all() as OrderRow[]
+    const rows = orders
+      .map((order) => {
+        const buttons = actions
+          .filter((action) => action.when(order))
+          .map(
+            (action) =>
+              `<form class="inline" method="post" action="/dev/merchant/${action.move}"><input type="hidden" name="id" value="${order.id}"><button class="primary" type="submit">${html(action.label)}</button></form>`,
+          )
+          .join('')
+        const goods = orderItems(db, order.id)
+          .map((item) => `${html(item.title)} × ${item.total_count}`)
+          .join('<br>')
+        return `<section class="card" data-order="${html(order.order_no)}"><div class="row"><strong>${html(order.order_no)}</strong><span>${html(order.status)}${order.price_review ? ' · price review' : ''}</span></div><p>${goods}</p><div class="row"><span>$ ${html(oneDecimal(order.total_cents / 100))}</span><span>${buttons}</span></div></section>`
+      })
+      .join('')
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(
+        sitePage(
+          'en',
+          'Merchant (trial)',
+          `<h1>Merchant (trial)</h1><p class="note">Orders waiting for the merchant: price reviews, to buy, to ship, refunds.</p>
+${rows || '<div class="card">Nothing to do.</div>'}`,
+        ),
+      )
+  })
+
+  for (const action of actions) {
+    app.post<{ Body: { id: string } }>(
+      `/dev/merchant/${action.move}`,
+      {
+        schema: {
+          body: {
+            type: 'object',
+            required: ['id'],
+            properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,11}$' } },
+          },
+        },
+      },
+      async (request, reply) => {
+        try {
+          transaction(db, () => merchantMove(db, Number(request.body.id), action.move, app.clock()))
+        } catch (error) {
+          if (!(error instanceof Refusal)) throw error
+        }
+        return reply.redirect('/dev/merchant', 303)
+      },
+    )
+  }
+}

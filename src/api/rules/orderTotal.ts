@@ -1,0 +1,80 @@
+/**
+ * How an order's amounts are worked out. The app shows these numbers and the trial mall server charges them, so
+ * both import this one dependency-free module: the amount a shopper sees is the amount stored and charged.
+ *
+ * Every amount is a double-precision sum of values read as numbers, written with one decimal as `toFixed(1)`
+ * writes it: the one-decimal value nearest to the exact double, the larger of two equally near. So 0.25 gives
+ * "0.3", while 9.95 (stored as slightly less) gives "9.9" — which `Math.round(x * 10) / 10` would get wrong.
+ */
+
+/** A number as the page or the server holds it: a number or its text; anything else reads as 0. */
+export type Amount = number | string | null | undefined
+
+export function amountOf(value: Amount): number {
+  const number = typeof value === 'number' ? value : Number(value)
+  return Number.isFinite(number) ? number : 0
+}
+
+/** One decimal, as the order pages and the order records write money. */
+export function oneDecimal(value: number): string {
+  return value.toFixed(1)
+}
+
+export interface OrderLineAmount {
+  productPrice: Amount
+  num: Amount
+}
+
+export interface TotalInput {
+  /** The one product bought at once applies the free-delivery threshold; a cart checkout does not. */
+  flow: 'product' | 'cart'
+  marketplace: boolean
+  lines: readonly OrderLineAmount[]
+  /** Goods amount from which delivery is free; empty means there is none. */
+  fullFreightAmount: Amount
+  freightAmount: Amount
+  /** The order's taxes, already multiplied by the number of lines (see `orderTaxes`). */
+  taxes: Amount
+}
+
+export interface Total {
+  goods: number
+  /** The goods amount, one decimal. */
+  totalPrice: string
+  /** The delivery fee after the threshold: 0 once the goods reach it, and the page keeps that 0. */
+  freightAmount: number
+  /** The amount to pay, one decimal. */
+  realPayment: string
+}
+
+/** The taxes of an order: the tax of one line times the number of lines, worked out once per order. */
+export function orderTaxes(taxPerLine: Amount, lineCount: number): number {
+  return lineCount * amountOf(taxPerLine)
+}
+
+/** Whether the goods reach the free-delivery threshold; a missing threshold never does, 0 always does. */
+export function reachesThreshold(goods: number, fullFreightAmount: Amount): boolean {
+  if (fullFreightAmount === '' || fullFreightAmount === null || fullFreightAmount === undefined) return false
+  const threshold = Number(fullFreightAmount)
+  return Number.isFinite(threshold) && goods >= threshold
+}
+
+export function orderTotal(input: TotalInput): Total {
+  const goods = input.lines.reduce((sum, line) => sum + amountOf(line.productPrice) * amountOf(line.num), 0)
+  const freight = amountOf(input.freightAmount)
+  const taxes = input.marketplace ? amountOf(input.taxes) : 0
+  if (input.flow === 'product' && reachesThreshold(goods, input.fullFreightAmount)) {
+    return { goods, totalPrice: oneDecimal(goods), freightAmount: 0, realPayment: oneDecimal(goods) }
+  }
+  return {
+    goods,
+    totalPrice: oneDecimal(goods),
+    freightAmount: freight,
+    realPayment: oneDecimal(goods + taxes + freight),
+  }
+}
+
+/** Whole cents of a one-decimal amount text, for storing. */
+export function centsOf(text: string): number {
+  return Math.round(Number(text) * 100)
+}

@@ -1,0 +1,270 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setLocale } from '@/catalogs'
+import {
+  answered,
+  closeTradePages,
+  demoSession,
+  openTradePage,
+  sentTo,
+  type OpenedTradePage,
+} from '@/test/orderPages.ts'
+import { startTrialMall, type TrialMall } from '@/test/trialMall.ts'
+import createOrder from './createOrder.vue'
+import pay from '../money/pay.vue'
+
+let trial: TrialMall
+let session: Awaited<ReturnType<typeof demoSession>>
+beforeAll(async () => {
+  trial = await startTrialMall()
+  session = await demoSession(trial.mall)
+})
+afterAll(() => trial.stop())
+beforeEach(() => {
+  setLocale('en')
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(async () => {
+  await closeTradePages()
+  vi.useRealTimers()
+  setLocale('zh-CN')
+  document.body.innerHTML = ''
+})
+
+const others = ['pages/order/order', 'pages/address/address', 'pages/money/pay']
+const payOthers = ['pages/order/order']
+
+/** A local product of the seed without a specification map. */
+function localProduct() {
+  return trial.mall.db
+    .prepare(
+      `SELECT id, start_price_cents, freight_cents, full_freight_cents FROM products p WHERE source = 'local' AND listed = 1
+       AND stock > 50 AND NOT EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id) ORDER BY id LIMIT 1`,
+    )
+    .get() as { id: number; start_price_cents: number; freight_cents: number; full_freight_cents: number }
+}
+
+function buyNow(line: Record<string, unknown>, fullFreightAmount: string, freightAmount: string, platform = {}) {
+  return openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
+    session,
+    query: {
+      goodlist: JSON.stringify({ carts: [{ picUrl: '', title: 'T', num: 1, ...line }] }),
+      fullFreightAmount,
+      freightAmount,
+    },
+    others,
+    platform,
+  })
+}
+
+const footer = (page: OpenedTradePage) => page.wrapper.find('.footer .price').text()
+const rows = (page: OpenedTradePage) =>
+  page.wrapper.findAll('.rows .row').map((row) =>
+    row
+      .findAll('span')
+      .map((part) => part.text())
+      .join(' '),
+  )
+
+describe('order creation totals', () => {
+  it.each([
+    [
+      'local goods below the threshold pay the fee',
+      { productPrice: 9.95, productPutawayType: '1' },
+      '50',
+      '1.5',
+      '$  11.4',
+      4,
+    ],
+    ['a threshold of 0 frees delivery', { productPrice: 9.95, productPutawayType: '1' }, '0', '1.5', '$  9.9', 4],
+    [
+      'marketplace goods add the tax once the freight ways are known',
+      { productPrice: 0.25, productPutawayType: '0' },
+      '50',
+      '3',
+      '$  3.8',
+      3,
+    ],
+    [
+      'marketplace goods reaching the threshold pay neither fee nor taxes',
+      { productPrice: 60, productPutawayType: '0' },
+      '50',
+      '3',
+      '$  60.0',
+      3,
+    ],
+  ])('%s', async (_name, line, full, freight, shown, channels) => {
+    const page = await buyNow({ productId: 1, ...line }, full, freight)
+    expect(footer(page)).toBe(shown)
+    expect(page.wrapper.findAll('.channel')).toHaveLength(channels)
+  })
+
+  it('totals with the product freight and shows one failure when the freight ways cannot be had', async () => {
+    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
+      session,
+      query: {
+        goodlist: JSON.stringify({
+          carts: [{ productId: 1, picUrl: '', title: 'T', num: 1, productPrice: 4, productPutawayType: '0' }],
+        }),
+        fullFreightAmount: '50',
+        freightAmount: '3',
+      },
+      others,
+      failing: ['order/freightWay'],
+    })
+    expect(footer(page)).toBe('$  7.0')
+    expect(
+      page.record.toasts.filter((toast) => toast.title === 'Request abnormal, please try again later'),
+    ).toHaveLength(1)
+  })
+
+  it('keeps the freight at 0 once the threshold was met, after the quantity drops', async () => {
+    const page = await buyNow({ productId: 1, productPrice: 10, num: 2, productPutawayType: '1' }, '20', '1.5')
+    expect(footer(page)).toBe('$  20.0')
+    await page.wrapper.find('.stepper .minus').trigger('click')
+    await answered(page)
+    expect(footer(page)).toBe('$  10.0')
+    expect(rows(page)).toContain('Delivery Fee Free shipping')
+    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('100')
+  })
+
+  it('sends a cart order with its line ids joined by commas and multiplies the tax by the lines once', async () => {
+    const db = trial.mall.db
+    const lines = db
+      .prepare(
+        `SELECT c.id FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE p.source = 'marketplace' ORDER BY c.id`,
+      )
+      .all() as { id: number }[]
+    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
+      session,
+      query: { cartList: JSON.stringify(lines.map((line) => line.id)), ifTB: '111' },
+      others,
+    })
+    expect(rows(page)).toContain(`Taxes $  ${(0.5 * lines.length).toString()}`)
+    await page.wrapper.find('.stepper .plus').trigger('click')
+    await answered(page)
+    expect(rows(page)).toContain(`Taxes $  ${(0.5 * lines.length).toString()}`)
+    expect(sentTo(page.calls, 'cart/updateCartNum')).toHaveLength(1)
+    // the cart keeps at most 99 of a line, so its checkout stops there; one product bought at once goes to 100
+    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('99')
+    await page.wrapper.find('.change-price').trigger('click')
+    await answered(page)
+    expect(sentTo(page.calls, 'order/postOrder')[0]?.fields).toMatchObject({
+      cartId: lines.map((line) => line.id).join(','),
+      changePrice: '1',
+      couponId: '',
+    })
+    expect(page.currentPath()).toBe('/pages/order/order?state=0')
+  })
+})
+
+describe('submitting and the payment step', () => {
+  it('refuses to send without an address', async () => {
+    const product = localProduct()
+    trial.mall.db.prepare(`UPDATE addresses SET address_status = 'PF'`).run()
+    const fresh = await buyNow({ productId: product.id, productPrice: 1 }, '', '0')
+    await fresh.wrapper.find('.submit').trigger('click')
+    await answered(fresh)
+    expect(fresh.record.toasts.at(-1)).toMatchObject({
+      title: 'Please select a shipping address',
+      icon: 'error',
+      duration: 4000,
+    })
+    expect(sentTo(fresh.calls, 'order/saveOrder')).toEqual([])
+    trial.mall.db.prepare(`UPDATE addresses SET address_status = 'PO' WHERE id = (SELECT MIN(id) FROM addresses)`).run()
+  })
+
+  it.each<[string, string, boolean, string[], string]>([
+    ['WECHAT', 'paid', true, [], '/pages/order/order?state=0'],
+    ['WECHAT', 'cancelled', false, ['Payment failed'], '/pages/order/order?state=0'],
+    ['BALANCE', 'paid from the balance', true, [], '/pages/order/order?state=1'],
+  ])('%s %s', async (channel, _name, wxpayAnswer, dialogs, landing) => {
+    const product = localProduct()
+    const wxpay = vi.fn(() => Promise.resolve(wxpayAnswer))
+    const page = await buyNow({ productId: product.id, productPrice: product.start_price_cents / 100 }, '', '0', {
+      payment: { wxpay },
+    })
+    await page.wrapper.find(`.channel[data-channel="${channel}"]`).trigger('click')
+    await page.wrapper.find('.submit').trigger('click')
+    await answered(page, 2500)
+    const saved = sentTo(page.calls, 'order/saveOrder')[0]?.fields
+    expect(Object.keys(saved ?? {})).toEqual([
+      'id',
+      'num',
+      'addressId',
+      'skuIds',
+      'remark',
+      'onlinePaymentChannel',
+      'expressType',
+      'couponId',
+      'changePrice',
+    ])
+    expect(wxpay).toHaveBeenCalledTimes(channel === 'WECHAT' ? 1 : 0)
+    expect(page.record.dialogs.map((dialog) => dialog.content)).toEqual(dialogs)
+    expect(page.currentPath()).toBe(landing)
+  })
+
+  it('opens an ABA address outside the app with blanks as %20 and offers it as a link in the web build', async () => {
+    const product = localProduct()
+    const page = await buyNow({ productId: product.id, productPrice: 1 }, '', '0')
+    await page.wrapper.find('.submit').trigger('click')
+    await page.wrapper.find('.submit').trigger('click') // within 2000 ms: ignored
+    await answered(page)
+    expect(sentTo(page.calls, 'order/saveOrder')).toHaveLength(1)
+    expect(page.record.opened).toHaveLength(1)
+    expect(page.record.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/[\w-]+$/)
+    expect(page.wrapper.find('.pay-link a').attributes('href')).toBe(page.record.opened[0])
+    expect(page.record.toasts.at(-1)).toMatchObject({ title: 'Successfully ordered...', icon: 'success' })
+  })
+})
+
+describe('the payment page', () => {
+  const item = (placeDispatchType: string) => JSON.stringify({ totalPrice: '6.1', id: 1, placeDispatchType })
+
+  it.each([
+    ['2', 3, 2],
+    ['1', 3, 2],
+    ['0', 4, 0],
+  ])('dispatch type %s shows %i channels and %i tip boxes', async (type, channels, tips) => {
+    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
+      session,
+      query: { item: item(type) },
+      others: payOthers,
+    })
+    expect(page.wrapper.findAll('.channel')).toHaveLength(channels)
+    expect(page.wrapper.findAll('.tip')).toHaveLength(tips)
+  })
+
+  it('stays after a cancelled WeChat Pay, with "Payment failed", and shows a refusal as a failed submission', async () => {
+    const unpaid = trial.mall.db
+      .prepare(`SELECT id FROM orders WHERE status = 'AS' AND price_review = 0 ORDER BY id LIMIT 1`)
+      .get() as { id: number }
+    const wxpay = vi.fn(() => Promise.resolve(false))
+    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
+      session,
+      query: { item: JSON.stringify({ totalPrice: '1', id: unpaid.id, placeDispatchType: '0' }) },
+      others: payOthers,
+      platform: { payment: { wxpay } },
+    })
+    await page.wrapper.find('.channel[data-channel="WECHAT"]').trigger('click')
+    await page.wrapper.find('.confirm').trigger('click')
+    await answered(page)
+    expect(page.record.dialogs.map((dialog) => dialog.content)).toEqual(['Payment failed'])
+    expect(page.currentPath()).toMatch(/^\/pages\/money\/pay/)
+
+    const closed = trial.mall.db.prepare(`SELECT id FROM orders WHERE status = 'CN' ORDER BY id LIMIT 1`).get() as {
+      id: number
+    }
+    const refused = await openTradePage(trial.base, 'pages/money/pay', pay, {
+      session,
+      query: { item: JSON.stringify({ totalPrice: '1', id: closed.id, placeDispatchType: '0' }) },
+      others: payOthers,
+    })
+    await refused.wrapper.find('.confirm').trigger('click')
+    await answered(refused)
+    expect(refused.record.toasts.at(-1)).toMatchObject({
+      title: 'Order submission failed, please try again later',
+      icon: 'error',
+    })
+    expect(refused.currentPath()).toMatch(/^\/pages\/money\/pay/)
+  })
+})

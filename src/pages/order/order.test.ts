@@ -1,0 +1,149 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setLocale } from '@/catalogs'
+import { fakePlatform } from '@/platform/fakes.ts'
+import {
+  answered,
+  closeTradePages,
+  demoSession,
+  openTradePage,
+  sentTo,
+  type OpenedTradePage,
+} from '@/test/orderPages.ts'
+import { startTrialMall, type TrialMall } from '@/test/trialMall.ts'
+import { orderList, initialOrderListState } from './orderList.ts'
+import order from './order.vue'
+import detailsOrder from './detailsOrder.vue'
+
+let trial: TrialMall
+let session: Awaited<ReturnType<typeof demoSession>>
+beforeAll(async () => {
+  trial = await startTrialMall()
+  session = await demoSession(trial.mall)
+})
+afterAll(() => trial.stop())
+beforeEach(() => {
+  setLocale('en')
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+})
+afterEach(async () => {
+  await closeTradePages()
+  vi.useRealTimers()
+  setLocale('zh-CN')
+  document.body.innerHTML = ''
+})
+
+const others = ['pages/money/pay', 'pages/order/detailsOrder']
+const openList = (state: string) =>
+  openTradePage(trial.base, 'pages/order/order', order, { session, query: { state }, others })
+const asked = (page: OpenedTradePage) =>
+  sentTo(page.calls, 'order/orderList').map((call) => [call.fields.orderStatus, call.fields.pageNum])
+
+describe('the order list', () => {
+  it('opens on the tab of its state, asks after 600 ms and ignores a second load meanwhile', async () => {
+    const page = await openList('3')
+    expect(page.wrapper.find('[aria-selected="true"]').text()).toBe('To be received')
+    expect(asked(page)).toEqual([])
+    expect(page.wrapper.find('.load-more').text()).not.toBe('')
+    await answered(page, 600)
+    expect(asked(page)).toEqual([['YS', '1']])
+    expect(page.wrapper.findAll('[data-status="YS"]').length).toBeGreaterThan(0)
+  })
+
+  it('shares one page number: the bottom twice asks for pages 2 and 3; another tab starts again at 1', () => {
+    const state = initialOrderListState()
+    const list = orderList(state)
+    list.open({ state: '0' })
+    const pages: number[] = []
+    list.nextPage()
+    pages.push(state.pageNum)
+    vi.advanceTimersByTime(600)
+    list.nextPage()
+    pages.push(state.pageNum)
+    list.slidTo(4)
+    expect([...pages, state.pageNum, state.tabCurrentIndex]).toEqual([2, 3, 1, 4])
+    expect(state.navList[4]?.loadingType).toBe('loading')
+    // a second load within the 600 ms of "loading" is ignored
+    list.loadData()
+    vi.advanceTimersByTime(600)
+    expect(state.navList[4]?.loadingType).toBe('noMore')
+  })
+
+  it('removes exactly the cancelled card and shows one item as a line, several as pictures', async () => {
+    const page = await openList('0')
+    await answered(page, 600)
+    const cards = () => page.wrapper.findAll('[data-status="AS"]')
+    const before = cards().length
+    expect(page.wrapper.findAll('.card .item').length + page.wrapper.findAll('.card .pictures').length).toBe(before)
+    await cards()[0]?.find('[data-action="cancel"]').trigger('click')
+    await answered(page)
+    expect(page.record.dialogs.at(-1)?.content).toBe('Confirm cancel order? ')
+    expect(cards()).toHaveLength(before - 1)
+    expect(page.record.toasts.at(-1)).toMatchObject({
+      title: 'Cancel the order successfully',
+      icon: 'success',
+      duration: 4000,
+    })
+  })
+
+  it('marks marketplace orders on their way with the Phnom Penh note, and hands an unpaid order to the payment page', async () => {
+    const shipped = await openList('3')
+    await answered(shipped, 600)
+    const notes = shipped.wrapper.findAll('[data-status="YS"]').map((card) => card.find('.note').exists())
+    expect(notes.sort()).toEqual([false, true])
+    const unpaid = await openList('0')
+    await answered(unpaid, 600)
+    await unpaid.wrapper.find('[data-action="pay"]').trigger('click')
+    await answered(unpaid)
+    const item = new URLSearchParams(unpaid.currentPath().split('?')[1]).get('item')
+    expect(JSON.parse(item ?? '{}')).toEqual({
+      totalPrice: expect.stringMatching(/^\d+\.\d$/),
+      id: expect.any(Number),
+      placeDispatchType: expect.any(String),
+    })
+  })
+})
+
+it('reloads the shown tab from page 1 when the app comes back to the foreground', async () => {
+  let foreground = () => undefined as void
+  const page = await openTradePage(trial.base, 'pages/order/order', order, {
+    session,
+    query: { state: '1' },
+    others,
+    platform: {
+      app: {
+        ...fakePlatform().services.app,
+        onForeground: (handler) => void (foreground = handler),
+      },
+    },
+  })
+  await answered(page, 600)
+  const before = asked(page).length
+  foreground()
+  await answered(page, 600)
+  expect(asked(page).slice(before)).toEqual([['IG', '1']])
+})
+
+describe('the order details', () => {
+  it('shows the waybills of a shipped marketplace order and copies one with a toast; taxes only when there are some', async () => {
+    const rows = trial.mall.db
+      .prepare(`SELECT id, place_dispatch_type FROM orders WHERE status = 'YS' ORDER BY place_dispatch_type DESC, id`)
+      .all() as { id: number; place_dispatch_type: string }[]
+    const market = await openTradePage(trial.base, 'pages/order/detailsOrder', detailsOrder, {
+      session,
+      query: { id: String(rows[0]?.id) },
+    })
+    expect(market.wrapper.find('.status strong').text()).toBe('To be received')
+    await market.wrapper.find('.row-button').trigger('click')
+    await answered(market)
+    expect(market.record.copied).toEqual([expect.stringMatching(/^KH\d{10}$/)])
+    expect(market.record.toasts.at(-1)).toMatchObject({ title: 'Order number copied...', duration: 4000 })
+    expect(market.wrapper.text()).toContain('Taxes')
+
+    const local = await openTradePage(trial.base, 'pages/order/detailsOrder', detailsOrder, {
+      session,
+      query: { id: String(rows.at(-1)?.id) },
+    })
+    expect(local.wrapper.text()).not.toContain('Taxes')
+    expect(local.wrapper.text()).not.toContain('International waybill number')
+  })
+})

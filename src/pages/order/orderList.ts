@@ -1,0 +1,156 @@
+import { call } from '@/api/call.ts'
+import { endpoints } from '@/api/endpoints.ts'
+import { pageOf } from '@/api/read.ts'
+import { showLoading, showRequestFailure } from '@/api/toasts.ts'
+import type { OrderCard } from '@/api/models/order.ts'
+import { section, text } from '@/catalogs'
+import { platform } from '@/platform'
+import { open, pageUrl, replace } from '@/shell/navigation.ts'
+import { tabStatus } from './status.ts'
+
+export type LoadingType = 'more' | 'loading' | 'noMore'
+
+export interface OrderTab {
+  state: number
+  name: string
+  loadingType: LoadingType
+  orderList: OrderCard[]
+}
+
+export interface OrderListState {
+  tabCurrentIndex: number
+  navList: OrderTab[]
+  /** One page number shared by all tabs. */
+  pageNum: number
+}
+
+export function initialOrderListState(): OrderListState {
+  return { tabCurrentIndex: 0, navList: [], pageNum: 1 }
+}
+
+/** The tabs as the catalog lists them, each with an empty list of its own. */
+export function catalogTabs(): OrderTab[] {
+  const list = section('order').navList
+  return (Array.isArray(list) ? list : []).map((tab, index) => ({
+    state: index,
+    name: String(tab.name ?? ''),
+    loadingType: 'more',
+    orderList: [],
+  }))
+}
+
+export const successfulCancel = 'Cancel the order successfully'
+
+/** The order list's loaders and moves over its state record. */
+export function orderList(state: OrderListState) {
+  const currentTab = () => state.navList[state.tabCurrentIndex] ?? state.navList[0]
+
+  async function requestOrderList(tab: OrderTab, pageNum: number): Promise<void> {
+    const outcome = await call(
+      endpoints.orderList,
+      { pageNum, orderStatus: tabStatus[tab.state] ?? 'AS' },
+      { onRefusal: 'silent' },
+    )
+    if (outcome.kind === 'refused') showRequestFailure()
+    if (outcome.kind !== 'success') return
+    const orders = pageOf<OrderCard>(outcome.msg)
+    if (orders.length === 0) return
+    if (pageNum === 1) tab.orderList = []
+    tab.orderList.push(...orders)
+  }
+
+  function loadData(): void {
+    const tab = currentTab()
+    if (!tab || tab.loadingType === 'loading') return
+    tab.loadingType = 'loading'
+    setTimeout(() => {
+      const shown = currentTab()
+      if (shown) void requestOrderList(shown, state.pageNum)
+      tab.loadingType = 'noMore'
+    }, 600)
+  }
+
+  /** Asks in a dialog, then sends the move; on its success code the card leaves the tab's list. */
+  async function move(
+    order: OrderCard,
+    tab: OrderTab,
+    dialogKey: 'cancelBtnTip' | 'refundTip' | 'receiptTip',
+    send: () => Promise<{ kind: string }>,
+    toast: string,
+  ): Promise<void> {
+    const answer = await platform.feedback.dialog({
+      content: text('order', dialogKey),
+      confirmText: text('tabBar', 'comfBtn'),
+      cancelText: text('tabBar', 'cancelBtn'),
+    })
+    if (!answer.confirm) return
+    showLoading()
+    const outcome = await send()
+    if (outcome.kind !== 'success') {
+      showRequestFailure()
+      return
+    }
+    const index = tab.orderList.findIndex((card) => card.id === order.id)
+    if (index >= 0) tab.orderList.splice(index, 1)
+    platform.feedback.hideLoading()
+    platform.feedback.toast({ title: toast, icon: 'success', duration: 4000 })
+  }
+
+  const silent = { onRefusal: 'silent', onFailure: 'silent' } as const
+
+  return {
+    open(query: { state?: string }): void {
+      state.navList = catalogTabs()
+      const index = Number(query.state ?? 0)
+      state.tabCurrentIndex = Number.isInteger(index) && index >= 0 && index < state.navList.length ? index : 0
+      loadData()
+    },
+    loadData,
+    nextPage(): void {
+      state.pageNum += 1
+      loadData()
+    },
+    /** A swipe (or the slide after a tap) reached a tab: it starts again from page 1. */
+    slidTo(index: number): void {
+      const tab = state.navList[index]
+      if (!tab) return
+      tab.orderList = []
+      state.tabCurrentIndex = index
+      state.pageNum = 1
+      loadData()
+    },
+    /** A tapped tab: made current and emptied; answers whether the pages must slide to it (which loads it). */
+    tabTapped(index: number): boolean {
+      const tab = state.navList[index]
+      if (!tab) return false
+      const slides = index !== state.tabCurrentIndex
+      state.tabCurrentIndex = index
+      tab.orderList = []
+      state.pageNum = 1
+      // The shown tab does not slide, so it would stay empty: it loads at once instead.
+      if (!slides) loadData()
+      return slides
+    },
+    /** Back from an outside payment: the shown tab as the server has it now. */
+    reloadCurrent(): void {
+      const tab = currentTab()
+      if (!tab) return
+      tab.orderList = []
+      state.pageNum = 1
+      loadData()
+    },
+    cancelOrder: (order: OrderCard, tab: OrderTab) =>
+      move(order, tab, 'cancelBtnTip', () => call(endpoints.cancelOrder, { id: order.id }, silent), successfulCancel),
+    orderRefund: (order: OrderCard, tab: OrderTab) =>
+      move(order, tab, 'refundTip', () => call(endpoints.orderRefund, { id: order.id }, silent), successfulCancel),
+    confirmoder: (order: OrderCard, tab: OrderTab) =>
+      move(order, tab, 'receiptTip', () => call(endpoints.accomplishOrder, { id: order.id }, silent), 'Successful'),
+    navtocreateOrder(order: OrderCard): void {
+      const item = { totalPrice: order.afterDiscountPrice, id: order.id, placeDispatchType: order.placeDispatchType }
+      replace(pageUrl('/pages/money/pay', { item: JSON.stringify(item) }))
+    },
+    loadOrderData(order: OrderCard): void {
+      open(pageUrl('/pages/order/detailsOrder', { id: order.id }))
+    },
+  }
+}

@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core'
+import type { PaymentData } from '@/api/models/order.ts'
+import { text } from '@/catalogs'
+import { platform } from '@/platform'
+import { replace } from '@/shell/navigation.ts'
+
+/** The order list tab a payment leads to: 0 still to pay (or being confirmed), 1 to ship. */
+export const toPayList = '/pages/order/order?state=0'
+export const toShipList = '/pages/order/order?state=1'
+
+/**
+ * The two pages hand a payment over alike except in these: order creation waits for "200000" before WeChat Pay,
+ * always goes on to the list after it, and shows a success toast before an address; the payment page stays after
+ * a failed WeChat Pay and waits 3000 ms after an ABA address.
+ */
+export interface PayVariant {
+  afterWxpayFailure: 'list' | 'stay'
+  addressToast: boolean
+  abaDelayMs: number
+}
+
+export const creationVariant: PayVariant = { afterWxpayFailure: 'list', addressToast: true, abaDelayMs: 2500 }
+export const repayVariant: PayVariant = { afterWxpayFailure: 'stay', addressToast: false, abaDelayMs: 3000 }
+
+export interface PayHandOff {
+  /**
+   * In the web build the address is also offered as a link, since a pop-up opened after an answer may be blocked;
+   * the page goes on to the list `delayMs` after the link is tapped, or at once from the banner's own button.
+   */
+  offerLink(address: string, delayMs: number): void
+}
+
+/** The address to open for a channel: ABA's app takes blanks only as "%20". */
+export function payAddress(channel: string, data: PaymentData): string {
+  const address = typeof data === 'string' ? data : ''
+  return channel === 'ABA_V2' ? address.replaceAll(' ', '%20') : address
+}
+
+/** WeChat Pay through the phone; true when it went through. A failure shows "Payment failed" and is not thrown. */
+export async function payWithWechat(data: PaymentData): Promise<boolean> {
+  let paid = false
+  // WeChat Pay's own screen comes up over the page: nothing of ours may cover it.
+  platform.feedback.hideLoading()
+  try {
+    paid = await platform.payment.wxpay(data)
+  } catch {
+    paid = false
+  }
+  if (!paid) {
+    await platform.feedback.dialog({
+      content: text('createoder', 'errfully'),
+      showCancel: false,
+      confirmText: text('tabBar', 'comfBtn'),
+    })
+  }
+  return paid
+}
+
+/**
+ * Hands an address to the channel's provider outside the app, then goes to the to-pay list after the variant's
+ * delay. In the web build the page keeps the address on screen as a link and waits for the shopper instead.
+ */
+export async function payOutside(
+  channel: string,
+  data: PaymentData,
+  variant: PayVariant,
+  handOff: PayHandOff,
+): Promise<void> {
+  const address = payAddress(channel, data)
+  platform.feedback.hideLoading()
+  if (!address) {
+    platform.feedback.toast({ title: 'Order submission failed, please try again later', icon: 'error', duration: 4000 })
+    return
+  }
+  await platform.links.openOutside(address).catch(() => undefined)
+  if (variant.addressToast) {
+    platform.feedback.toast({ title: text('createoder', 'successfully'), icon: 'success', duration: 4000 })
+  }
+  const delayMs = channel === 'ABA_V2' ? variant.abaDelayMs : 2500
+  if (!Capacitor.isNativePlatform()) {
+    handOff.offerLink(address, delayMs)
+    return
+  }
+  setTimeout(() => replace(toPayList), delayMs)
+}

@@ -1,0 +1,88 @@
+import { flushPromises } from '@vue/test-utils'
+import { vi } from 'vitest'
+import type { Component } from 'vue'
+import { createRequestService } from '@/api/client.ts'
+import { installPlatform, type Platform } from '@/platform'
+import { mountPage, type MountedPage } from './mountPage.ts'
+import { recordCalls, settle, type SentCall } from './trialMall.ts'
+import type { Mall } from '../../mall/app.ts'
+
+export type OpenedTradePage = MountedPage & { calls: SentCall[] }
+
+const opened: OpenedTradePage[] = []
+
+/** Replaces the request service by one whose calls to `paths` fail outright; the others still reach the mall. */
+function failCalls(base: string, paths: readonly string[], calls: SentCall[]): void {
+  createRequestService(base, (input, init) => {
+    const url = String(input)
+    const path = url.slice(base.length).replace(/\?.*$/, '')
+    const answer = paths.includes(path)
+      ? Promise.reject(new TypeError('network down'))
+      : fetch(input, init).then(async (r) => new Response(await r.text(), { status: r.status, headers: r.headers }))
+    calls.push({ path, fields: {}, headers: {}, done: answer.catch(() => undefined) })
+    return answer
+  })
+}
+
+/** Signs the demo member in on the trial mall; the record is what the app stores as `userInfo`. */
+export async function demoSession(mall: Mall): Promise<{ token: string; record: Record<string, unknown> }> {
+  const answer = await mall.inject({
+    method: 'POST',
+    url: '/api/login/accountLogin',
+    payload: 'account=855012345678&pwd=orvella2026',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  })
+  const record = (answer.json() as { msg: Record<string, unknown> }).msg
+  return { token: String(record.token), record }
+}
+
+/** Mounts a cart or order page for a signed-in member (or a guest), recording the calls it sends. */
+export async function openTradePage(
+  base: string,
+  path: string,
+  component: Component,
+  options: {
+    session?: { token: string; record: Record<string, unknown> } | null
+    query?: Record<string, string>
+    others?: string[]
+    platform?: Partial<Platform>
+    /** Endpoint paths whose calls fail outright, as with no network. */
+    failing?: string[]
+  },
+): Promise<OpenedTradePage> {
+  const calls = recordCalls(base)
+  if (options.failing?.length) failCalls(base, options.failing, calls)
+  const session = options.session
+  const page = await mountPage(path, component, {
+    storage: session
+      ? { token: session.token, userInfo: session.record, language: 'EN', lan: 'en' }
+      : { language: 'EN' },
+    ...(options.query ? { query: options.query } : {}),
+    others: options.others ?? [],
+    beforeInstall() {
+      if (options.platform) installPlatform(options.platform)
+    },
+  })
+  const entry = { ...page, calls }
+  opened.push(entry)
+  await answered(entry)
+  return entry
+}
+
+/** Lets the answers under way arrive and the page draw them, moving fake timers by `ms` on the way. */
+export async function answered(page: OpenedTradePage, ms = 0): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    await settle(page.calls)
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(round === 0 ? ms : 0)
+    await flushPromises()
+  }
+}
+
+export async function closeTradePages(): Promise<void> {
+  for (const page of opened.splice(0)) {
+    await settle(page.calls)
+    page.wrapper.unmount()
+  }
+}
+
+export const sentTo = (calls: readonly SentCall[], path: string) => calls.filter((call) => call.path === path)
