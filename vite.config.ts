@@ -62,6 +62,9 @@ const serviceWorker = VitePWA({
     // Only the app's own address: the mall's web pages (map picker, web stores, outbox) are the server's.
     navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
     cleanupOutdatedCaches: true,
+    // A new worker takes over the open app at once, so the pictures of a first visit already go to its cache.
+    skipWaiting: true,
+    clientsClaim: true,
     runtimeCaching: [
       {
         // These run inside the worker: they can use nothing from this file.
