@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 
 const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`
@@ -14,6 +15,8 @@ const tabGroups = new Set(['home', 'shops', 'videolist', 'user'])
 
 /** Every page outside the tab bar lands in one chunk per page group, loaded when a page of the group opens. */
 function pageGroupChunk(id: string): string | undefined {
+  // The home page's first-run check is read on every start; it must not pull in the guide it leads to.
+  if (/[\\/]src[\\/]pages[\\/]guide[\\/]firstRun\.ts$/.test(id)) return undefined
   const group = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
   return group && !tabGroups.has(group) ? `page-${group}` : undefined
 }
@@ -26,9 +29,70 @@ function chunkName(id: string): string | null {
   return pageGroupChunk(id) ?? null
 }
 
+// The service worker keeps the shell and every build file, so the app starts offline and a second start reads
+// nothing from the network but the feed; product and banner pictures are kept as they are seen, in a cache of
+// bounded size. The app's hash routes all load index.html, so one navigation fallback covers every page.
+const serviceWorker = VitePWA({
+  registerType: 'autoUpdate',
+  injectRegister: 'script-defer',
+  includeAssets: ['favicon.svg'],
+  manifest: {
+    name: 'Orvella Shop',
+    short_name: 'Orvella',
+    description: 'Local and imported goods, delivered in Cambodia',
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#fd5320',
+    background_color: '#fd5320',
+    icons: [
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The first screen and every page's code and small pictures; the guide's slides (seen once), the legal
+    // texts and region trees (read rarely) are kept only once they have been fetched.
+    globPatterns: ['**/*.{html,js,css,woff2,svg}', 'static/**/*.png'],
+    globIgnores: ['static/guide/**', 'assets/legal-*', 'assets/regions-*', 'static/inviteFriendShare.png'],
+    navigateFallback: 'index.html',
+    // Only the app's own address: the mall's web pages (map picker, web stores, outbox) are the server's.
+    navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
+    cleanupOutdatedCaches: true,
+    // A new worker takes over the open app at once, so the pictures of a first visit already go to its cache.
+    skipWaiting: true,
+    clientsClaim: true,
+    runtimeCaching: [
+      {
+        // These run inside the worker: they can use nothing from this file.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /\/(assets|static)\//.test(url.pathname) && !/^\/(api|media)\//.test(url.pathname),
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: 'mall-app-files',
+          expiration: { maxEntries: 120, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'mall-media',
+          expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
+  },
+})
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), serviceWorker],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -3,13 +3,13 @@ import { createApp } from 'vue'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
-import '@fontsource/noto-sans-khmer/khmer-400.css'
-import '@fontsource/noto-sans-khmer/khmer-700.css'
+import './fonts.css'
 import './theme.css'
 import App from './App.vue'
 import { platform } from './platform'
 import { pages } from './pages'
 import { createRequestService } from './api/client.ts'
+import { watchConnection } from './components/offline/offlineLine.ts'
 import { settings } from './settings.ts'
 import { watchAppLinks } from './shell/appLinks.ts'
 import { appShow, launch, watchForeground } from './shell/events.ts'
@@ -33,6 +33,7 @@ async function start(): Promise<void> {
   followStack()
   watchAppLinks()
   app.mount('#app')
+  watchConnection()
   requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))
 }
 

@@ -12,8 +12,8 @@ export const migrationsDir = join(import.meta.dirname, 'migrations')
 export function openDatabase(file: string): Database {
   const db = new DatabaseSync(file)
   // First of all: switching to WAL takes a lock, and a second process starting on the same folder must wait for
-  // it rather than fail with "database is locked".
-  db.exec('PRAGMA busy_timeout = 5000')
+  // it rather than fail with "database is locked", for as long as a first start's seed may take on a busy machine.
+  db.exec('PRAGMA busy_timeout = 20000')
   db.exec('PRAGMA journal_mode = WAL')
   db.exec('PRAGMA foreign_keys = ON')
   return db

@@ -220,6 +220,9 @@ export const pictures: Picture[] = [
   bankCardImage,
   moneyDetails,
   picture('icon-512.png', [512, 512], 1, appIcon(512)),
+  // The web manifest's icons: a small one for the home screen, and a square one the launcher may mask.
+  picture('icon-192.png', [192, 192], 1, appIcon(192)),
+  picture('icon-maskable-512.png', [512, 512], 1, appIcon(512, false), { background: brand.primary }),
 ]
 
 export const vectors: VectorFile[] = [{ file: 'favicon.svg', text: svgDocument(64, 64, appIcon(64)) + '\n' }]

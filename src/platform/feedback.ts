@@ -1,13 +1,5 @@
-import { actionSheetController, alertController, loadingController, toastController } from '@ionic/vue'
-import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons'
-import type { Feedback, ToastIcon } from './types.ts'
-
-const toastIcons: Record<ToastIcon, string | undefined> = {
-  none: undefined,
-  success: checkmarkCircleOutline,
-  error: alertCircleOutline,
-  loading: undefined,
-}
+import { actionSheetModule, alertModule, loadingModule, toastModule } from './overlays/index.ts'
+import type { Feedback } from './types.ts'
 
 /** Ionic's overlays serve the phone and the web alike. */
 export function ionicFeedback(): Feedback {
@@ -17,6 +9,7 @@ export function ionicFeedback(): Feedback {
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
       void (async () => {
+        const { toastController, toastIcons } = await toastModule()
         const previous = toast
         toast = await toastController.create({
           message: title,
@@ -31,7 +24,9 @@ export function ionicFeedback(): Feedback {
     },
     showLoading(title) {
       if (loading) return
-      loading = loadingController.create({ message: title, backdropDismiss: false, cssClass: 'mall-loading' })
+      loading = loadingModule().then(({ loadingController }) =>
+        loadingController.create({ message: title, backdropDismiss: false, cssClass: 'mall-loading' }),
+      )
       void loading.then((l) => l.present())
     },
     hideLoading() {
@@ -40,6 +35,7 @@ export function ionicFeedback(): Feedback {
       void current?.then((l) => l.dismiss())
     },
     async dialog({ title, content, showCancel = true, cancelText, confirmText }) {
+      const { alertController } = await alertModule()
       return new Promise((resolve) => {
         const buttons = [
           ...(showCancel
@@ -53,6 +49,7 @@ export function ionicFeedback(): Feedback {
       })
     },
     async actionSheet({ itemList, cancelText }) {
+      const { actionSheetController } = await actionSheetModule()
       const sheet = await actionSheetController.create({
         buttons: [
           ...itemList.map((text, index) => ({ text, data: index })),

@@ -1,5 +1,5 @@
-import { alertController } from '@ionic/vue'
 import { currentLocale, type Locale } from '@/catalogs'
+import { alertModule } from './overlays/index.ts'
 import type { Facebook, Payment, WeChat, WxpayOrderInfo } from './types.ts'
 
 /** The stand-ins' own words, in the app's current language. */
@@ -55,6 +55,7 @@ function said(): (typeof words)[Locale] {
  * mall server tokens it recognises as stand-in tokens. A real mall server never accepts them.
  */
 async function askStandIn(header: string, message: string, withName: boolean): Promise<string | null> {
+  const { alertController } = await alertModule()
   return new Promise((resolve) => {
     void alertController
       .create({

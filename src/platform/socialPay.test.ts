@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const create = vi.fn()
-vi.mock('@ionic/vue', () => ({ alertController: { create } }))
+vi.mock('./overlays/index.ts', () => ({ alertModule: () => Promise.resolve({ alertController: { create } }) }))
 const { standInPayment } = await import('./social.ts')
 
 afterEach(() => {

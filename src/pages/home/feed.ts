@@ -5,6 +5,7 @@ import { endpoints, type ListPage } from '@/api/endpoints.ts'
 import { showLoading, showRequestFailure } from '@/api/toasts.ts'
 import { settings } from '@/settings.ts'
 import { storedText } from '@/shell/storedKeys.ts'
+import { drawStoredFeed, readStoredFeed, saveFeed } from './storedFeed.ts'
 import type { Banner, Category, DiscountGood, Product, SectionEntry, UpdateOffer } from './types.ts'
 
 export interface HomeState {
@@ -71,6 +72,9 @@ function resultOf(msg: unknown): Product[] {
   return msg !== null && typeof msg === 'object' ? listOf<Product>((msg as Partial<ListPage<unknown>>).result) : []
 }
 
+/** Failed calls so far: a load during which one failed is not kept for the next start. */
+let failures = 0
+
 /**
  * The common failure toast, once for each load, refresh or move of the feed: with the mall out of reach every
  * call of it fails, and one toast says so where six would stack up.
@@ -103,6 +107,7 @@ export function homeFeed(state: HomeState) {
     try {
       use(await call)
     } catch {
+      failures += 1
       report()
     }
   }
@@ -133,12 +138,15 @@ export function homeFeed(state: HomeState) {
     return Promise.all([banners, floor]).then(() => undefined)
   }
 
+  /** The chosen goods' call last started, which the feed does not wait for. */
+  let choiceness: Promise<void> = Promise.resolve()
+
   /** Resolves once the discounted goods are in; the chosen goods are asked for then and come in later. */
   async function loadData(): Promise<void> {
     await settle(api.get(endpoints.preferentialGoodsList), ({ msg }) => {
       state.seckillgoodslist = listOf<DiscountGood>(msg)
     })
-    void settle(api.get(endpoints.queryChoiceness), ({ msg }) => {
+    choiceness = settle(api.get(endpoints.queryChoiceness), ({ msg }) => {
       state.catagoodslist = listOf<Product>(msg)
     })
   }
@@ -157,15 +165,29 @@ export function homeFeed(state: HomeState) {
     })
   }
 
-  /** The whole load after the first-run check: waits where a later call needs an earlier answer. */
+  /** Keeps the feed a whole load has just drawn, for the next start. */
+  function keepFeed(failuresBefore: number): void {
+    if (failures === failuresBefore && state.home) saveFeed(state, state.locale, state.guessgoodsList.length)
+  }
+
+  /**
+   * The whole load after the first-run check: waits where a later call needs an earlier answer. The feed kept
+   * from the last start, in this language, is drawn at once instead of the loading indicator, and each live
+   * answer replaces its part of it.
+   */
   async function loadAll(): Promise<void> {
     begin()
-    showLoading()
+    const failuresBefore = failures
+    const kept = readStoredFeed(storedText('language'))
+    if (kept) drawStoredFeed(state, kept)
+    else showLoading()
     state.locale = storedText('language')
     await loadsection()
-    void loadbanner()
+    const banners = loadbanner()
     await loadData()
     await loadguess()
+    // Kept once every part is in, without holding up the update check.
+    void Promise.all([banners, choiceness]).then(() => keepFeed(failuresBefore))
     await loadUpdate()
   }
 
@@ -175,11 +197,14 @@ export function homeFeed(state: HomeState) {
     begin()
     showLoading()
     state.type = 'refresh'
+    const failuresBefore = failures
     await loadbanner()
     await loadsection()
     await loadData()
     await loadguess()
     state.locale = storedText('language')
+    await choiceness
+    keepFeed(failuresBefore)
   }
 
   /** Pull-down: the home section reloads all but the banners; a category starts again from its first page. */

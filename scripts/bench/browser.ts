@@ -1,0 +1,72 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type BrowserContext } from '@playwright/test'
+import { buildMall, type Mall } from '../../mall/app.ts'
+import config from '../../playwright.config.ts'
+
+/** Copies the listed goods (under new ids) until at least `count` are listed: the seed alone has fewer. */
+function growGoods(mall: Mall, count: number): void {
+  const columns = (mall.db.prepare('PRAGMA table_info(products)').all() as { name: string }[])
+    .map((c) => c.name)
+    .filter((name) => name !== 'id')
+    .join(', ')
+  const listed = () => (mall.db.prepare('SELECT count(*) AS n FROM products WHERE listed = 1').get() as { n: number }).n
+  while (listed() < count) {
+    mall.db.exec(`INSERT INTO products (${columns}) SELECT ${columns} FROM products WHERE listed = 1`)
+  }
+}
+
+/**
+ * The built app on a trial mall with a fresh database, listening on a free loopback port; with `goods`, the
+ * mall lists at least that many products.
+ */
+export async function startBuiltMall(goods = 0): Promise<{ origin: string; mall: Mall; stop: () => Promise<void> }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
+  const mall = await buildMall({ dataDir, echo: () => {}, appDir: join(import.meta.dirname, '..', '..', 'dist') })
+  if (goods) growGoods(mall, goods)
+  const origin = await mall.listen({ port: 0, host: '127.0.0.1' })
+  return {
+    origin,
+    mall,
+    stop: async () => {
+      await mall.close()
+      rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
+
+export interface Chromium {
+  context: BrowserContext
+  /** The DevTools port, for Lighthouse. */
+  port: number
+  close: () => Promise<void>
+}
+
+/** Debian's Chromium with the journeys' flags, in a profile of its own, its DevTools on a free port. */
+export async function launchChromium(): Promise<Chromium> {
+  const profile = mkdtempSync(join(tmpdir(), 'orvella-bench-profile-'))
+  const launch = config.use?.launchOptions ?? {}
+  const args = [...(launch.args ?? []), '--remote-debugging-port=0']
+  // Chromium's sandbox cannot start as root; only then is it turned off.
+  if (process.getuid?.() === 0) args.push('--no-sandbox')
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: launch.executablePath,
+    args,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+  })
+  // Chromium writes the port it took into the profile.
+  const port = Number(readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n')[0])
+  return {
+    context,
+    port,
+    close: async () => {
+      await context.close()
+      rmSync(profile, { recursive: true, force: true })
+    },
+  }
+}

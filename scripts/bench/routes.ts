@@ -1,0 +1,63 @@
+// The home feed's routes against a bare Fastify route that sends the same answer, in one process and one run:
+// what the mall's schema checks, hooks, envelope and SQL cost beyond Fastify itself. Requests go through
+// Fastify's inject, so the figure is the server's own work, without the network stack's noise.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { buildMall } from '../../mall/app.ts'
+import type { Figure } from './figures.ts'
+
+const feedRoutes = [
+  '/api/catalog/queryParentCategory',
+  '/api/banner/queryForBannerList',
+  '/api/banner/getPageBanner',
+  '/api/preferentialGoods/queryList',
+  '/api/spiderProduct/queryChoiceness',
+  '/api/spiderProduct/queryLikeProduct?pageNum=2',
+]
+const requests = 1500
+const rounds = 3
+const headers = { language: 'EN' }
+
+async function throughput(app: FastifyInstance, url: string): Promise<number> {
+  const started = performance.now()
+  for (let i = 0; i < requests; i++) await app.inject({ url, headers })
+  return requests / ((performance.now() - started) / 1000)
+}
+
+export async function routeFigures(): Promise<Figure[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
+  const mall = await buildMall({ dataDir, echo: () => {} })
+  const figures: Figure[] = []
+  try {
+    for (const url of feedRoutes) {
+      const answer = await mall.inject({ url, headers })
+      if (answer.statusCode === 404) continue
+      const body: unknown = answer.json()
+      const bare = Fastify()
+      bare.get('/bare', async () => body)
+      await bare.ready()
+      // Rounds alternate between the two, and the best of each counts: load from other work only slows a round.
+      let best = { mall: 0, bare: 0 }
+      for (let round = 0; round < rounds; round++) {
+        best = {
+          bare: Math.max(best.bare, await throughput(bare, '/bare')),
+          mall: Math.max(best.mall, await throughput(mall, url)),
+        }
+      }
+      await bare.close()
+      figures.push({
+        name: `GET ${url.replace('/api/', '')}: share of bare Fastify`,
+        value: (best.mall / best.bare) * 100,
+        unit: '%',
+        target: 60,
+        atLeast: true,
+      })
+    }
+  } finally {
+    await mall.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  return figures
+}

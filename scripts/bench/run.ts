@@ -1,0 +1,14 @@
+// The bench's Lighthouse, scroll and route figures: `node scripts/bench/run.ts [lighthouse|scroll|routes]`
+// (the first two need a build: `npm run build`).
+import { printFigures } from './figures.ts'
+import { lighthouseFigures } from './lighthouse.ts'
+import { routeFigures } from './routes.ts'
+import { scrollFigures } from './scroll.ts'
+
+const only = process.argv[2]
+const figures = [
+  ...(only && only !== 'lighthouse' ? [] : await lighthouseFigures()),
+  ...(only && only !== 'scroll' ? [] : await scrollFigures()),
+  ...(only && only !== 'routes' ? [] : await routeFigures()),
+]
+process.exit(printFigures(figures) ? 1 : 0)

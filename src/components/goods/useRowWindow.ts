@@ -1,0 +1,118 @@
+import { computed, onBeforeUnmount, ref, watch, type Ref } from 'vue'
+
+/** Rows kept in the page above and below the visible ones: a few screens, so a fling never shows a blank. */
+const overscanScreens = 1.5
+
+export interface RowWindow {
+  /** First and one-past-last row in the page. */
+  start: Readonly<Ref<number>>
+  end: Readonly<Ref<number>>
+  /** Height of the rows left out above and below, in pixels. */
+  before: Readonly<Ref<number>>
+  after: Readonly<Ref<number>>
+}
+
+/** The element whose scrolling moves the grid: Ionic's content scroller, another scrolling box, or the window. */
+async function scrollerOf(el: HTMLElement): Promise<HTMLElement | Window> {
+  const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null
+  if (content && typeof content.getScrollElement === 'function') return content.getScrollElement()
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node)
+    if (overflowY === 'auto' || overflowY === 'scroll') return node
+  }
+  return window
+}
+
+/**
+ * Keeps only the rows near the view in the page. Row height is measured from the rows on screen (tiles share one
+ * height, gap included), and the left-out rows become padding of that height, so the scroll bar and the
+ * position stay true. The window moves only when the visible rows change, so scrolling inside it renders
+ * nothing. Until a row has been measured (before layout, or without one), every row is kept.
+ */
+export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number>, gap: number): RowWindow {
+  const rowHeight = ref(0)
+  const start = ref(0)
+  const end = ref(Number.POSITIVE_INFINITY)
+  let scroller: HTMLElement | Window | null = null
+  let frame = 0
+  let stopped = false
+
+  function viewportHeight(): number {
+    return scroller && scroller !== window ? (scroller as HTMLElement).clientHeight : window.innerHeight
+  }
+
+  function measure(): void {
+    const el = grid.value
+    const first = el?.firstElementChild
+    const last = el?.lastElementChild
+    if (!el || !first || !last) return
+    const rendered = Math.min(end.value, rowCount.value) - start.value
+    const span = last.getBoundingClientRect().bottom - first.getBoundingClientRect().top + gap
+    if (rendered > 0 && span > gap) rowHeight.value = span / rendered
+  }
+
+  function update(): void {
+    frame = 0
+    const el = grid.value
+    if (!el || stopped) return
+    measure()
+    const height = rowHeight.value
+    if (height <= 0) return
+    const viewport = viewportHeight()
+    const scrollerTop = scroller && scroller !== window ? (scroller as HTMLElement).getBoundingClientRect().top : 0
+    // Where the first row would be if every row were in the page: the first row in it, less the rows left out.
+    const firstShown = el.firstElementChild?.getBoundingClientRect().top ?? el.getBoundingClientRect().top
+    const firstRowTop = firstShown - scrollerTop - start.value * height
+    const margin = viewport * overscanScreens
+    const from = Math.max(0, Math.floor((-firstRowTop - margin) / height))
+    const to = Math.min(rowCount.value, Math.ceil((viewport - firstRowTop + margin) / height))
+    if (from !== start.value) start.value = from
+    if (to !== end.value) end.value = Math.max(from, to)
+  }
+
+  function schedule(): void {
+    if (!frame) frame = requestAnimationFrame(update)
+  }
+
+  let resize: ResizeObserver | null = null
+  function detach(): void {
+    scroller?.removeEventListener('scroll', schedule)
+    window.removeEventListener('resize', schedule)
+    resize?.disconnect()
+    scroller = null
+    resize = null
+  }
+  // The grid element comes and goes with the page's empty line, so the window follows the element.
+  watch(
+    grid,
+    async (el) => {
+      detach()
+      if (!el) return
+      const found = await scrollerOf(el)
+      if (stopped || grid.value !== el) return
+      scroller = found
+      scroller.addEventListener('scroll', schedule, { passive: true })
+      window.addEventListener('resize', schedule)
+      if (typeof ResizeObserver === 'function') {
+        resize = new ResizeObserver(schedule)
+        resize.observe(el)
+      }
+      schedule()
+    },
+    { flush: 'post', immediate: true },
+  )
+  onBeforeUnmount(() => {
+    stopped = true
+    detach()
+    if (frame) cancelAnimationFrame(frame)
+  })
+  watch(rowCount, schedule, { flush: 'post' })
+
+  const shownEnd = computed(() => Math.min(end.value, rowCount.value))
+  return {
+    start: computed(() => Math.min(start.value, shownEnd.value)),
+    end: shownEnd,
+    before: computed(() => start.value * rowHeight.value),
+    after: computed(() => Math.max(0, rowCount.value - shownEnd.value) * rowHeight.value),
+  }
+}
