@@ -23,7 +23,11 @@ export function ionicFeedback(): Feedback {
       })()
     },
     showLoading(title) {
-      if (loading) return
+      if (loading) {
+        // One indicator at a time; a later call, perhaps in a language chosen since, gives it its words.
+        void loading.then((shown) => (shown.message = title))
+        return
+      }
       loading = loadingModule().then(({ loadingController }) =>
         loadingController.create({ message: title, backdropDismiss: false, cssClass: 'mall-loading' }),
       )
