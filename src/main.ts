@@ -8,6 +8,7 @@ import './theme.css'
 import App from './App.vue'
 import { platform } from './platform'
 import { pages } from './pages'
+import { warnOfPagesNotBuilt } from './pages/notBuilt.ts'
 import { createRequestService } from './api/client.ts'
 import { watchConnection } from './components/offline/offlineLine.ts'
 import { settings } from './settings.ts'
@@ -30,6 +31,7 @@ async function start(): Promise<void> {
   launch()
   appShow()
   watchForeground()
+  if (import.meta.env.DEV) warnOfPagesNotBuilt()
   followStack()
   watchAppLinks()
   app.mount('#app')

@@ -1,10 +1,10 @@
-import { currentLocale, type Locale } from '@/catalogs'
+import { labelTable } from '@/catalogs/labels.ts'
 
 /**
  * Texts of the shops tab, search, import and the video feed that no catalog holds: accessible names of icon
  * buttons and what an empty list says. Each language has exactly the same keys.
  */
-const labels = {
+export const storefrontLabel = labelTable({
   'zh-CN': {
     viewProduct: '查看商品',
     shareShop: '分享店铺',
@@ -50,11 +50,6 @@ const labels = {
     noVideos: 'មិនទាន់មានវីដេអូទេ',
     shareProduct: 'ចែករំលែកទំនិញ',
   },
-} as const satisfies Record<Locale, Record<string, string>>
+})
 
-export type StorefrontLabel = keyof (typeof labels)['en']
-
-/** Reads the current locale, so a render that calls it follows a change of language. */
-export function storefrontLabel(key: StorefrontLabel): string {
-  return labels[currentLocale()][key]
-}
+export type StorefrontLabel = Parameters<typeof storefrontLabel>[0]

@@ -1,7 +1,7 @@
-import { currentLocale, type Locale } from '@/catalogs'
+import { labelTable } from '@/catalogs/labels.ts'
 
 /** Accessible names and short lines of the cart and order pages that no catalog text covers. */
-const labels = {
+export const tradeLabel = labelTable({
   'zh-CN': {
     fewer: '减少数量',
     more: '增加数量',
@@ -47,10 +47,6 @@ const labels = {
     channels: 'វិធីបង់ប្រាក់',
     copy: 'ចម្លងលេខ',
   },
-} as const satisfies Record<Locale, Record<string, string>>
+})
 
-export type TradeLabel = keyof (typeof labels)['en']
-
-export function tradeLabel(key: TradeLabel): string {
-  return labels[currentLocale()][key]
-}
+export type TradeLabel = Parameters<typeof tradeLabel>[0]

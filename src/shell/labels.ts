@@ -1,17 +1,12 @@
-import { currentLocale, type Locale } from '@/catalogs'
+import { labelTable } from '@/catalogs/labels.ts'
 
 /**
  * Accessible names of icon-only controls that no catalog text fits. Each language has exactly the same keys.
  */
-const labels = {
+export const label = labelTable({
   'zh-CN': { back: '返回', close: '关闭', delete: '删除', midButton: '拍照或关键词搜索商品', search: '搜索' },
   en: { back: 'Back', close: 'Close', delete: 'Delete', midButton: 'Find goods by photo or keyword', search: 'Search' },
   cb: { back: 'ត្រឡប់ក្រោយ', close: 'បិទ', delete: 'លុប', midButton: 'ស្វែងរកទំនិញតាមរូបថត ឬពាក្យគន្លឹះ', search: 'ស្វែងរក' },
-} as const satisfies Record<Locale, Record<string, string>>
+})
 
-export type LabelKey = keyof (typeof labels)['en']
-
-/** Reads the current locale, so a render that calls it follows a change of language. */
-export function label(key: LabelKey): string {
-  return labels[currentLocale()][key]
-}
+export type LabelKey = Parameters<typeof label>[0]

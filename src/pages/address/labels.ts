@@ -1,11 +1,11 @@
-import { currentLocale, type Locale } from '@/catalogs'
+import { labelTable } from '@/catalogs/labels.ts'
 
 /**
  * Texts of the address pages that no catalog holds: accessible names of icon controls, the map frame's title,
  * and the delete dialog's texts for a catalog that lacks them (a dialog without words or button names cannot be
  * answered knowingly). Each language has the same keys.
  */
-const labels = {
+export const addressLabel = labelTable({
   'zh-CN': {
     edit: '编辑地址',
     removePicture: '删除图片',
@@ -33,11 +33,6 @@ const labels = {
     deleteCancel: 'បោះបង់',
     deleteConfirm: 'លុប',
   },
-} as const satisfies Record<Locale, Record<string, string>>
+})
 
-export type AddressLabel = keyof (typeof labels)['en']
-
-/** In the given locale, or the current one; a render that calls it follows a change of language. */
-export function addressLabel(key: AddressLabel, locale: Locale = currentLocale()): string {
-  return labels[locale][key]
-}
+export type AddressLabel = Parameters<typeof addressLabel>[0]

@@ -1,7 +1,7 @@
-import { currentLocale, type Locale } from '@/catalogs'
+import { labelTable } from '@/catalogs/labels.ts'
 
 /** Accessible names and short texts of the product page that no catalog text fits. */
-const labels = {
+export const productLabel = labelTable({
   'zh-CN': {
     pictures: '商品图片',
     openPicture: '查看大图',
@@ -44,10 +44,6 @@ const labels = {
     favorite: 'ចំណូលចិត្ត',
     share: 'ចែករំលែក',
   },
-} as const satisfies Record<Locale, Record<string, string>>
+})
 
-export type ProductLabel = keyof (typeof labels)['en']
-
-export function productLabel(key: ProductLabel): string {
-  return labels[currentLocale()][key]
-}
+export type ProductLabel = Parameters<typeof productLabel>[0]

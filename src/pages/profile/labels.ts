@@ -1,7 +1,7 @@
-import { currentLocale, type Locale } from '@/catalogs'
+import { labelTable } from '@/catalogs/labels.ts'
 
 /** Texts of the profile page that no catalog text fits. */
-const labels = {
+export const profileLabel = labelTable({
   'zh-CN': {
     inviteCodeEmpty: '请输入推荐码',
     pictureUnusable: '这张图片无法使用，请换一张',
@@ -14,8 +14,4 @@ const labels = {
     inviteCodeEmpty: 'សូមបញ្ចូលលេខកូដណែនាំ',
     pictureUnusable: 'រូបភាពនេះមិនអាចប្រើបានទេ សូមជ្រើសរើសរូបផ្សេង',
   },
-} as const satisfies Record<Locale, Record<string, string>>
-
-export function profileLabel(key: keyof (typeof labels)['en']): string {
-  return labels[currentLocale()][key]
-}
+})

@@ -1,3 +1,4 @@
+import { computed, reactive, type ComputedRef } from 'vue'
 import { isLocale, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
 import { api } from '@/api/client.ts'
@@ -6,7 +7,7 @@ import { replace } from '@/shell/navigation.ts'
 import { followLanguage } from '@/shell/session.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
 
-/** The language list of both language pages; a row's position is what `index` stores. */
+/** The language list of the language page and the guide; a row's position is what `index` stores. */
 export interface LanguageRow {
   lan: Locale
   language: string
@@ -69,4 +70,60 @@ export function rebuildAfterChoice(wait: string, path: '/pages/lang/lang' | '/pa
     platform.feedback.hideLoading()
   }, rebuildDelayMs)
   return () => clearTimeout(timer)
+}
+
+export type LanguageChoiceRow<Extra extends object> = LanguageRow & Extra & { checked: boolean }
+
+export interface LanguageChoice<Extra extends object> {
+  /** The rows as the page shows them, one of them marked at most. */
+  rows: LanguageChoiceRow<Extra>[]
+  /** The marked row, or none. */
+  markedRow: ComputedRef<number | undefined>
+  mark(row: number): void
+  /** The stored choice made current again and its row marked; the page calls it on every show. */
+  showStored(): { row: number; lan: Locale }
+  /** Makes a row's language the app's (none: the current one stays) and rebuilds the page after the wait. */
+  choose(row: number | undefined, wait: string): void
+  /** Calls off a rebuild still to come; the page calls it when it closes. */
+  cancelRebuild(): void
+}
+
+/**
+ * The language choice of the language page and the guide: the rows with their mark, the stored choice shown
+ * again, and a choice applied and followed by the page's rebuild at `path`.
+ */
+export function useLanguageChoice<Extra extends object = Record<never, never>>(
+  path: '/pages/lang/lang' | '/pages/guide/guide',
+  options: { extra?: Extra; initialRow?: number } = {},
+): LanguageChoice<Extra> {
+  const rows = reactive(
+    languageRows.map((row, index) => ({ ...row, ...options.extra, checked: index === options.initialRow })),
+  ) as LanguageChoiceRow<Extra>[]
+  let cancel = (): void => undefined
+
+  function mark(row: number): void {
+    rows.forEach((item, index) => (item.checked = index === row))
+  }
+
+  return {
+    rows,
+    markedRow: computed(() => {
+      const row = rows.findIndex((item) => item.checked)
+      return row < 0 ? undefined : row
+    }),
+    mark,
+    showStored() {
+      const restored = restoreLanguage()
+      mark(restored.row)
+      return restored
+    },
+    choose(row, wait) {
+      if (row !== undefined) {
+        mark(row)
+        applyLanguage(row)
+      }
+      cancel = rebuildAfterChoice(wait, path)
+    },
+    cancelRebuild: () => cancel(),
+  }
 }
