@@ -6,6 +6,8 @@ import type { Language } from '../http/texts.ts'
 export const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
 
 export const maxCartNum = 99
+/** A line's quantity as the steppers set it: the cart's goes to 99, order creation's to 100. */
+export const maxLineNum = 100
 
 /** What an order or the cart needs to know of one product in one combination of specification values. */
 export type PricedProduct = {
@@ -211,7 +213,7 @@ export function cartLinesFor(
 export function setCartNum(db: Database, memberId: number, id: number, num: number, now: number): void {
   ownCartLines(db, memberId, [id])
   db.prepare('UPDATE cart_lines SET num = ?, updated_at = ? WHERE id = ? AND member_id = ?').run(
-    Math.min(Math.max(num, 1), maxCartNum),
+    Math.min(Math.max(num, 1), maxLineNum),
     now,
     id,
     memberId,

@@ -78,17 +78,19 @@ describe('the cart', () => {
     expect(after.body.msg.result.flatMap((g) => g.carts.map((c) => String(c.id)))).toEqual([a])
   })
 
+  // The cart's stepper goes to 99 and order creation's to 100; the line keeps what either set.
   it.each([
-    ['100', '000000'],
-    ['0', '100002'],
-    ['abc', '100002'],
-  ])('takes a quantity of %s with code %s, keeping 1 to 99', async (num, code) => {
+    ['100', '000000', 100],
+    ['101', '000000', 100],
+    ['0', '100002', 1],
+    ['abc', '100002', 1],
+  ])('takes a quantity of %s with code %s, keeping %i', async (num, code, kept) => {
     const { mall, local } = await setUp()
     const ann = shopper(mall, 'Ann')
     const line = cartLine(mall, ann.id, local)
     expect((await mall.post('/api/cart/updateCartNum', { id: line, num }, ann.headers)).body.code).toBe(code)
     const stored = mall.app.db.prepare('SELECT num FROM cart_lines WHERE id = ?').get(Number(line)) as { num: number }
-    expect(stored.num).toBe(num === '100' ? 99 : 1)
+    expect(stored.num).toBe(kept)
   })
 })
 

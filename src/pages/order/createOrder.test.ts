@@ -117,14 +117,30 @@ describe('order creation totals', () => {
     ).toHaveLength(1)
   })
 
-  it('keeps the freight at 0 once the threshold was met, after the quantity drops', async () => {
-    const page = await buyNow({ productId: 1, productPrice: 10, num: 2, productPutawayType: '1' }, '20', '1.5')
-    expect(footer(page)).toBe('$  20.0')
+  it('frees delivery while the goods reach the threshold and charges what the page showed after the quantity drops', async () => {
+    const product = localProduct()
+    const price = product.start_price_cents / 100
+    const reaching = Math.ceil(product.full_freight_cents / product.start_price_cents)
+    const page = await buyNow(
+      { productId: product.id, productPrice: price, num: reaching, productPutawayType: '1' },
+      String(product.full_freight_cents / 100),
+      String(product.freight_cents / 100),
+    )
+    expect(footer(page)).toBe('$  ' + (price * reaching).toFixed(1))
+    expect(rows(page)).toContain('Delivery Fee Free shipping')
     await page.wrapper.find('.stepper .minus').trigger('click')
     await answered(page)
-    expect(footer(page)).toBe('$  10.0')
-    expect(rows(page)).toContain('Delivery Fee Free shipping')
+    const shown = (price * (reaching - 1) + product.freight_cents / 100).toFixed(1)
+    expect(footer(page)).toBe('$  ' + shown)
+    expect(rows(page)).toContain(`Delivery Fee $  ${String(product.freight_cents / 100)}`)
     expect(page.wrapper.find('.stepper input').attributes('max')).toBe('100')
+    await page.wrapper.find('.channel[data-channel="BALANCE"]').trigger('click')
+    await page.wrapper.find('.submit').trigger('click')
+    await answered(page, 2500)
+    const stored = trial.mall.db.prepare('SELECT total_cents FROM orders ORDER BY id DESC LIMIT 1').get() as {
+      total_cents: number
+    }
+    expect((stored.total_cents / 100).toFixed(1)).toBe(shown)
   })
 
   it('sends a cart order with its line ids joined by commas and multiplies the tax by the lines once', async () => {
@@ -144,8 +160,7 @@ describe('order creation totals', () => {
     await answered(page)
     expect(rows(page)).toContain(`Taxes $  ${(0.5 * lines.length).toString()}`)
     expect(sentTo(page.calls, 'cart/updateCartNum')).toHaveLength(1)
-    // the cart keeps at most 99 of a line, so its checkout stops there; one product bought at once goes to 100
-    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('99')
+    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('100')
     await page.wrapper.find('.change-price').trigger('click')
     await answered(page)
     expect(sentTo(page.calls, 'order/postOrder')[0]?.fields).toMatchObject({
