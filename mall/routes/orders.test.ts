@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { orderTotal } from '../../src/api/rules/orderTotal.ts'
 import { balanceCents, fundRecords } from '../repos/accounts.ts'
 import { orderById, payWithinMs, type OrderStatus } from '../repos/orders.ts'
+import { productRecord } from '../repos/product.ts'
 import { merchantMove } from '../site/merchant.ts'
 import { transaction } from '../db/database.ts'
 import { testMall, type TestMall } from '../test/harness.ts'
@@ -18,11 +19,17 @@ async function setUp() {
   return { mall, db, local: local.plain, localSku: local.withSku, market: market.plain }
 }
 
+/** The id the product page hands to order creation: the trade id, which for marketplace goods is not the mall's. */
+function tradeId(mall: TestMall, productId: number): string {
+  const row = mall.app.db.prepare('SELECT COALESCE(trade_id, id) AS id FROM products WHERE id = ?').get(productId)
+  return String(row?.id ?? productId)
+}
+
 function buyNow(mall: TestMall, who: Shopper, productId: number, fields: Record<string, string> = {}) {
   return mall.post<unknown>(
     '/api/order/saveOrder',
     {
-      id: String(productId),
+      id: tradeId(mall, productId),
       num: '2',
       addressId: who.addressId,
       skuIds: '',
@@ -280,6 +287,17 @@ describe('submitting an order', () => {
     mall.advance(6000)
     await buyNow(mall, ann, local.productId)
     expect(countOrders(mall, ann.id)).toBe(2)
+  })
+
+  it('buys a product by the id its product page gives, which for marketplace goods is the trade id', async () => {
+    const { mall, db, market } = await setUp()
+    const ann = shopper(mall, 'Ann')
+    const shown = productRecord(db, market.productId, 'EN', ann.id)
+    expect(shown?.productId).not.toBe(market.productId)
+    const stock = stockOf(db, market)
+    expect((await buyNow(mall, ann, market.productId)).body.code).toBe('200000')
+    expect(lastOrder(mall, ann.id)).toMatchObject({ place_dispatch_type: '2' })
+    expect(stockOf(db, market)).toBe(stock - 2)
   })
 
   it('buys a product with a specification by its key, at the key price', async () => {
