@@ -208,6 +208,9 @@ test.describe('paying later, cancelling and receiving', () => {
     await expect(page.locator('ion-toast', { hasText: 'Cancel the order successfully' })).toHaveCount(1)
     await expect(cards).toHaveCount(before - 1)
     await settled(page)
+    // focus coming back to a card's button must not scroll the pages sideways
+    await page.waitForTimeout(1000)
+    expect((await cards.first().boundingBox())?.x).toBe(10)
     await shot('order-cancelled-en')
     await list.getByRole('tab', { name: 'Cancelled' }).click()
     await expect(list.locator('[data-status="CN"]')).toHaveCount(2)
