@@ -274,8 +274,11 @@ for (const [lan, language, index] of languages) {
 
     await page.goto('about:blank')
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/order/order?state=0')
+    await go(page, '#/pages/order/order?state=6')
     const list = shown(page, 'orders')
+    // opened on the last tab, the bar shows it
+    await expect(list.getByRole('tab').nth(6)).toHaveAttribute('aria-selected', 'true')
+    await expect(list.getByRole('tab').nth(6)).toBeInViewport({ ratio: 0.99 })
     for (let tab = 0; tab < 7; tab++) {
       await list.getByRole('tab').nth(tab).click()
       await expect(list.getByRole('tab').nth(tab)).toHaveAttribute('aria-selected', 'true')
