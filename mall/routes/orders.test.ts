@@ -409,6 +409,27 @@ describe('the order life cycle', () => {
     expect(stockOf(db, local)).toBe(stock + 2)
   })
 
+  it.each(['checkout page', 'WeChat Pay'])(
+    'refuses a payment through the %s once the day to pay has passed, though no order route swept it yet',
+    async (channel) => {
+      const { mall, local } = await setUp()
+      const ann = shopper(mall, 'Ann')
+      const answer = await buyNow(mall, ann, local.productId, {
+        onlinePaymentChannel: channel === 'WeChat Pay' ? 'WECHAT' : 'ABA_V2',
+      })
+      mall.advance(payWithinMs)
+      if (channel === 'WeChat Pay') {
+        const { prepayid } = answer.body.msg as { prepayid: string }
+        expect((await mall.post('/api/pay/wechatConfirm', { prepayid })).body.code).not.toBe('000000')
+      } else {
+        const path = new URL(String(answer.body.msg)).pathname
+        expect((await mall.app.inject({ url: path })).body).toContain('This payment has ended')
+        expect((await mall.app.inject({ method: 'POST', url: `${path}/pay` })).body).toContain('This payment has ended')
+      }
+      expect(lastOrder(mall, ann.id)?.status).toBe('CN')
+    },
+  )
+
   it('walks an order through the merchant to the shopper confirming receipt, showing waybills on the way', async () => {
     const { mall, db, market } = await setUp()
     const ann = shopper(mall, 'Ann')
