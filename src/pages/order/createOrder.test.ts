@@ -143,6 +143,38 @@ describe('order creation totals', () => {
     expect((stored.total_cents / 100).toFixed(1)).toBe(shown)
   })
 
+  it.each([
+    ['the cart flow, after its lines', 'cart'],
+    ['the product flow, after its 2000 ms', 'product'],
+  ])('adds the taxes that come late in %s', async (_name, flow) => {
+    const line = trial.mall.db
+      .prepare(
+        `SELECT c.id, c.num, p.start_price_cents FROM cart_lines c JOIN products p ON p.id = c.product_id
+         WHERE p.source = 'marketplace' ORDER BY c.id LIMIT 1`,
+      )
+      .get() as { id: number; num: number; start_price_cents: number }
+    const query: Record<string, string> =
+      flow === 'cart'
+        ? { cartList: JSON.stringify([line.id]), ifTB: '111' }
+        : {
+            goodlist: JSON.stringify({
+              carts: [{ productId: 1, picUrl: '', title: 'T', num: 1, productPrice: 4, productPutawayType: '0' }],
+            }),
+            fullFreightAmount: '50',
+            freightAmount: '3',
+          }
+    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
+      session,
+      query,
+      others,
+      slow: { 'order/freightWay': 300 },
+    })
+    await answered(page, 2000)
+    expect(rows(page)).toContain('Taxes $  0.5')
+    const goods = flow === 'cart' ? (line.start_price_cents / 100) * line.num : 4
+    expect(footer(page)).toBe('$  ' + (goods + 3 + 0.5).toFixed(1))
+  })
+
   it('sends a cart order with its line ids joined by commas and multiplies the tax by the lines once', async () => {
     const db = trial.mall.db
     const lines = db
