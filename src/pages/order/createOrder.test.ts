@@ -261,6 +261,12 @@ describe('submitting and the payment step', () => {
     expect(page.record.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/[\w-]+$/)
     expect(page.wrapper.find('.pay-link a').attributes('href')).toBe(page.record.opened[0])
     expect(page.record.toasts.at(-1)).toMatchObject({ title: 'Successfully ordered...', icon: 'success' })
+    // order creation moves on 2500 ms after the link is tapped, ABA or not
+    await page.wrapper.find('.pay-link a').trigger('click')
+    await answered(page, 2499)
+    expect(page.currentPath()).toMatch(/^\/pages\/order\/createOrder/)
+    await answered(page, 1)
+    expect(page.currentPath()).toBe('/pages/order/order?state=0')
   })
 })
 
@@ -279,6 +285,83 @@ describe('the payment page', () => {
     })
     expect(page.wrapper.findAll('.channel')).toHaveLength(channels)
     expect(page.wrapper.findAll('.tip')).toHaveLength(tips)
+  })
+
+  /** A fresh unpaid order of the demo member, made as the app makes one. */
+  async function unpaidOrder(): Promise<number> {
+    const product = localProduct()
+    const address = trial.mall.db
+      .prepare(`SELECT id FROM addresses WHERE member_id = ? ORDER BY id LIMIT 1`)
+      .get(Number(session.record.id)) as { id: number }
+    const fields = {
+      id: String(product.id),
+      num: '1',
+      addressId: String(address.id),
+      skuIds: '',
+      remark: `unpaid ${String(Math.random())}`,
+      onlinePaymentChannel: 'ABA_V2',
+      expressType: '0',
+      couponId: '',
+      changePrice: '2',
+    }
+    await trial.mall.inject({
+      method: 'POST',
+      url: '/api/order/saveOrder',
+      payload: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: session.token, language: 'EN' },
+    })
+    const row = trial.mall.db.prepare('SELECT id FROM orders WHERE remark = ?').get(fields.remark) as { id: number }
+    return row.id
+  }
+
+  // The payment page's step: WeChat Pay is asked whatever the code; an address is offered as a link, and the list
+  // follows 3000 ms after ABA's link is tapped (2500 ms for the others); no success toast; the balance goes to "to ship".
+  it.each<[string, number, string]>([
+    ['ABA_V2', 3000, '/pages/order/order?state=0'],
+    ['CARD', 2500, '/pages/order/order?state=0'],
+    ['BALANCE', 0, '/pages/order/order?state=1'],
+  ])('pays by %s, moving on %i ms after the link is tapped', async (channel, delay, landing) => {
+    const id = await unpaidOrder()
+    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
+      session,
+      query: { item: JSON.stringify({ totalPrice: '1', id, placeDispatchType: '0' }) },
+      others: payOthers,
+    })
+    await page.wrapper.find(`.channel[data-channel="${channel}"]`).trigger('click')
+    await page.wrapper.find('.confirm').trigger('click')
+    await answered(page)
+    expect(sentTo(page.calls, 'order/againOrderPay')[0]?.fields).toEqual({
+      id: String(id),
+      onlinePaymentChannel: channel,
+    })
+    expect(page.record.toasts.filter((toast) => toast.icon === 'success')).toEqual([])
+    if (delay > 0) {
+      expect(page.record.opened).toEqual([expect.stringMatching(/\/pay\/[\w-]+$/)])
+      await page.wrapper.find('.pay-link a').trigger('click')
+      await answered(page, delay - 1)
+      expect(page.currentPath()).toMatch(/^\/pages\/money\/pay/)
+      await answered(page, 1)
+    }
+    expect(page.currentPath()).toBe(landing)
+  })
+
+  it('asks WeChat Pay even for a refusal, which fails with "Payment failed" and stays', async () => {
+    const closed = trial.mall.db.prepare(`SELECT id FROM orders WHERE status = 'CN' ORDER BY id LIMIT 1`).get() as {
+      id: number
+    }
+    const wxpay = vi.fn(() => Promise.resolve(false))
+    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
+      session,
+      query: { item: JSON.stringify({ totalPrice: '1', id: closed.id, placeDispatchType: '0' }) },
+      others: payOthers,
+      platform: { payment: { wxpay } },
+    })
+    await page.wrapper.find('.channel[data-channel="WECHAT"]').trigger('click')
+    await page.wrapper.find('.confirm').trigger('click')
+    await answered(page)
+    expect(wxpay).toHaveBeenCalledWith(expect.any(String))
+    expect(page.record.dialogs.map((dialog) => dialog.content)).toEqual(['Payment failed'])
+    expect(page.currentPath()).toMatch(/^\/pages\/money\/pay/)
   })
 
   it('stays after a cancelled WeChat Pay, with "Payment failed", and shows a refusal as a failed submission', async () => {
