@@ -177,6 +177,39 @@ test.describe('paying later, cancelling and receiving', () => {
     await expect(after.locator('[data-status="IG"]')).toHaveCount(2) // one seeded, one just paid
   })
 
+  test('buy now of marketplace goods from the product page → order creation with taxes → ABA checkout page', async ({
+    page,
+    mall,
+    context,
+  }) => {
+    await signedIn(page, mall)
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await go(page, '#/pages/product/product?id=64')
+    const product = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .filter({ has: page.locator('.bar-buy') })
+      .last()
+    await product.getByRole('button', { name: 'Buy Now' }).click()
+    const popup = page.getByRole('dialog', { name: 'Choose a specification' })
+    await expect(popup).toBeVisible()
+    await popup.getByRole('button', { name: '39', exact: true }).click()
+    await popup.getByRole('button', { name: 'classic', exact: true }).click()
+    await popup.getByRole('button', { name: 'Done' }).click()
+    await expect(page).toHaveURL(/createOrder/)
+    const create = shown(page, 'create')
+    await expect(create.locator('.row-button')).toBeVisible()
+    await expect(create.locator('.channel')).toHaveCount(3)
+    await expect(create.locator('.rows')).toContainText('Taxes')
+    await expect(create.locator('.footer .price')).toHaveText(/\$ {2}\d+\.\d$/)
+    const shownTotal = (await create.locator('.footer .price').innerText()).replace(/^\$\s+/, '')
+    const popupPage = context.waitForEvent('page')
+    await create.locator('.submit').click()
+    const checkout = await popupPage
+    await checkout.waitForLoadState()
+    await expect(checkout.locator('.amount')).toHaveText(`$ ${shownTotal}`)
+    await checkout.close()
+  })
+
   test('the address book hands the chosen address back to order creation, and the order keeps it', async ({
     page,
     mall,
