@@ -97,6 +97,8 @@ test.describe('orders', () => {
   })
 })
 
+type OrderEntry = { id: number; placeDispatchType: string; afterDiscountPrice: string }
+
 type CartAnswer = {
   msg: { result: { carts: { productId: number; picUrl: string; title: string; productPrice: number }[] }[] }
 }
@@ -293,7 +295,7 @@ test.describe('paying later, cancelling and receiving', () => {
 
 for (const [lan, language, index] of languages) {
   test(`the order pages in ${lan}`, async ({ page, mall, shot, axe }) => {
-    await signedIn(page, mall, lan, language, index)
+    const token = await signedIn(page, mall, lan, language, index)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await go(page, '#/pages/shopcart/shopcart')
     const cart = shown(page, 'cart')
@@ -343,6 +345,24 @@ for (const [lan, language, index] of languages) {
     await settled(page)
     await shot(`order-pay-${lan}`)
     await axe(`pay-${lan}`)
+
+    // an unpaid order of marketplace goods: both tip boxes and one channel fewer
+    const unpaid = await fetch(`${mall.url}/api/order/orderList?orderStatus=AS&pageNum=1`, {
+      headers: { token, language },
+    })
+    const orders = ((await unpaid.json()) as { msg: { result: OrderEntry[] } }).msg.result
+    const marketplace = orders.find((order) => order.placeDispatchType === '2')
+    if (!marketplace) throw new Error('the demo member has no unpaid marketplace order')
+    const item = { totalPrice: marketplace.afterDiscountPrice, id: marketplace.id, placeDispatchType: '2' }
+    await page.goto('about:blank')
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await go(page, `#/pages/money/pay?item=${encodeURIComponent(JSON.stringify(item))}`)
+    const payMarketplace = shown(page, 'pay')
+    await expect(payMarketplace.locator('.channel')).toHaveCount(3)
+    await expect(payMarketplace.locator('.tip')).toHaveCount(2)
+    await settled(page)
+    await shot(`order-pay-marketplace-${lan}`)
+    await axe(`pay-marketplace-${lan}`)
   })
 }
 
