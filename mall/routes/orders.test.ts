@@ -169,6 +169,49 @@ describe('who may touch a cart or an order', () => {
   })
 })
 
+describe('freight ways and pay channels', () => {
+  it.each([
+    ['CN', '普通'],
+    ['EN', 'Normal'],
+    ['KH', 'ធម្មតា'],
+  ])(
+    'answers the freight ways beside the envelope in %s, way 0 costing what marketplace goods say',
+    async (language, word) => {
+      const { mall, db } = await setUp()
+      const answer = await mall.get<unknown>('/api/order/freightWay', { language })
+      const body = answer.body as unknown as {
+        shippingList: { text: string; tips: string; logisticsPrice: number }[]
+        message: string
+        tax: number
+      }
+      expect(body.shippingList.map((way) => way.logisticsPrice)).toEqual([3, 8])
+      expect(body.shippingList[0]?.text).toContain(word)
+      expect(body.message).not.toBe('')
+      expect(body.tax).toBe(0.5)
+      const marketplace = db.prepare(`SELECT id FROM products WHERE source = 'marketplace' AND listed = 1`).all() as {
+        id: number
+      }[]
+      expect(marketplace.length).toBeGreaterThan(0)
+      const fees = new Set(marketplace.map(({ id }) => productRecord(db, id, 'EN', null)?.freightAmount))
+      expect([...fees].map((fee) => `$ ${Number(fee).toFixed(1)}`)).toEqual([body.shippingList[0]?.tips])
+    },
+  )
+
+  it('lists the V2 channels with the balance last, named with the member balance, and refuses guests', async () => {
+    const { mall } = await setUp()
+    const ann = shopper(mall, 'Ann', 123_40)
+    const answer = await mall.get<{ val: string; name: string; logo: string }[]>(
+      '/api/order/getPayChannel?version=V2',
+      ann.headers,
+    )
+    expect(answer.body.msg.map((channel) => channel.val)).toEqual(['ABA_V2', 'WECHAT', 'CARD', 'BALANCE'])
+    expect(answer.body.msg.at(-1)?.name).toContain('$ 123.4')
+    const logo = await mall.app.inject({ url: new URL(String(answer.body.msg[0]?.logo)).pathname })
+    expect(logo.headers['content-type']).toContain('image/svg+xml')
+    expect((await mall.get('/api/order/getPayChannel?version=V2')).body.code).toBe('100001')
+  })
+})
+
 describe('submitting an order', () => {
   it('makes a cart order from database prices by the shared total, takes stock, consumes the lines, and pays on the checkout page', async () => {
     const { mall, db, market } = await setUp()
