@@ -412,6 +412,33 @@ describe('the order life cycle', () => {
     expect([answer.body.code, lastOrder(mall, ann.id)?.status]).toEqual([code, to])
   })
 
+  it.each([
+    ['approveRefund', 'RF', true],
+    ['refuseRefund', 'CF', false],
+  ] as const)(
+    'lets the merchant decide an asked refund: %s ends in %s, money back only when approved',
+    async (decision, to, paidBack) => {
+      const { mall, db, local } = await setUp()
+      const ann = shopper(mall, 'Ann', 50_00)
+      await buyNow(mall, ann, local.productId, { onlinePaymentChannel: 'BALANCE' })
+      const order = lastOrder(mall, ann.id) as NonNullable<ReturnType<typeof lastOrder>>
+      const after = balanceCents(db, ann.id)
+      transaction(db, () => merchantMove(db, order.id, 'purchase', mall.app.clock()))
+      transaction(db, () => merchantMove(db, order.id, 'dispatch', mall.app.clock()))
+      const asked = await mall.post('/api/order/orderRefund', { id: String(order.id) }, ann.headers)
+      expect([asked.body.code, lastOrder(mall, ann.id)?.status]).toEqual(['2800001', 'WN'])
+      const listed = await mall.get<{ result: { id: number }[] }>(
+        '/api/order/orderList?orderStatus=RF&pageNum=1',
+        ann.headers,
+      )
+      expect(listed.body.msg.result.map((entry) => entry.id)).toEqual([order.id])
+      transaction(db, () => merchantMove(db, order.id, decision, mall.app.clock()))
+      expect(lastOrder(mall, ann.id)?.status).toBe(to)
+      expect(balanceCents(db, ann.id)).toBe(paidBack ? after + order.total_cents : after)
+      expect(() => transaction(db, () => merchantMove(db, order.id, decision, mall.app.clock()))).toThrow()
+    },
+  )
+
   it('returns stock and money when a paid order is cancelled, and only stock for an unpaid one', async () => {
     const { mall, db, local } = await setUp()
     const ann = shopper(mall, 'Ann', 500_00)
