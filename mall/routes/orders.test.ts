@@ -99,6 +99,19 @@ describe('the cart', () => {
     const stored = mall.app.db.prepare('SELECT num FROM cart_lines WHERE id = ?').get(Number(line)) as { num: number }
     expect(stored.num).toBe(kept)
   })
+
+  it('adds to a line up to 99, never lowering one that order creation took to 100', async () => {
+    const { mall, local } = await setUp()
+    const ann = shopper(mall, 'Ann')
+    const line = cartLine(mall, ann.id, local, 98)
+    const num = () =>
+      (mall.app.db.prepare('SELECT num FROM cart_lines WHERE id = ?').get(Number(line)) as { num: number }).num
+    cartLine(mall, ann.id, local, 5)
+    expect(num()).toBe(99)
+    await mall.post('/api/cart/updateCartNum', { id: line, num: '100' }, ann.headers)
+    cartLine(mall, ann.id, local, 1)
+    expect(num()).toBe(100)
+  })
 })
 
 describe('who may touch a cart or an order', () => {
