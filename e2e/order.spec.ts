@@ -82,12 +82,22 @@ test.describe('orders', () => {
     await create.locator('.pay-link .to-orders').click()
     await expect(page).toHaveURL(/pages\/order\/order\?state=0/)
     const list = shown(page, 'orders')
-    await list.getByRole('tab', { name: 'To Delivery' }).click()
-    await expect(list.locator('[data-status="IG"]').first()).toBeVisible()
+    await expect(list.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')
+    await expect(list.locator('.swiper-slide-active .card').first()).toBeVisible()
+    // a swipe to the left brings the next tab, "To Delivery", where the paid order waits beside the seeded one
+    await page.mouse.move(320, 500)
+    await page.mouse.down()
+    await page.mouse.move(180, 505, { steps: 6 })
+    await page.mouse.move(40, 510, { steps: 6 })
+    await page.mouse.up()
+    await expect(list.getByRole('tab', { name: 'To Delivery' })).toHaveAttribute('aria-selected', 'true')
+    await expect(list.locator('.swiper-slide-active [data-status="IG"]')).toHaveCount(2)
     await settled(page)
     await shot('order-list-paid-en')
   })
 })
+
+type OrderEntry = { id: number; placeDispatchType: string; afterDiscountPrice: string }
 
 type CartAnswer = {
   msg: { result: { carts: { productId: number; picUrl: string; title: string; productPrice: number }[] }[] }
@@ -169,6 +179,39 @@ test.describe('paying later, cancelling and receiving', () => {
     await expect(after.locator('[data-status="IG"]')).toHaveCount(2) // one seeded, one just paid
   })
 
+  test('buy now of marketplace goods from the product page → order creation with taxes → ABA checkout page', async ({
+    page,
+    mall,
+    context,
+  }) => {
+    await signedIn(page, mall)
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await go(page, '#/pages/product/product?id=64')
+    const product = page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .filter({ has: page.locator('.bar-buy') })
+      .last()
+    await product.getByRole('button', { name: 'Buy Now' }).click()
+    const popup = page.getByRole('dialog', { name: 'Choose a specification' })
+    await expect(popup).toBeVisible()
+    await popup.getByRole('button', { name: '39', exact: true }).click()
+    await popup.getByRole('button', { name: 'classic', exact: true }).click()
+    await popup.getByRole('button', { name: 'Done' }).click()
+    await expect(page).toHaveURL(/createOrder/)
+    const create = shown(page, 'create')
+    await expect(create.locator('.row-button')).toBeVisible()
+    await expect(create.locator('.channel')).toHaveCount(3)
+    await expect(create.locator('.rows')).toContainText('Taxes')
+    await expect(create.locator('.footer .price')).toHaveText(/\$ {2}\d+\.\d$/)
+    const shownTotal = (await create.locator('.footer .price').innerText()).replace(/^\$\s+/, '')
+    const popupPage = context.waitForEvent('page')
+    await create.locator('.submit').click()
+    const checkout = await popupPage
+    await checkout.waitForLoadState()
+    await expect(checkout.locator('.amount')).toHaveText(`$ ${shownTotal}`)
+    await checkout.close()
+  })
+
   test('the address book hands the chosen address back to order creation, and the order keeps it', async ({
     page,
     mall,
@@ -208,6 +251,9 @@ test.describe('paying later, cancelling and receiving', () => {
     await expect(page.locator('ion-toast', { hasText: 'Cancel the order successfully' })).toHaveCount(1)
     await expect(cards).toHaveCount(before - 1)
     await settled(page)
+    // focus coming back to a card's button must not scroll the pages sideways
+    await page.waitForTimeout(1000)
+    expect((await cards.first().boundingBox())?.x).toBe(10)
     await shot('order-cancelled-en')
     await list.getByRole('tab', { name: 'Cancelled' }).click()
     await expect(list.locator('[data-status="CN"]')).toHaveCount(2)
@@ -249,7 +295,7 @@ test.describe('paying later, cancelling and receiving', () => {
 
 for (const [lan, language, index] of languages) {
   test(`the order pages in ${lan}`, async ({ page, mall, shot, axe }) => {
-    await signedIn(page, mall, lan, language, index)
+    const token = await signedIn(page, mall, lan, language, index)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await go(page, '#/pages/shopcart/shopcart')
     const cart = shown(page, 'cart')
@@ -271,8 +317,11 @@ for (const [lan, language, index] of languages) {
 
     await page.goto('about:blank')
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/order/order?state=0')
+    await go(page, '#/pages/order/order?state=6')
     const list = shown(page, 'orders')
+    // opened on the last tab, the bar shows it
+    await expect(list.getByRole('tab').nth(6)).toHaveAttribute('aria-selected', 'true')
+    await expect(list.getByRole('tab').nth(6)).toBeInViewport({ ratio: 0.99 })
     for (let tab = 0; tab < 7; tab++) {
       await list.getByRole('tab').nth(tab).click()
       await expect(list.getByRole('tab').nth(tab)).toHaveAttribute('aria-selected', 'true')
@@ -296,6 +345,24 @@ for (const [lan, language, index] of languages) {
     await settled(page)
     await shot(`order-pay-${lan}`)
     await axe(`pay-${lan}`)
+
+    // an unpaid order of marketplace goods: both tip boxes and one channel fewer
+    const unpaid = await fetch(`${mall.url}/api/order/orderList?orderStatus=AS&pageNum=1`, {
+      headers: { token, language },
+    })
+    const orders = ((await unpaid.json()) as { msg: { result: OrderEntry[] } }).msg.result
+    const marketplace = orders.find((order) => order.placeDispatchType === '2')
+    if (!marketplace) throw new Error('the demo member has no unpaid marketplace order')
+    const item = { totalPrice: marketplace.afterDiscountPrice, id: marketplace.id, placeDispatchType: '2' }
+    await page.goto('about:blank')
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await go(page, `#/pages/money/pay?item=${encodeURIComponent(JSON.stringify(item))}`)
+    const payMarketplace = shown(page, 'pay')
+    await expect(payMarketplace.locator('.channel')).toHaveCount(3)
+    await expect(payMarketplace.locator('.tip')).toHaveCount(2)
+    await settled(page)
+    await shot(`order-pay-marketplace-${lan}`)
+    await axe(`pay-marketplace-${lan}`)
   })
 }
 

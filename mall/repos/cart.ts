@@ -6,6 +6,8 @@ import type { Language } from '../http/texts.ts'
 export const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
 
 export const maxCartNum = 99
+/** A line's quantity as the steppers set it: the cart's goes to 99, order creation's to 100. */
+export const maxLineNum = 100
 
 /** What an order or the cart needs to know of one product in one combination of specification values. */
 export type PricedProduct = {
@@ -126,7 +128,10 @@ export type CartLine = {
 
 export type CartGroup = { shopId: number; shopName?: string; carts: CartLine[] }
 
-/** Adds pieces of a product to a member's cart, or to its line when it has one; a line never passes 99. */
+/**
+ * Adds pieces of a product to a member's cart, or to its line when it has one; adding takes a line to 99 at most,
+ * and never lowers one that order creation's stepper took to 100.
+ */
 export function addCartLine(
   db: Database,
   line: { memberId: number; productId: number; skuIds?: string; num: number },
@@ -135,7 +140,7 @@ export function addCartLine(
   const skuIds = line.skuIds ?? ''
   db.prepare(
     `INSERT INTO cart_lines (member_id, product_id, sku_ids, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (member_id, product_id, sku_ids) DO UPDATE SET num = MIN(?, num + excluded.num), updated_at = excluded.updated_at`,
+     ON CONFLICT (member_id, product_id, sku_ids) DO UPDATE SET num = MIN(MAX(?, num), num + excluded.num), updated_at = excluded.updated_at`,
   ).run(line.memberId, line.productId, skuIds, Math.min(line.num, maxCartNum), now, now, maxCartNum)
   const row = db
     .prepare('SELECT id FROM cart_lines WHERE member_id = ? AND product_id = ? AND sku_ids = ?')
@@ -211,7 +216,7 @@ export function cartLinesFor(
 export function setCartNum(db: Database, memberId: number, id: number, num: number, now: number): void {
   ownCartLines(db, memberId, [id])
   db.prepare('UPDATE cart_lines SET num = ?, updated_at = ? WHERE id = ? AND member_id = ?').run(
-    Math.min(Math.max(num, 1), maxCartNum),
+    Math.min(Math.max(num, 1), maxLineNum),
     now,
     id,
     memberId,

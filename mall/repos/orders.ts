@@ -300,6 +300,8 @@ export function paymentByToken(db: Database, token: string): PaymentRow | undefi
 
 /** The provider says the payment went through (or was given up): the order is paid, or stays unpaid. */
 export function settlePayment(db: Database, token: string, paid: boolean, now: number): OrderRow {
+  // An order past its day to pay is closed first, whichever route a provider comes back by.
+  expireUnpaid(db, now)
   const payment = paymentByToken(db, token)
   if (!payment || payment.status !== 'open') throw new Refusal(codes.notFound, 'paymentMissing')
   const order = orderById(db, payment.order_id) as OrderRow

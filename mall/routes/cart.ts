@@ -25,7 +25,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  // Stock is judged when the order is submitted: the cart keeps whatever quantity the shopper chose, up to 99.
+  // Stock is judged when the order is submitted: the cart keeps whatever quantity a stepper set (up to 100 from order creation).
   app.post<{ Body: { id: string; num: string } }>(
     '/cart/updateCartNum',
     {

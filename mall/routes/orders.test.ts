@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { orderTotal } from '../../src/api/rules/orderTotal.ts'
 import { balanceCents, fundRecords } from '../repos/accounts.ts'
 import { orderById, payWithinMs, type OrderStatus } from '../repos/orders.ts'
+import { productRecord } from '../repos/product.ts'
 import { merchantMove } from '../site/merchant.ts'
 import { transaction } from '../db/database.ts'
 import { testMall, type TestMall } from '../test/harness.ts'
@@ -18,11 +19,17 @@ async function setUp() {
   return { mall, db, local: local.plain, localSku: local.withSku, market: market.plain }
 }
 
+/** The id the product page hands to order creation: the trade id, which for marketplace goods is not the mall's. */
+function tradeId(mall: TestMall, productId: number): string {
+  const row = mall.app.db.prepare('SELECT COALESCE(trade_id, id) AS id FROM products WHERE id = ?').get(productId)
+  return String(row?.id ?? productId)
+}
+
 function buyNow(mall: TestMall, who: Shopper, productId: number, fields: Record<string, string> = {}) {
   return mall.post<unknown>(
     '/api/order/saveOrder',
     {
-      id: String(productId),
+      id: tradeId(mall, productId),
       num: '2',
       addressId: who.addressId,
       skuIds: '',
@@ -78,17 +85,32 @@ describe('the cart', () => {
     expect(after.body.msg.result.flatMap((g) => g.carts.map((c) => String(c.id)))).toEqual([a])
   })
 
+  // The cart's stepper goes to 99 and order creation's to 100; the line keeps what either set.
   it.each([
-    ['100', '000000'],
-    ['0', '100002'],
-    ['abc', '100002'],
-  ])('takes a quantity of %s with code %s, keeping 1 to 99', async (num, code) => {
+    ['100', '000000', 100],
+    ['101', '000000', 100],
+    ['0', '100002', 1],
+    ['abc', '100002', 1],
+  ])('takes a quantity of %s with code %s, keeping %i', async (num, code, kept) => {
     const { mall, local } = await setUp()
     const ann = shopper(mall, 'Ann')
     const line = cartLine(mall, ann.id, local)
     expect((await mall.post('/api/cart/updateCartNum', { id: line, num }, ann.headers)).body.code).toBe(code)
     const stored = mall.app.db.prepare('SELECT num FROM cart_lines WHERE id = ?').get(Number(line)) as { num: number }
-    expect(stored.num).toBe(num === '100' ? 99 : 1)
+    expect(stored.num).toBe(kept)
+  })
+
+  it('adds to a line up to 99, never lowering one that order creation took to 100', async () => {
+    const { mall, local } = await setUp()
+    const ann = shopper(mall, 'Ann')
+    const line = cartLine(mall, ann.id, local, 98)
+    const num = () =>
+      (mall.app.db.prepare('SELECT num FROM cart_lines WHERE id = ?').get(Number(line)) as { num: number }).num
+    cartLine(mall, ann.id, local, 5)
+    expect(num()).toBe(99)
+    await mall.post('/api/cart/updateCartNum', { id: line, num: '100' }, ann.headers)
+    cartLine(mall, ann.id, local, 1)
+    expect(num()).toBe(100)
   })
 })
 
@@ -157,6 +179,49 @@ describe('who may touch a cart or an order', () => {
     expect(mall.app.db.prepare('SELECT num FROM cart_lines WHERE id = ?').get(Number(line))).toEqual({ num: 1 })
     expect(lastOrder(mall, ann.id)?.status).toBe('AS')
     expect(countOrders(mall, bob.id)).toBe(0)
+  })
+})
+
+describe('freight ways and pay channels', () => {
+  it.each([
+    ['CN', '普通'],
+    ['EN', 'Normal'],
+    ['KH', 'ធម្មតា'],
+  ])(
+    'answers the freight ways beside the envelope in %s, way 0 costing what marketplace goods say',
+    async (language, word) => {
+      const { mall, db } = await setUp()
+      const answer = await mall.get<unknown>('/api/order/freightWay', { language })
+      const body = answer.body as unknown as {
+        shippingList: { text: string; tips: string; logisticsPrice: number }[]
+        message: string
+        tax: number
+      }
+      expect(body.shippingList.map((way) => way.logisticsPrice)).toEqual([3, 8])
+      expect(body.shippingList[0]?.text).toContain(word)
+      expect(body.message).not.toBe('')
+      expect(body.tax).toBe(0.5)
+      const marketplace = db.prepare(`SELECT id FROM products WHERE source = 'marketplace' AND listed = 1`).all() as {
+        id: number
+      }[]
+      expect(marketplace.length).toBeGreaterThan(0)
+      const fees = new Set(marketplace.map(({ id }) => productRecord(db, id, 'EN', null)?.freightAmount))
+      expect([...fees].map((fee) => `$ ${Number(fee).toFixed(1)}`)).toEqual([body.shippingList[0]?.tips])
+    },
+  )
+
+  it('lists the V2 channels with the balance last, named with the member balance, and refuses guests', async () => {
+    const { mall } = await setUp()
+    const ann = shopper(mall, 'Ann', 123_40)
+    const answer = await mall.get<{ val: string; name: string; logo: string }[]>(
+      '/api/order/getPayChannel?version=V2',
+      ann.headers,
+    )
+    expect(answer.body.msg.map((channel) => channel.val)).toEqual(['ABA_V2', 'WECHAT', 'CARD', 'BALANCE'])
+    expect(answer.body.msg.at(-1)?.name).toContain('$ 123.4')
+    const logo = await mall.app.inject({ url: new URL(String(answer.body.msg[0]?.logo)).pathname })
+    expect(logo.headers['content-type']).toContain('image/svg+xml')
+    expect((await mall.get('/api/order/getPayChannel?version=V2')).body.code).toBe('100001')
   })
 })
 
@@ -280,6 +345,17 @@ describe('submitting an order', () => {
     expect(countOrders(mall, ann.id)).toBe(2)
   })
 
+  it('buys a product by the id its product page gives, which for marketplace goods is the trade id', async () => {
+    const { mall, db, market } = await setUp()
+    const ann = shopper(mall, 'Ann')
+    const shown = productRecord(db, market.productId, 'EN', ann.id)
+    expect(shown?.productId).not.toBe(market.productId)
+    const stock = stockOf(db, market)
+    expect((await buyNow(mall, ann, market.productId)).body.code).toBe('200000')
+    expect(lastOrder(mall, ann.id)).toMatchObject({ place_dispatch_type: '2' })
+    expect(stockOf(db, market)).toBe(stock - 2)
+  })
+
   it('buys a product with a specification by its key, at the key price', async () => {
     const { mall, db, localSku } = await setUp()
     const ann = shopper(mall, 'Ann')
@@ -349,6 +425,33 @@ describe('the order life cycle', () => {
     expect([answer.body.code, lastOrder(mall, ann.id)?.status]).toEqual([code, to])
   })
 
+  it.each([
+    ['approveRefund', 'RF', true],
+    ['refuseRefund', 'CF', false],
+  ] as const)(
+    'lets the merchant decide an asked refund: %s ends in %s, money back only when approved',
+    async (decision, to, paidBack) => {
+      const { mall, db, local } = await setUp()
+      const ann = shopper(mall, 'Ann', 50_00)
+      await buyNow(mall, ann, local.productId, { onlinePaymentChannel: 'BALANCE' })
+      const order = lastOrder(mall, ann.id) as NonNullable<ReturnType<typeof lastOrder>>
+      const after = balanceCents(db, ann.id)
+      transaction(db, () => merchantMove(db, order.id, 'purchase', mall.app.clock()))
+      transaction(db, () => merchantMove(db, order.id, 'dispatch', mall.app.clock()))
+      const asked = await mall.post('/api/order/orderRefund', { id: String(order.id) }, ann.headers)
+      expect([asked.body.code, lastOrder(mall, ann.id)?.status]).toEqual(['2800001', 'WN'])
+      const listed = await mall.get<{ result: { id: number }[] }>(
+        '/api/order/orderList?orderStatus=RF&pageNum=1',
+        ann.headers,
+      )
+      expect(listed.body.msg.result.map((entry) => entry.id)).toEqual([order.id])
+      transaction(db, () => merchantMove(db, order.id, decision, mall.app.clock()))
+      expect(lastOrder(mall, ann.id)?.status).toBe(to)
+      expect(balanceCents(db, ann.id)).toBe(paidBack ? after + order.total_cents : after)
+      expect(() => transaction(db, () => merchantMove(db, order.id, decision, mall.app.clock()))).toThrow()
+    },
+  )
+
   it('returns stock and money when a paid order is cancelled, and only stock for an unpaid one', async () => {
     const { mall, db, local } = await setUp()
     const ann = shopper(mall, 'Ann', 500_00)
@@ -388,6 +491,27 @@ describe('the order life cycle', () => {
     expect(closed.body.msg.result.map((o) => o.orderStatus)).toEqual(['CN'])
     expect(stockOf(db, local)).toBe(stock + 2)
   })
+
+  it.each(['checkout page', 'WeChat Pay'])(
+    'refuses a payment through the %s once the day to pay has passed, though no order route swept it yet',
+    async (channel) => {
+      const { mall, local } = await setUp()
+      const ann = shopper(mall, 'Ann')
+      const answer = await buyNow(mall, ann, local.productId, {
+        onlinePaymentChannel: channel === 'WeChat Pay' ? 'WECHAT' : 'ABA_V2',
+      })
+      mall.advance(payWithinMs)
+      if (channel === 'WeChat Pay') {
+        const { prepayid } = answer.body.msg as { prepayid: string }
+        expect((await mall.post('/api/pay/wechatConfirm', { prepayid })).body.code).not.toBe('000000')
+      } else {
+        const path = new URL(String(answer.body.msg)).pathname
+        expect((await mall.app.inject({ url: path })).body).toContain('This payment has ended')
+        expect((await mall.app.inject({ method: 'POST', url: `${path}/pay` })).body).toContain('This payment has ended')
+      }
+      expect(lastOrder(mall, ann.id)?.status).toBe('CN')
+    },
+  )
 
   it('walks an order through the merchant to the shopper confirming receipt, showing waybills on the way', async () => {
     const { mall, db, market } = await setUp()

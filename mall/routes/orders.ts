@@ -6,6 +6,7 @@ import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf } from '../http/texts.ts'
 import { cartLinesFor, pricedProduct } from '../repos/cart.ts'
+import { productIdByTradeId } from '../repos/product.ts'
 import {
   consigneeOf,
   expireUnpaid,
@@ -164,7 +165,12 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         request,
         body,
         () => {
-          const product = pricedProduct(db, Number(body.id), body.skuIds ?? '', languageOf(request.headers.language))
+          // The product page names a product by its trade id, which for marketplace goods is not the mall's id.
+          const productId = productIdByTradeId(db, Number(body.id))
+          const product =
+            productId === undefined
+              ? undefined
+              : pricedProduct(db, productId, body.skuIds ?? '', languageOf(request.headers.language))
           if (!product) throw new Refusal(codes.refused, 'productUnavailable')
           return [{ product, num: Number(body.num) }]
         },

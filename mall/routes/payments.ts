@@ -7,6 +7,7 @@ import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor, type Language } from '../http/texts.ts'
 import { balanceCents } from '../repos/accounts.ts'
 import {
+  expireUnpaid,
   freightWays,
   openPayment,
   payFromBalance,
@@ -132,6 +133,8 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
         },
       },
       async (request) => {
+        // A day to pay that has passed closes the order for good, though the payment is then refused.
+        transaction(db, () => expireUnpaid(db, app.clock()))
         const order = transaction(db, () => settlePayment(db, request.body.prepayid, true, app.clock()))
         return ok({ orderStatus: order.status })
       },

@@ -3,7 +3,7 @@ import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
-import { orderById, paymentByToken, settlePayment } from '../repos/orders.ts'
+import { expireUnpaid, orderById, paymentByToken, settlePayment } from '../repos/orders.ts'
 import { merchantSite } from './merchant.ts'
 import { html, sitePage } from './page.ts'
 
@@ -69,6 +69,7 @@ export async function orderSites(app: FastifyInstance): Promise<void> {
   })
 
   app.get<{ Params: { token: string } }>('/pay/:token', async (request, reply) => {
+    transaction(db, () => expireUnpaid(db, app.clock()))
     const payment = paymentByToken(db, request.params.token)
     const order = payment ? orderById(db, payment.order_id) : undefined
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-store')
@@ -98,6 +99,7 @@ export async function orderSites(app: FastifyInstance): Promise<void> {
       const payment = paymentByToken(db, request.params.token)
       const order = payment ? orderById(db, payment.order_id) : undefined
       const language = order?.language ?? 'EN'
+      transaction(db, () => expireUnpaid(db, app.clock()))
       try {
         transaction(db, () => settlePayment(db, request.params.token, outcome === 'pay', app.clock()))
       } catch (error) {

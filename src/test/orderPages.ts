@@ -11,14 +11,30 @@ export type OpenedTradePage = MountedPage & { calls: SentCall[] }
 
 const opened: OpenedTradePage[] = []
 
-/** Replaces the request service by one whose calls to `paths` fail outright; the others still reach the mall. */
-function failCalls(base: string, paths: readonly string[], calls: SentCall[]): void {
+// Taken before a test fakes the timers: a slow answer is held for real time, which fake timers do not move.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis)
+
+/**
+ * Replaces the request service by one whose calls to `failing` fail outright and whose calls to `slow` answer only
+ * after the given real time, later than the page's other answers; the others still reach the mall at once.
+ */
+function interceptCalls(
+  base: string,
+  failing: readonly string[],
+  slow: Readonly<Record<string, number>>,
+  calls: SentCall[],
+): void {
   createRequestService(base, (input, init) => {
     const url = String(input)
     const path = url.slice(base.length).replace(/\?.*$/, '')
-    const answer = paths.includes(path)
+    const delay = slow[path]
+    const reach = () =>
+      fetch(input, init).then(async (r) => new Response(await r.text(), { status: r.status, headers: r.headers }))
+    const answer = failing.includes(path)
       ? Promise.reject(new TypeError('network down'))
-      : fetch(input, init).then(async (r) => new Response(await r.text(), { status: r.status, headers: r.headers }))
+      : delay === undefined
+        ? reach()
+        : new Promise<void>((resolve) => realSetTimeout(resolve, delay)).then(reach)
     calls.push({ path, fields: {}, headers: {}, done: answer.catch(() => undefined) })
     return answer
   })
@@ -48,10 +64,12 @@ export async function openTradePage(
     platform?: Partial<Platform>
     /** Endpoint paths whose calls fail outright, as with no network. */
     failing?: string[]
+    /** Endpoint paths whose answers come this many milliseconds late. */
+    slow?: Record<string, number>
   },
 ): Promise<OpenedTradePage> {
   const calls = recordCalls(base)
-  if (options.failing?.length) failCalls(base, options.failing, calls)
+  if (options.failing?.length || options.slow) interceptCalls(base, options.failing ?? [], options.slow ?? {}, calls)
   const session = options.session
   const page = await mountPage(path, component, {
     storage: session

@@ -41,7 +41,7 @@ export interface Total {
   goods: number
   /** The goods amount, one decimal. */
   totalPrice: string
-  /** The delivery fee after the threshold: 0 once the goods reach it, and the page keeps that 0. */
+  /** The delivery fee after the threshold: 0 while the goods reach it, the fee itself otherwise. */
   freightAmount: number
   /** The amount to pay, one decimal. */
   realPayment: string

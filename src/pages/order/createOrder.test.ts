@@ -117,14 +117,62 @@ describe('order creation totals', () => {
     ).toHaveLength(1)
   })
 
-  it('keeps the freight at 0 once the threshold was met, after the quantity drops', async () => {
-    const page = await buyNow({ productId: 1, productPrice: 10, num: 2, productPutawayType: '1' }, '20', '1.5')
-    expect(footer(page)).toBe('$  20.0')
+  it('frees delivery while the goods reach the threshold and charges what the page showed after the quantity drops', async () => {
+    const product = localProduct()
+    const price = product.start_price_cents / 100
+    const reaching = Math.ceil(product.full_freight_cents / product.start_price_cents)
+    const page = await buyNow(
+      { productId: product.id, productPrice: price, num: reaching, productPutawayType: '1' },
+      String(product.full_freight_cents / 100),
+      String(product.freight_cents / 100),
+    )
+    expect(footer(page)).toBe('$  ' + (price * reaching).toFixed(1))
+    expect(rows(page)).toContain('Delivery Fee Free shipping')
     await page.wrapper.find('.stepper .minus').trigger('click')
     await answered(page)
-    expect(footer(page)).toBe('$  10.0')
-    expect(rows(page)).toContain('Delivery Fee Free shipping')
+    const shown = (price * (reaching - 1) + product.freight_cents / 100).toFixed(1)
+    expect(footer(page)).toBe('$  ' + shown)
+    expect(rows(page)).toContain(`Delivery Fee $  ${String(product.freight_cents / 100)}`)
     expect(page.wrapper.find('.stepper input').attributes('max')).toBe('100')
+    await page.wrapper.find('.channel[data-channel="BALANCE"]').trigger('click')
+    await page.wrapper.find('.submit').trigger('click')
+    await answered(page, 2500)
+    const stored = trial.mall.db.prepare('SELECT total_cents FROM orders ORDER BY id DESC LIMIT 1').get() as {
+      total_cents: number
+    }
+    expect((stored.total_cents / 100).toFixed(1)).toBe(shown)
+  })
+
+  it.each([
+    ['the cart flow, after its lines', 'cart'],
+    ['the product flow, after its 2000 ms', 'product'],
+  ])('adds the taxes that come late in %s', async (_name, flow) => {
+    const line = trial.mall.db
+      .prepare(
+        `SELECT c.id, c.num, p.start_price_cents FROM cart_lines c JOIN products p ON p.id = c.product_id
+         WHERE p.source = 'marketplace' ORDER BY c.id LIMIT 1`,
+      )
+      .get() as { id: number; num: number; start_price_cents: number }
+    const query: Record<string, string> =
+      flow === 'cart'
+        ? { cartList: JSON.stringify([line.id]), ifTB: '111' }
+        : {
+            goodlist: JSON.stringify({
+              carts: [{ productId: 1, picUrl: '', title: 'T', num: 1, productPrice: 4, productPutawayType: '0' }],
+            }),
+            fullFreightAmount: '50',
+            freightAmount: '3',
+          }
+    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
+      session,
+      query,
+      others,
+      slow: { 'order/freightWay': 300 },
+    })
+    await answered(page, 2000)
+    expect(rows(page)).toContain('Taxes $  0.5')
+    const goods = flow === 'cart' ? (line.start_price_cents / 100) * line.num : 4
+    expect(footer(page)).toBe('$  ' + (goods + 3 + 0.5).toFixed(1))
   })
 
   it('sends a cart order with its line ids joined by commas and multiplies the tax by the lines once', async () => {
@@ -144,8 +192,7 @@ describe('order creation totals', () => {
     await answered(page)
     expect(rows(page)).toContain(`Taxes $  ${(0.5 * lines.length).toString()}`)
     expect(sentTo(page.calls, 'cart/updateCartNum')).toHaveLength(1)
-    // the cart keeps at most 99 of a line, so its checkout stops there; one product bought at once goes to 100
-    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('99')
+    expect(page.wrapper.find('.stepper input').attributes('max')).toBe('100')
     await page.wrapper.find('.change-price').trigger('click')
     await answered(page)
     expect(sentTo(page.calls, 'order/postOrder')[0]?.fields).toMatchObject({
@@ -214,6 +261,12 @@ describe('submitting and the payment step', () => {
     expect(page.record.opened[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/pay\/[\w-]+$/)
     expect(page.wrapper.find('.pay-link a').attributes('href')).toBe(page.record.opened[0])
     expect(page.record.toasts.at(-1)).toMatchObject({ title: 'Successfully ordered...', icon: 'success' })
+    // order creation moves on 2500 ms after the link is tapped, ABA or not
+    await page.wrapper.find('.pay-link a').trigger('click')
+    await answered(page, 2499)
+    expect(page.currentPath()).toMatch(/^\/pages\/order\/createOrder/)
+    await answered(page, 1)
+    expect(page.currentPath()).toBe('/pages/order/order?state=0')
   })
 })
 
@@ -232,6 +285,83 @@ describe('the payment page', () => {
     })
     expect(page.wrapper.findAll('.channel')).toHaveLength(channels)
     expect(page.wrapper.findAll('.tip')).toHaveLength(tips)
+  })
+
+  /** A fresh unpaid order of the demo member, made as the app makes one. */
+  async function unpaidOrder(): Promise<number> {
+    const product = localProduct()
+    const address = trial.mall.db
+      .prepare(`SELECT id FROM addresses WHERE member_id = ? ORDER BY id LIMIT 1`)
+      .get(Number(session.record.id)) as { id: number }
+    const fields = {
+      id: String(product.id),
+      num: '1',
+      addressId: String(address.id),
+      skuIds: '',
+      remark: `unpaid ${String(Math.random())}`,
+      onlinePaymentChannel: 'ABA_V2',
+      expressType: '0',
+      couponId: '',
+      changePrice: '2',
+    }
+    await trial.mall.inject({
+      method: 'POST',
+      url: '/api/order/saveOrder',
+      payload: new URLSearchParams(fields).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: session.token, language: 'EN' },
+    })
+    const row = trial.mall.db.prepare('SELECT id FROM orders WHERE remark = ?').get(fields.remark) as { id: number }
+    return row.id
+  }
+
+  // The payment page's step: WeChat Pay is asked whatever the code; an address is offered as a link, and the list
+  // follows 3000 ms after ABA's link is tapped (2500 ms for the others); no success toast; the balance goes to "to ship".
+  it.each<[string, number, string]>([
+    ['ABA_V2', 3000, '/pages/order/order?state=0'],
+    ['CARD', 2500, '/pages/order/order?state=0'],
+    ['BALANCE', 0, '/pages/order/order?state=1'],
+  ])('pays by %s, moving on %i ms after the link is tapped', async (channel, delay, landing) => {
+    const id = await unpaidOrder()
+    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
+      session,
+      query: { item: JSON.stringify({ totalPrice: '1', id, placeDispatchType: '0' }) },
+      others: payOthers,
+    })
+    await page.wrapper.find(`.channel[data-channel="${channel}"]`).trigger('click')
+    await page.wrapper.find('.confirm').trigger('click')
+    await answered(page)
+    expect(sentTo(page.calls, 'order/againOrderPay')[0]?.fields).toEqual({
+      id: String(id),
+      onlinePaymentChannel: channel,
+    })
+    expect(page.record.toasts.filter((toast) => toast.icon === 'success')).toEqual([])
+    if (delay > 0) {
+      expect(page.record.opened).toEqual([expect.stringMatching(/\/pay\/[\w-]+$/)])
+      await page.wrapper.find('.pay-link a').trigger('click')
+      await answered(page, delay - 1)
+      expect(page.currentPath()).toMatch(/^\/pages\/money\/pay/)
+      await answered(page, 1)
+    }
+    expect(page.currentPath()).toBe(landing)
+  })
+
+  it('asks WeChat Pay even for a refusal, which fails with "Payment failed" and stays', async () => {
+    const closed = trial.mall.db.prepare(`SELECT id FROM orders WHERE status = 'CN' ORDER BY id LIMIT 1`).get() as {
+      id: number
+    }
+    const wxpay = vi.fn(() => Promise.resolve(false))
+    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
+      session,
+      query: { item: JSON.stringify({ totalPrice: '1', id: closed.id, placeDispatchType: '0' }) },
+      others: payOthers,
+      platform: { payment: { wxpay } },
+    })
+    await page.wrapper.find('.channel[data-channel="WECHAT"]').trigger('click')
+    await page.wrapper.find('.confirm').trigger('click')
+    await answered(page)
+    expect(wxpay).toHaveBeenCalledWith(expect.any(String))
+    expect(page.record.dialogs.map((dialog) => dialog.content)).toEqual(['Payment failed'])
+    expect(page.currentPath()).toMatch(/^\/pages\/money\/pay/)
   })
 
   it('stays after a cancelled WeChat Pay, with "Payment failed", and shows a refusal as a failed submission', async () => {

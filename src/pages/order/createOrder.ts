@@ -28,6 +28,12 @@ export interface CreateOrderState {
   productPutawayType: number | string
   fullFreightAmount: Amount
   freightAmount: Amount
+  /**
+   * The delivery fee before the free-delivery threshold: the product's, the cart's or the chosen freight way's.
+   * `freightAmount` is what the page shows, 0 while the goods reach the threshold and this fee again once they drop
+   * below it, so that the amount shown is the amount the mall charges for these quantities.
+   */
+  freightFee: Amount
   taxes: Amount
   taxesType: boolean
   realPayment: string
@@ -57,6 +63,7 @@ export function initialCreateOrderState(): CreateOrderState {
     productPutawayType: 1,
     fullFreightAmount: '',
     freightAmount: '',
+    freightFee: '',
     taxes: '',
     taxesType: true,
     realPayment: '',
@@ -94,7 +101,7 @@ export function skuIdsOf(line: OrderLine): string {
 export function createOrder(state: CreateOrderState) {
   /** Works out the amounts; the first time also turns the tax per line into the order's taxes. */
   function sum(): void {
-    if (state.freightAmount === '' || Number(state.freightAmount) === 0) state.freightAmount = 0
+    if (state.freightFee === '' || Number(state.freightFee) === 0) state.freightFee = 0
     if (state.taxesType) {
       state.taxes = orderTaxes(state.taxes, state.goodlist.carts.length)
       state.taxesType = false
@@ -104,7 +111,7 @@ export function createOrder(state: CreateOrderState) {
       marketplace: state.marketplace,
       lines: state.goodlist.carts,
       fullFreightAmount: state.fullFreightAmount,
-      freightAmount: state.freightAmount,
+      freightAmount: state.freightFee,
       taxes: state.taxes,
     })
     state.goodlist.totalPrice = total.totalPrice
@@ -138,6 +145,7 @@ export function createOrder(state: CreateOrderState) {
     state.goodlist = { ...outcome.msg, carts: listOf<OrderLine>(outcome.msg.carts) }
     state.fullFreightAmount = outcome.msg.fullFreightAmount ?? ''
     state.freightAmount = outcome.msg.freightAmount ?? ''
+    state.freightFee = state.freightAmount
     return true
   }
 
@@ -228,6 +236,7 @@ export function createOrder(state: CreateOrderState) {
         state.goodlist = { ...goodlist, carts: listOf<OrderLine>(goodlist.carts) }
         state.fullFreightAmount = query.fullFreightAmount ?? ''
         state.freightAmount = query.freightAmount ?? ''
+        state.freightFee = state.freightAmount
         state.marketplace = state.goodlist.carts[0]?.productPutawayType === '0'
         lines = Promise.resolve(true)
       } else {
@@ -276,6 +285,7 @@ export function createOrder(state: CreateOrderState) {
       state.expressType = index
       state.expressText = way.tips
       state.freightAmount = way.logisticsPrice
+      state.freightFee = way.logisticsPrice
       sum()
     },
     choosePayChannel(index: number): void {

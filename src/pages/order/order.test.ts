@@ -146,4 +146,23 @@ describe('the order details', () => {
     expect(local.wrapper.text()).not.toContain('Taxes')
     expect(local.wrapper.text()).not.toContain('International waybill number')
   })
+
+  it('shows the order as the server has it once the app comes back from paying outside it', async () => {
+    let foreground = () => undefined as void
+    const unpaid = trial.mall.db
+      .prepare(`SELECT id FROM orders WHERE status = 'AS' AND price_review = 0 ORDER BY id DESC LIMIT 1`)
+      .get() as { id: number }
+    const page = await openTradePage(trial.base, 'pages/order/detailsOrder', detailsOrder, {
+      session,
+      query: { id: String(unpaid.id) },
+      platform: {
+        app: { ...fakePlatform().services.app, onForeground: (handler) => void (foreground = handler) },
+      },
+    })
+    expect(page.wrapper.find('.status strong').text()).toBe('Pending payment')
+    trial.mall.db.prepare(`UPDATE orders SET status = 'IG' WHERE id = ?`).run(unpaid.id)
+    foreground()
+    await answered(page, 2000)
+    expect(page.wrapper.find('.status strong').text()).toBe('To be shipped')
+  })
 })
