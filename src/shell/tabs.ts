@@ -1,11 +1,17 @@
 import { reactive } from 'vue'
+import { currentLocale, type Locale } from '@/catalogs'
 import { tabBar } from './registry.ts'
 
-/** The texts under the four tabs: the registered ones until a tab page sets them from the catalog. */
+/**
+ * The texts under the four tabs: the registered ones (Chinese) until a tab page sets them from the catalog, and
+ * the locale they are written in, which may lag behind the current one until then.
+ */
 export const tabTexts = reactive<string[]>(tabBar.items.map((item) => item.text))
+export const tabTextsLocale = reactive<{ locale: Locale }>({ locale: 'zh-CN' })
 
 export function setTabTexts(texts: readonly string[]): void {
   texts.forEach((text, index) => {
     if (index < tabTexts.length) tabTexts[index] = text
   })
+  tabTextsLocale.locale = currentLocale()
 }
