@@ -76,5 +76,6 @@ test.describe('video feed', () => {
     const product = list.locator('.push-cell').nth(last).locator('.push-product')
     await expect(product).toHaveAttribute('href', /^#\/pages\/product\/product\?id=\d+$/)
     await shot('video-feed-swiped-en')
+    await axe('video feed, swiped to the end (en)')
   })
 })
