@@ -156,6 +156,14 @@ test.describe('every language', () => {
       await sheet.getByRole('button', { name: language.cancel }).click()
       await expect(sheet).toHaveCount(0)
 
+      // A category of the strip shows its own goods grid, which is held to the same check.
+      const categories = home(page).getByRole('tablist').getByRole('tab')
+      await categories.nth(1).click()
+      await expect(categories.nth(1)).toHaveAttribute('aria-selected', 'true')
+      await expect(tiles(page).first()).toBeVisible()
+      await axe(`home-category-${language.lan}`)
+      await shot(`a11y-home-category-${language.lan}`)
+
       // The home page's glyph buttons carry names in the shown language.
       const names = await home(page)
         .locator('.title-bar .glyph-button')
