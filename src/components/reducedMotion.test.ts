@@ -35,6 +35,14 @@ describe('reduced motion', () => {
     expect(autoplayUnlessReduced({ delay: 5000 })).toEqual(expected)
   })
 
+  it('gives back the same options object for equal options, so a carousel sees no change on a new render', async () => {
+    fakeMedia(false)
+    const { autoplayUnlessReduced } = await freshModule()
+    const first = autoplayUnlessReduced({ delay: 5000, disableOnInteraction: false })
+    expect(autoplayUnlessReduced({ delay: 5000, disableOnInteraction: false })).toBe(first)
+    expect(autoplayUnlessReduced({ delay: 3000 })).not.toBe(first)
+  })
+
   it('follows a change of the setting while the app runs', async () => {
     const media = fakeMedia(false)
     const { useReducedMotion, autoplayUnlessReduced } = await freshModule()

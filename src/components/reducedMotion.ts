@@ -27,7 +27,17 @@ export function useReducedMotion(): Readonly<Ref<boolean>> {
   return readonly(reduced)
 }
 
-/** A carousel's autoplay options, or none at all when motion is to be reduced. */
+const sameOptions = new Map<string, object>()
+
+/**
+ * A carousel's autoplay options, or none at all when motion is to be reduced. Equal options give back the same
+ * object on every render, so that the carousel sees no change of its settings and does not start over.
+ */
 export function autoplayUnlessReduced<T extends object>(options: T): T | false {
-  return reducedMotion() ? false : options
+  if (reducedMotion()) return false
+  const key = JSON.stringify(options)
+  const kept = sameOptions.get(key)
+  if (kept) return kept as T
+  sameOptions.set(key, options)
+  return options
 }
