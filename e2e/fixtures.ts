@@ -56,22 +56,91 @@ export const screenshotDir = join('e2e', 'screenshots')
 
 /**
  * Colours the app must keep although they miss the contrast ratio: each is fixed by the mall's visual design, which
- * the pages follow as given. A contrast finding on any other colour fails the journey.
+ * the pages follow as given, and is excused only in the role (text or ground) and the place the design gives it. A
+ * contrast finding on any other colour, or on one of these elsewhere, fails the journey.
  */
-const fixedColours: readonly { colour: string; reason: string }[] = [
-  { colour: '#fd5320', reason: 'the brand orange of buttons, prices and tags, with white text on it' },
-  { colour: '#fe7428', reason: 'the orange title bar of the bank-card pages, with white title text' },
-  { colour: '#989da4', reason: 'the tab bar text of the tabs not shown' },
-  { colour: '#606266', reason: 'the placeholder text of the input fields' },
-  { colour: '#999999', reason: 'the struck-out former price and the secondary grey lines' },
+interface FixedColour {
+  colour: string
+  /** Whether the colour is excused as the text's colour, as the ground behind it, or as either. */
+  as: 'text' | 'ground' | 'either'
+  /** Where it is excused: inside an element matching this selector, or on struck-out text; anywhere when unset. */
+  within?: string
+  struck?: boolean
+  reason: string
+}
+const fixedColours: readonly FixedColour[] = [
+  {
+    colour: '#fd5320',
+    as: 'either',
+    reason: 'the brand orange: the chosen tab, prices, tags and the orange buttons with white text on them',
+  },
+  {
+    colour: '#fe7428',
+    as: 'ground',
+    within: '.title-bar',
+    reason: 'the orange title bar of the bank-card pages, with white title text',
+  },
+  { colour: '#989da4', as: 'text', within: 'ion-tab-bar', reason: 'the tab bar text of the tabs not shown' },
+  { colour: '#989da4', as: 'text', struck: true, reason: 'the struck-out former price of the discounted goods' },
+  {
+    colour: '#606266',
+    as: 'text',
+    within: '.search-box',
+    reason: 'the placeholder text of the title bar search boxes, over the banner colour or the grey box',
+  },
 ]
 
-type AxeNode = { any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[] }
+type AxeTarget = string | string[]
+type AxeNode = { target: AxeTarget[]; any: { id: string; data?: { fgColor?: string; bgColor?: string } | null }[] }
 
-function onlyFixedColours(node: AxeNode): boolean {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data
-  const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase())
-  return fixedColours.some(({ colour }) => colours.includes(colour))
+/** For each contrast finding, whether a fixed colour excuses it where it stands on the page. */
+async function excusedByFixedColour(page: Page, nodes: readonly AxeNode[]): Promise<boolean[]> {
+  const findings = nodes.map((node) => {
+    const data = node.any.find((check) => check.id === 'color-contrast')?.data
+    return { target: node.target, text: data?.fgColor?.toLowerCase(), ground: data?.bgColor?.toLowerCase() }
+  })
+  return page.evaluate(
+    ({ findings, fixed }) => {
+      // A target names an element through the shadow roots on its way: one selector per tree.
+      function resolve(target: (string | string[])[]): Element | null {
+        const steps = target.flat()
+        let root: Document | ShadowRoot = document
+        let found: Element | null = null
+        for (const step of steps) {
+          found = root.querySelector(step)
+          if (!found) return null
+          if (found.shadowRoot) root = found.shadowRoot
+        }
+        return found
+      }
+      function inside(element: Element, selector: string): boolean {
+        for (let at: Element | null = element; at;) {
+          if (at.closest(selector)) return true
+          const host = (at.getRootNode() as ShadowRoot).host as Element | undefined
+          at = host ?? null
+        }
+        return false
+      }
+      function struck(element: Element): boolean {
+        for (let at: Element | null = element; at; at = at.parentElement)
+          if (getComputedStyle(at).textDecorationLine.includes('line-through')) return true
+        return false
+      }
+      return findings.map(({ target, text, ground }) => {
+        const element = resolve(target)
+        if (!element) return false
+        return fixed.some((entry) => {
+          const roleFits =
+            (entry.as !== 'ground' && text === entry.colour) || (entry.as !== 'text' && ground === entry.colour)
+          if (!roleFits) return false
+          if (entry.within && !inside(element, entry.within)) return false
+          if (entry.struck && !struck(element)) return false
+          return true
+        })
+      })
+    },
+    { findings, fixed: fixedColours },
+  )
 }
 
 /** Runs axe-core over the page as it shows now; serious and critical findings fail, but for the colours above. */
@@ -82,19 +151,33 @@ async function checkAccessibility(page: Page, name: string, exclude: readonly st
     .first()
     .waitFor({ state: 'detached', timeout: 5000 })
     .catch(() => undefined)
+  // So is a page sliding in or out: judge it once the running transitions that end by themselves have ended.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' || animation.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
   for (const selector of exclude) builder = builder.exclude(selector)
   const results = await builder.analyze()
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      ...violation,
-      nodes:
-        violation.id === 'color-contrast'
-          ? violation.nodes.filter((node) => !onlyFixedColours(node as unknown as AxeNode))
-          : violation.nodes,
-    }))
-    .filter((violation) => violation.nodes.length > 0)
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  const findings = []
+  for (const violation of serious) {
+    let nodes = violation.nodes
+    if (violation.id === 'color-contrast') {
+      const excused = await excusedByFixedColour(page, nodes as unknown as AxeNode[])
+      nodes = nodes.filter((_, index) => !excused[index])
+    }
+    if (nodes.length > 0) findings.push({ ...violation, nodes })
+  }
   const report = findings.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `    ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`,

@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { expect, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
 
@@ -38,22 +37,6 @@ async function openCentre(page: Page, mall: TrialMall, language: Language, membe
   await page.goto(`${mall.url}/#/pages/user/user_v1`)
   await expect(page).toHaveURL(centre)
   await expect(page.locator('.member-box .name')).toBeVisible()
-}
-
-/**
- * The member tab's own accessibility check. The tab bar has a known finding of its own (its tab list holds the
- * middle button, which is not a tab), fixed elsewhere; this check leaves the tab bar out and holds the rest of the
- * page to the same rule as the journeys' `axe` check: no serious or critical finding.
- */
-async function axeWithoutTabBar(page: Page, name: string): Promise<void> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
-    .exclude('ion-tab-bar')
-    .analyze()
-  const findings = results.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-  expect(findings, `accessibility of ${name}`).toEqual([])
 }
 
 /** The member tab's page; tab pages stay alive below the pages opened over them. */
@@ -196,7 +179,7 @@ test.describe('member centre', () => {
     test(`the member tab, settings, profile and team in ${language.lan}`, async ({ page, mall, shot, axe }) => {
       await openCentre(page, mall, language)
       await shot(`member-centre-guest-${language.lan}`)
-      await axeWithoutTabBar(page, `member centre (guest, ${language.lan})`)
+      await axe(`member centre (guest, ${language.lan})`)
 
       await page.evaluate(() => localStorage.clear())
       await seedStorage(page, {})
@@ -210,12 +193,12 @@ test.describe('member centre', () => {
       await page.reload()
       await expect(page.locator('.member-box .name')).toHaveText(demo.name)
       await shot(`member-centre-member-${language.lan}`)
-      await axeWithoutTabBar(page, `member centre (member, ${language.lan})`)
+      await axe(`member centre (member, ${language.lan})`)
 
       await page.locator('.invite').click()
       await expect(page.locator('.invite-sheet .channel')).toHaveCount(3)
       await shot(`member-share-sheet-${language.lan}`)
-      await axeWithoutTabBar(page, `invitation share sheet (${language.lan})`)
+      await axe(`invitation share sheet (${language.lan})`)
       await page.keyboard.press('Escape')
       await expect(page.locator('.invite-sheet')).toHaveCount(0)
 

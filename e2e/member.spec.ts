@@ -7,14 +7,17 @@ test.describe('member entry', () => {
     page,
     mall,
     shot,
+    axe,
   }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
     // the page clock runs as time does, and can be moved on past the login button's guard time
     await page.clock.install()
     await page.goto(`${mall.url}/#/pages/home/home`)
     await expect(page).toHaveURL(/pages\/home\/home$/)
+    await axe('member-home-guest-en')
     await page.evaluate(() => (location.hash = '#/pages/login/login'))
     await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible()
+    await axe('member-login-en')
 
     await page.getByPlaceholder('Please enter account').fill(demo.localNumber)
     await page.locator('input.password').fill('not-the-password')
@@ -24,6 +27,7 @@ test.describe('member entry', () => {
     await expect(toast).toHaveCount(1)
     await expect(toast).not.toHaveText('')
     await shot('member-login-refused-en')
+    await axe('member-login-refused-en')
     expect(await storedValue(page, 'token')).toBeNull()
     await expect(page.locator('input.mobile')).toHaveValue(demo.localNumber)
 
@@ -36,9 +40,10 @@ test.describe('member entry', () => {
     expect(await storedValue(page, 'userInfo')).toMatchObject({ token, name: 'Demo Shopper' })
     // the password is kept nowhere
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(demo.password)
+    await axe('member-home-signed-in-en')
   })
 
-  test('registers a new member with the code from the outbox', async ({ page, mall, shot }) => {
+  test('registers a new member with the code from the outbox', async ({ page, mall, shot, axe }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
     await page.goto(`${mall.url}/#/pages/home/home`)
     await page.evaluate(() => (location.hash = '#/pages/register/register'))
@@ -49,9 +54,11 @@ test.describe('member entry', () => {
     await page.locator('input.ver-code').fill(code)
     await page.locator('input.password').fill('fresh-secret')
     await shot('member-register-filled-en')
+    await axe('member-register-filled-en')
     await page.getByRole('button', { name: 'Registered' }).click()
     await expect(page).toHaveURL(/pages\/home\/home$/)
     expect(await storedValue(page, 'userInfo')).toMatchObject({ token: await storedValue(page, 'token') })
+    await axe('member-home-registered-en')
   })
 
   for (const [lan, language, index] of [
@@ -59,7 +66,7 @@ test.describe('member entry', () => {
     ['en', 'EN', 1],
     ['cb', 'KH', 2],
   ] as const) {
-    test(`the entry pages and the agreements in ${lan}`, async ({ page, mall, shot }) => {
+    test(`the entry pages and the agreements in ${lan}`, async ({ page, mall, shot, axe }) => {
       await seedStorage(page, { launchFlag: true, lan, language, index })
       await page.goto(`${mall.url}/#/pages/home/home`)
       for (const [path, heading] of [
@@ -70,12 +77,14 @@ test.describe('member entry', () => {
         await page.evaluate((hash) => (location.hash = hash), `#/pages/${path}`)
         await expect(page.getByRole('heading', { name: heading })).toBeVisible()
         await shot(`member-${path.split('/')[1] ?? path}-${lan}`)
+        await axe(`member-${path}-${lan}`)
       }
       for (const doc of ['privacy', 'service']) {
         await page.evaluate((hash) => (location.hash = hash), `#/pages/protocol/${doc}`)
         await expect(page.locator('.document .body').last()).not.toBeEmpty()
         await expect(page.locator('.document .body')).toHaveCount(doc === 'privacy' ? 1 : 2)
         await shot(`member-${doc}-${lan}`)
+        await axe(`member-${doc}-${lan}`)
       }
     })
   }

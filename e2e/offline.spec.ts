@@ -20,6 +20,7 @@ for (const visit of visits) {
     await page.goto(mall.url)
     await expect(page.locator('.grid-tile').first()).toBeVisible()
     const titles = await page.locator('.grid-tile .tile-title').allTextContents()
+    await axe(`online home (${visit.lan})`)
     // The worker is active and holds the shell before the network goes.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready

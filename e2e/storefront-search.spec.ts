@@ -52,6 +52,7 @@ test.describe('search and import', () => {
     page,
     mall,
     shot,
+    axe,
   }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
     await page.goto(`${mall.url}/#/pages/home/home`)
@@ -67,11 +68,13 @@ test.describe('search and import', () => {
     await second
     await expect.poll(() => results.count()).toBeGreaterThan(10)
     await shot('searchlist-paged-en')
+    await axe('search results, paged (en)')
 
     await onTop(page).locator('.title-bar .search-box').click()
     await expect(page).toHaveURL(/pages\/search\/c_search/)
     // the history holds the first search
     await expect(onTop(page).locator('.zy-word').first()).toHaveText('a')
+    await axe('product search with its history (en)')
     await onTop(page).locator('.zy-box input').fill('pepper')
     await onTop(page).locator('.zy-box input').press('Enter')
     await expect(page).toHaveURL(/searchlist\?name=pepper$/)
@@ -111,6 +114,7 @@ test.describe('search and import', () => {
     }
     await expect.poll(() => tiles.count()).toBeLessThanOrEqual(10)
     await shot('reptile-keyword-page3-en')
+    await axe('import results, third page (en)')
 
     // the album stand-in: the browser's file chooser, given a photo of a marketplace product
     const answer = await fetch(`${mall.url}/api/spiderProduct/getTaobaoProductListByText`, {

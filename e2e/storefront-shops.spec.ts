@@ -18,9 +18,6 @@ async function signIn(mall: TrialMall): Promise<Record<string, unknown>> {
 }
 
 const cards = (page: Page) => page.locator('.shop-card')
-/** The tab bar's tab list holds the middle button, a fault being fixed in the shell; tab pages are checked without it. */
-const withoutTabBar = { exclude: ['ion-tab-bar'] }
-
 async function scrollToBottom(page: Page): Promise<void> {
   await page.locator('ion-content.shops-page').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(200))
 }
@@ -39,7 +36,7 @@ test.describe('shops tab', () => {
       await expect(page.locator('.favorites')).toHaveCount(0)
       await expect(page.locator('.five-nav img').first()).toBeVisible()
       await shot(`shops-guest-${lang.tag}`)
-      await axe(`shops (${lang.tag})`, withoutTabBar)
+      await axe(`shops (${lang.tag})`)
 
       await scrollToBottom(page)
       await expect.poll(() => cards(page).count()).toBeGreaterThan(6)
@@ -69,7 +66,7 @@ test.describe('shops tab', () => {
     await first.locator('.shop-like').click()
     await expect(page.locator('.favorite')).toHaveCount(1)
     await shot('shops-member-followed-km')
-    await axe('shops as a member (km)', withoutTabBar)
+    await axe('shops as a member (km)')
     await page.waitForTimeout(2000) // the like button acts once in 2000 ms
     await first.locator('.shop-like').click()
     await expect(page.locator('.favorite')).toHaveCount(0)
@@ -79,7 +76,7 @@ test.describe('shops tab', () => {
     await expect(page.locator('.share-panel')).toBeVisible()
     await expect(page.locator('.share-channel').first()).toBeFocused()
     await shot('shops-share-km')
-    await axe('shop share sheet (km)', withoutTabBar)
+    await axe('shop share sheet (km)')
     await page.locator('.share-close').click()
     await expect(page.locator('.share-panel')).toHaveCount(0)
 

@@ -6,9 +6,6 @@ const languages = [
   { lan: 'cb', language: 'KH', index: 2, tag: 'km', title: '' },
 ] as const
 
-/** The tab bar's tab list holds the middle button, a fault being fixed in the shell; tab pages are checked without it. */
-const withoutTabBar = { exclude: ['ion-tab-bar'] }
-
 test.describe('video feed', () => {
   for (const lang of languages) {
     test(`the video list in ${lang.tag}`, async ({ page, mall, shot, axe }) => {
@@ -20,7 +17,7 @@ test.describe('video feed', () => {
       else await expect(title).toHaveCount(0)
       await expect(page.locator('ion-loading')).toHaveCount(0)
       await shot(`videolist-${lang.tag}`)
-      await axe(`video list (${lang.tag})`, withoutTabBar)
+      await axe(`video list (${lang.tag})`)
       await page.locator('.video-tile').first().click()
       await expect(page.locator('.push-list video')).toHaveCount(1)
       await shot(`video-feed-${lang.tag}`)
@@ -79,5 +76,6 @@ test.describe('video feed', () => {
     const product = list.locator('.push-cell').nth(last).locator('.push-product')
     await expect(product).toHaveAttribute('href', /^#\/pages\/product\/product\?id=\d+$/)
     await shot('video-feed-swiped-en')
+    await axe('video feed, swiped to the end (en)')
   })
 })

@@ -25,6 +25,7 @@ test.describe('wallet', () => {
     await page.getByRole('checkbox').click()
     await page.getByRole('button', { name: 'Login', exact: true }).click()
     await expect(page).toHaveURL(/pages\/home\/home$/)
+    await axe('home signed in en')
 
     await goTo(page, 'pages/mywallet/mywallet')
     await expect(shown(page).locator('.wallet-amount')).toHaveText('$ 500.00')
@@ -34,6 +35,7 @@ test.describe('wallet', () => {
 
     await shown(page).getByRole('button', { name: 'Bank Card' }).click()
     await expect(shown(page).locator('.heading span')).toHaveText('Total1cards')
+    await axe('bank cards en')
     await shown(page).getByRole('button', { name: 'Add bank card' }).click()
     const form = shown(page)
     await expect(form.locator('input[readonly]').nth(1)).toHaveValue(demo.account)
@@ -44,6 +46,7 @@ test.describe('wallet', () => {
     const code = await mall.latestCode(demo.account)
     expect(code).toMatch(/^\d{4}$/)
     await form.getByPlaceholder('Verification').fill(code)
+    await axe('add bank card, filled, en')
     await form.getByRole('button', { name: 'Confirm' }).click()
     await expect(page.locator('ion-toast')).toContainText('Successfully added!!')
     await expect(shown(page).locator('.heading span')).toHaveText('Total2cards', { timeout: 8000 })
@@ -55,12 +58,14 @@ test.describe('wallet', () => {
     await withdrawal.getByRole('button', { name: '$ 200' }).click()
     await withdrawal.getByRole('radio', { name: /8889/ }).click()
     await expect(withdrawal.getByRole('radio', { name: /8889/ })).toHaveAttribute('aria-checked', 'true')
+    await axe('withdrawal, chosen, en')
     await withdrawal.getByRole('button', { name: 'Confirm' }).click()
     await expect(shown(page).locator('.wallet-amount')).toHaveText('$ 300.00')
 
     await shown(page).getByRole('button', { name: 'Fund Details' }).click()
     await expect(shown(page).locator('.record').first()).toContainText('Withdraw to**** 8889')
     await expect(shown(page).locator('.record').first()).toContainText('$200.00')
+    await axe('fund records after a withdrawal en')
   })
 
   for (const [lan, language, index] of [

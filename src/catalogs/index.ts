@@ -46,6 +46,11 @@ export type Section<S extends SectionName> = S extends LazyName
 
 export const locales: readonly Locale[] = ['zh-CN', 'en', 'cb']
 
+/** The language tag that marks text of a locale (`lang`): the app's own code "cb" is Khmer, "km". */
+export function languageTag(locale: Locale): string {
+  return locale === 'cb' ? 'km' : locale
+}
+
 export function isLocale(value: unknown): value is Locale {
   return typeof value === 'string' && (locales as readonly string[]).includes(value)
 }

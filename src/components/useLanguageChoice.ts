@@ -1,5 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue'
-import { isLocale, setLocale, type Locale } from '@/catalogs'
+import { isLocale, languageTag, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
 import { api } from '@/api/client.ts'
 import { endpoints } from '@/api/endpoints.ts'
@@ -12,6 +12,8 @@ export interface LanguageRow {
   lan: Locale
   language: string
   name: string
+  /** The language tag of the row's own name, which is written in its language. */
+  tag: string
   flag: string
 }
 
@@ -21,7 +23,11 @@ const names: Record<Locale, { name: string; flag: string }> = {
   cb: { name: 'ខ្មែរ', flag: 'static/cb.png' },
 }
 
-export const languageRows: readonly LanguageRow[] = languages.map((row) => ({ ...row, ...names[row.lan] }))
+export const languageRows: readonly LanguageRow[] = languages.map((row) => ({
+  ...row,
+  ...names[row.lan],
+  tag: languageTag(row.lan),
+}))
 
 /** How long the waiting indicator covers the page before it is rebuilt in the new language. */
 export const rebuildDelayMs = 3000

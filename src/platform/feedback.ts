@@ -52,9 +52,10 @@ export function ionicFeedback(): Feedback {
           .then((alert) => alert.present())
       })
     },
-    async actionSheet({ itemList, cancelText }) {
+    async actionSheet({ itemList, cancelText, label }) {
       const { actionSheetController } = await actionSheetModule()
       const sheet = await actionSheetController.create({
+        htmlAttributes: { 'aria-label': label ?? itemList.join(', ') },
         buttons: [
           ...itemList.map((text, index) => ({ text, data: index })),
           { text: cancelText ?? '', role: 'cancel', data: null },

@@ -42,6 +42,8 @@ export interface DialogResult {
 export interface ActionSheetOptions {
   itemList: readonly string[]
   cancelText?: string
+  /** The sheet's name for assistive technology (it shows no title); without one, its choices name it. */
+  label?: string
 }
 
 /** Toasts, the modal loading indicator, dialogs and action sheets. */

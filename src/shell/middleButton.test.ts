@@ -36,15 +36,18 @@ afterEach(() => {
 
 describe('middle-button sheet', () => {
   it.each([
-    ['en', ['Keyword/URL', 'Camera', 'Choose from Album'], 'Cancel'],
-    ['zh-CN', [zhCN.my.keyword, zhCN.my.camera, zhCN.my.choose], zhCN.my.cancel],
-    ['cb', [cb.my.keyword, cb.my.camera, cb.my.choose], cb.my.cancel],
-  ] as const)('shows its three choices and the cancel text in %s', async (locale, itemList, cancelText) => {
-    setLocale(locale)
-    install({ actionSheet: null })
-    await showMiddleButtonSheet()
-    expect(sheets).toEqual([{ itemList, cancelText }])
-  })
+    ['en', ['Keyword/URL', 'Camera', 'Choose from Album'], 'Cancel', 'Find goods by photo or keyword'],
+    ['zh-CN', [zhCN.my.keyword, zhCN.my.camera, zhCN.my.choose], zhCN.my.cancel, '拍照或关键词搜索商品'],
+    ['cb', [cb.my.keyword, cb.my.camera, cb.my.choose], cb.my.cancel, 'ស្វែងរកទំនិញតាមរូបថត ឬពាក្យគន្លឹះ'],
+  ] as const)(
+    'shows its three choices, the cancel text and its name in %s',
+    async (locale, itemList, cancelText, label) => {
+      setLocale(locale)
+      install({ actionSheet: null })
+      await showMiddleButtonSheet()
+      expect(sheets).toEqual([{ itemList, cancelText, label }])
+    },
+  )
 
   it('the keyword choice opens the search page', async () => {
     const services = install({ actionSheet: 0 })

@@ -1,5 +1,6 @@
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
+import { label } from './labels.ts'
 import { open, pageUrl } from './navigation.ts'
 
 /** The tab bar's middle button: find goods by keyword, by a photo, or by a picture from the album. */
@@ -7,6 +8,7 @@ export async function showMiddleButtonSheet(): Promise<void> {
   const choice = await platform.feedback.actionSheet({
     itemList: [text('my', 'keyword'), text('my', 'camera'), text('my', 'choose')],
     cancelText: text('my', 'cancel'),
+    label: label('midButton'),
   })
   if (choice === 0) {
     open('/pages/search/search')

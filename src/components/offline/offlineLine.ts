@@ -1,5 +1,5 @@
 import { watchEffect } from 'vue'
-import { currentLocale, type Locale } from '@/catalogs'
+import { currentLocale, languageTag, type Locale } from '@/catalogs'
 
 /** The catalogs have no text for this line; it is the app's own, in the three languages. */
 export const offlineTexts: Record<Locale, string> = {
@@ -36,7 +36,7 @@ export function watchConnection(win: Window = window): () => void {
   doc.body.append(line)
   const stopText = watchEffect(() => {
     line.textContent = offlineTexts[currentLocale()]
-    line.lang = currentLocale() === 'cb' ? 'km' : currentLocale()
+    line.lang = languageTag(currentLocale())
   })
   const update = () => {
     line.hidden = win.navigator.onLine
