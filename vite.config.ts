@@ -21,6 +21,28 @@ function pageGroupChunk(id: string): string | undefined {
   return group && !tabGroups.has(group) ? `page-${group}` : undefined
 }
 
+/**
+ * `@ionic/vue` is one module holding the Vue wrappers of every Ionic component, and a module lives in one chunk:
+ * the wrappers that only pages outside the tab bar use (the language page's list, radios and button) would sit in
+ * the shell's chunk with their components, loaded on every start. Those pages get an instance of their own, in
+ * their chunks; each instance keeps only the wrappers its importers name, and the components come with them.
+ * Their wrappers share nothing with the shell's but Ionic's core, which is one instance for both.
+ */
+const pageIonicVue = {
+  name: 'page-ionic-vue',
+  apply: 'build' as const,
+  enforce: 'pre' as const,
+  async resolveId(
+    this: { resolve: (source: string, importer?: string, options?: object) => Promise<{ id: string } | null> },
+    source: string,
+    importer: string | undefined,
+  ) {
+    if (source !== '@ionic/vue' || !importer || !pageGroupChunk(importer)) return null
+    const resolved = await this.resolve(source, importer, { skipSelf: true })
+    return resolved ? `${resolved.id}?page-group` : null
+  },
+}
+
 function chunkName(id: string): string | null {
   const legal = /[\\/]src[\\/]catalogs[\\/]legal[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
   if (legal) return `legal-${legal}`
@@ -92,7 +114,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), serviceWorker],
+  plugins: [pageIonicVue, vue(), serviceWorker],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
