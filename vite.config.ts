@@ -10,21 +10,21 @@ const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MAL
 // component whether a page uses it or not. Re-check after every Ionic upgrade.
 const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/
 
-/** The tab pages load with the shell. */
-const tabGroups = new Set(['home', 'shops', 'videolist', 'user'])
+/** The home page, the first screen, loads with the shell. */
+const shellGroups = new Set(['home'])
 
 /** Every page outside the tab bar lands in one chunk per page group, loaded when a page of the group opens. */
 function pageGroupChunk(id: string): string | undefined {
   // The home page's first-run check is read on every start; it must not pull in the guide it leads to.
   if (/[\\/]src[\\/]pages[\\/]guide[\\/]firstRun\.ts$/.test(id)) return undefined
   const group = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
-  return group && !tabGroups.has(group) ? `page-${group}` : undefined
+  return group && !shellGroups.has(group) ? `page-${group}` : undefined
 }
 
 /**
  * `@ionic/vue` is one module holding the Vue wrappers of every Ionic component, and a module lives in one chunk:
- * the wrappers that only pages outside the tab bar use (the language page's list, radios and button) would sit in
- * the shell's chunk with their components, loaded on every start. Those pages get an instance of their own, in
+ * the wrappers that only pages loaded later use (the language page's list, radios and button) would sit in
+ * the shell's chunk with their components, loaded on every start. Pages outside the shell get an instance of their own, in
  * their chunks; each instance keeps only the wrappers its importers name, and the components come with them.
  * Their wrappers share nothing with the shell's but Ionic's core, which is one instance for both.
  */
