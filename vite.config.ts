@@ -9,6 +9,8 @@ const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MAL
 // Ionic's component modules are not marked side-effect free, so without this rule the bundler keeps every
 // component whether a page uses it or not. Re-check after every Ionic upgrade.
 const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/
+// Swiper's modules are plain functions behind one index; without this rule a page that takes one of them gets all.
+const swiperModules = /[\\/]node_modules[\\/]swiper[\\/]modules[\\/][^\\/]+\.mjs$/
 
 /** The home page, the first screen, loads with the shell. */
 const shellGroups = new Set(['home'])
@@ -121,7 +123,7 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) },
+      treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) && !swiperModules.test(id) },
       output: {
         codeSplitting: {
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
