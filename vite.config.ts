@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
@@ -42,6 +42,24 @@ const pageIonicVue = {
     if (source !== '@ionic/vue' || !importer || !pageGroupChunk(importer)) return null
     const resolved = await this.resolve(source, importer, { skipSelf: true })
     return resolved ? `${resolved.id}?page-group` : null
+  },
+}
+
+/**
+ * The first screen's style sheets go into the page itself, so no request holds up its first paint; the files stay
+ * for the chunks loaded later that name them.
+ */
+const inlineFirstScreenCss: Plugin = {
+  name: 'inline-first-screen-css',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, context) {
+      return html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
+        const sheet = context.bundle?.[file]
+        return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link
+      })
+    },
   },
 }
 
@@ -116,7 +134,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [pageIonicVue, vue(), serviceWorker],
+  plugins: [pageIonicVue, vue(), serviceWorker, inlineFirstScreenCss],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

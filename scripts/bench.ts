@@ -154,8 +154,8 @@ async function benchCatalogs(): Promise<void> {
   })
 }
 
-// Vue, Ionic's page stack and controls, the router, the catalogs' short texts, the four tab pages and the
-// home feed's carousel (Swiper) make up the first screen.
+// Vue, Ionic's core with the controls the shell draws, the catalogs' short texts and the home page make up the
+// first screen; the carousels' library, the other tabs and every other page load later.
 function benchBundle(): void {
   if (!existsSync('dist/index.html')) return
   const html = readFileSync('dist/index.html', 'utf8')
