@@ -15,7 +15,7 @@ const swiperModules = /[\\/]node_modules[\\/]swiper[\\/]modules[\\/][^\\/]+\.mjs
 /** The home page, the first screen, loads with the shell. */
 const shellGroups = new Set(['home'])
 
-/** Every page outside the tab bar lands in one chunk per page group, loaded when a page of the group opens. */
+/** Every page group but the home page's is a chunk of its own, loaded when a page of the group opens. */
 function pageGroupChunk(id: string): string | undefined {
   // The home page's first-run check is read on every start; it must not pull in the guide it leads to.
   if (/[\\/]src[\\/]pages[\\/]guide[\\/]firstRun\.ts$/.test(id)) return undefined
@@ -25,20 +25,16 @@ function pageGroupChunk(id: string): string | undefined {
 
 /**
  * `@ionic/vue` is one module holding the Vue wrappers of every Ionic component, and a module lives in one chunk:
- * the wrappers that only pages loaded later use (the language page's list, radios and button) would sit in
- * the shell's chunk with their components, loaded on every start. Pages outside the shell get an instance of their own, in
- * their chunks; each instance keeps only the wrappers its importers name, and the components come with them.
- * Their wrappers share nothing with the shell's but Ionic's core, which is one instance for both.
+ * the wrappers that only pages loaded later use (the language page's list, radios and button) would sit in the
+ * shell's chunk with their components, loaded on every start. Pages outside the shell get an instance of their
+ * own, in their chunks; each instance keeps only the wrappers its importers name, and the components come with
+ * them. The two instances share Ionic's core, which stays one.
  */
-const pageIonicVue = {
+const pageIonicVue: Plugin = {
   name: 'page-ionic-vue',
-  apply: 'build' as const,
-  enforce: 'pre' as const,
-  async resolveId(
-    this: { resolve: (source: string, importer?: string, options?: object) => Promise<{ id: string } | null> },
-    source: string,
-    importer: string | undefined,
-  ) {
+  apply: 'build',
+  enforce: 'pre',
+  async resolveId(source, importer) {
     if (source !== '@ionic/vue' || !importer || !pageGroupChunk(importer)) return null
     const resolved = await this.resolve(source, importer, { skipSelf: true })
     return resolved ? `${resolved.id}?page-group` : null
