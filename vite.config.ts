@@ -59,6 +59,30 @@ const inlineFirstScreenCss: Plugin = {
   },
 }
 
+/**
+ * The modules the entry reaches through static imports: all of them run on every start, so they travel as one
+ * chunk rather than twenty small ones (each its own request before the first screen can draw). Filled once the
+ * module graph is complete, before the chunks are formed. Ionic's component modules are left to the bundler: the
+ * graph holds all of them (Ionic's Vue module names every one), and only tree-shaking knows which are used.
+ */
+const shellModules = new Set<string>()
+const findShellModules: Plugin = {
+  name: 'find-shell-modules',
+  apply: 'build',
+  buildEnd() {
+    shellModules.clear()
+    const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+    const pending = [...entries]
+    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+      for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+        if (shellModules.has(next)) continue
+        shellModules.add(next)
+        pending.push(next)
+      }
+    }
+  },
+}
+
 function chunkName(id: string): string | null {
   const legal = /[\\/]src[\\/]catalogs[\\/]legal[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
   if (legal) return `legal-${legal}`
@@ -130,7 +154,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [pageIonicVue, vue(), serviceWorker, inlineFirstScreenCss],
+  plugins: [pageIonicVue, findShellModules, vue(), serviceWorker, inlineFirstScreenCss],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -142,7 +166,10 @@ export default defineConfig({
         codeSplitting: {
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
-          groups: [{ name: chunkName }],
+          groups: [
+            { name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null) },
+            { name: chunkName },
+          ],
         },
       },
     },
