@@ -159,8 +159,9 @@ async function benchCatalogs(): Promise<void> {
 function benchBundle(): void {
   if (!existsSync('dist/index.html')) return
   const html = readFileSync('dist/index.html', 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string)
-  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0)
+  // The entry is named twice (its script tag and a preload); it is fetched once.
+  const files = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string))
+  const bytes = [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0)
   results.push({ name: 'first screen JS, gzipped', value: bytes / 1024, unit: 'kB', limit: 110 })
 }
 
