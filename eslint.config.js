@@ -7,7 +7,14 @@ import globals from 'globals'
 const sharedWithMall = ['api/rules/', 'catalogs/regions/', 'catalogs/types\\.ts$']
 
 /** Tests, the test kit and the programs that drive Chromium run in Node and reach into a page. */
-const nodeAndBrowser = ['src/**/*.test.ts', 'src/test/**', 'e2e/**', 'scripts/bench/**', 'scripts/art/render.ts']
+const nodeAndBrowser = [
+  'src/**/*.test.ts',
+  'src/test/**',
+  'e2e/**',
+  'scripts/bench.ts',
+  'scripts/bench/**',
+  'scripts/art/render.ts',
+]
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'android/**', 'ios/**', 'coverage/**', 'playwright-report/**', 'test-results/**'] },

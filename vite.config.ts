@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
@@ -9,16 +9,78 @@ const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MAL
 // Ionic's component modules are not marked side-effect free, so without this rule the bundler keeps every
 // component whether a page uses it or not. Re-check after every Ionic upgrade.
 const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/
+// Swiper's modules are plain functions behind one index; without this rule a page that takes one of them gets all.
+const swiperModules = /[\\/]node_modules[\\/]swiper[\\/]modules[\\/][^\\/]+\.mjs$/
 
-/** The tab pages load with the shell. */
-const tabGroups = new Set(['home', 'shops', 'videolist', 'user'])
+/** The home page, the first screen, loads with the shell. */
+const shellGroups = new Set(['home'])
 
-/** Every page outside the tab bar lands in one chunk per page group, loaded when a page of the group opens. */
+/** Every page group but the home page's is a chunk of its own, loaded when a page of the group opens. */
 function pageGroupChunk(id: string): string | undefined {
   // The home page's first-run check is read on every start; it must not pull in the guide it leads to.
   if (/[\\/]src[\\/]pages[\\/]guide[\\/]firstRun\.ts$/.test(id)) return undefined
   const group = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
-  return group && !tabGroups.has(group) ? `page-${group}` : undefined
+  return group && !shellGroups.has(group) ? `page-${group}` : undefined
+}
+
+/**
+ * `@ionic/vue` is one module holding the Vue wrappers of every Ionic component, and a module lives in one chunk:
+ * the wrappers that only pages loaded later use (the language page's list, radios and button) would sit in the
+ * shell's chunk with their components, loaded on every start. Pages outside the shell get an instance of their
+ * own, in their chunks; each instance keeps only the wrappers its importers name, and the components come with
+ * them. The two instances share Ionic's core, which stays one.
+ */
+const pageIonicVue: Plugin = {
+  name: 'page-ionic-vue',
+  apply: 'build',
+  enforce: 'pre',
+  async resolveId(source, importer) {
+    if (source !== '@ionic/vue' || !importer || !pageGroupChunk(importer)) return null
+    const resolved = await this.resolve(source, importer, { skipSelf: true })
+    return resolved ? `${resolved.id}?page-group` : null
+  },
+}
+
+/**
+ * The first screen's style sheets go into the page itself, so no request holds up its first paint; the files stay
+ * for the chunks loaded later that name them.
+ */
+const inlineFirstScreenCss: Plugin = {
+  name: 'inline-first-screen-css',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, context) {
+      return html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
+        const sheet = context.bundle?.[file]
+        return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link
+      })
+    },
+  },
+}
+
+/**
+ * The modules the entry reaches through static imports: all of them run on every start, so they travel as one
+ * chunk rather than twenty small ones (each its own request before the first screen can draw). Filled once the
+ * module graph is complete, before the chunks are formed. Ionic's component modules are left to the bundler: the
+ * graph holds all of them (Ionic's Vue module names every one), and only tree-shaking knows which are used.
+ */
+const shellModules = new Set<string>()
+const findShellModules: Plugin = {
+  name: 'find-shell-modules',
+  apply: 'build',
+  buildEnd() {
+    shellModules.clear()
+    const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+    const pending = [...entries]
+    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+      for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
+        if (shellModules.has(next)) continue
+        shellModules.add(next)
+        pending.push(next)
+      }
+    }
+  },
 }
 
 function chunkName(id: string): string | null {
@@ -92,19 +154,22 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), serviceWorker],
+  plugins: [pageIonicVue, findShellModules, vue(), serviceWorker, inlineFirstScreenCss],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) },
+      treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) && !swiperModules.test(id) },
       output: {
         codeSplitting: {
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
-          groups: [{ name: chunkName }],
+          groups: [
+            { name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null) },
+            { name: chunkName },
+          ],
         },
       },
     },

@@ -3,14 +3,21 @@
 // - the trial server under a sign-in flood, over real connections: the home feed's and the app page's 99th
 //   percentile while sign-ins (each a password hash) run at once, beside the same reads without them;
 // - the catalogs: whole-section reads as a page's render makes them;
-// - the first screen's gzipped JS (from the last build, if there is one).
-// A budget that is exceeded makes the run fail.
+// - the first screen's gzipped JS (from the last build, if there is one);
+// - with a build: Lighthouse on home (cold, second start) and the first start, the scroll probe over a grid of 500
+//   goods, and the home feed's routes beside a bare Fastify route (scripts/bench/; one part alone with
+//   `node scripts/bench/run.ts lighthouse|scroll|routes`, BENCH_LIGHTHOUSE_RUNS sets the runs, 3 by default).
+// A budget that is exceeded or a target that is missed makes the run fail.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { buildMall } from '../mall/app.ts'
 import { demoMember } from '../mall/seed/demo.ts'
+import { printFigures, type Figure } from './bench/figures.ts'
+import { lighthouseFigures } from './bench/lighthouse.ts'
+import { routeFigures } from './bench/routes.ts'
+import { scrollFigures } from './bench/scroll.ts'
 
 interface Result {
   name: string
@@ -147,20 +154,26 @@ async function benchCatalogs(): Promise<void> {
   })
 }
 
-// Vue, Ionic's page stack and controls, the router, the catalogs' short texts, the four tab pages and the
-// home feed's carousel (Swiper) make up the first screen.
+// Vue, Ionic's core with the controls the shell draws, the catalogs' short texts and the home page make up the
+// first screen; the carousels' library, the other tabs and every other page load later.
 function benchBundle(): void {
   if (!existsSync('dist/index.html')) return
   const html = readFileSync('dist/index.html', 'utf8')
-  const files = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string)
-  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0)
-  results.push({ name: 'first screen JS, gzipped', value: bytes / 1024, unit: 'kB', limit: 215 })
+  // The entry is named twice (its script tag and a preload); it is fetched once.
+  const files = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string))
+  const bytes = [...files].reduce((sum, f) => sum + gzipSync(readFileSync(join('dist', f)), { level: 9 }).length, 0)
+  results.push({ name: 'first screen JS, gzipped', value: bytes / 1024, unit: 'kB', limit: 110 })
 }
 
 await benchServer()
 await benchSignInFlood()
 await benchCatalogs()
 benchBundle()
+// The browser figures need the built app; the route figures run either way.
+const figures: Figure[] = [
+  ...(existsSync('dist/index.html') ? [...(await lighthouseFigures()), ...(await scrollFigures())] : []),
+  ...(await routeFigures()),
+]
 
 let failed = false
 for (const r of results) {
@@ -170,4 +183,5 @@ for (const r of results) {
     `${over ? 'OVER' : 'ok  '}  ${r.name.padEnd(64)} ${r.value.toFixed(2).padStart(9)} ${r.unit} (limit ${r.limit})`,
   )
 }
-process.exit(failed ? 1 : 0)
+const missedFigure = printFigures(figures)
+process.exit(failed || missedFigure ? 1 : 0)

@@ -1,5 +1,5 @@
 // Prints the gzipped size of the JS and CSS the first screen loads: the entry script, the chunks it preloads
-// and the style sheets linked from the built index.html. Chunks loaded later (page groups, legal texts,
+// and the style sheets linked from the built index.html or written into it. Chunks loaded later (page groups, legal texts,
 // region trees) are listed apart.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
@@ -16,8 +16,9 @@ function gz(file: string): number {
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
+const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] as string).join('')
 let js = 0
-let css = 0
+let css = inline ? gzipSync(inline, { level: 9 }).length : 0
 for (const file of firstScreen) {
   if (file.endsWith('.js')) js += gz(file)
   else css += gz(file)
@@ -27,5 +28,7 @@ const later = readdirSync(join(dist, 'assets'))
   .filter((f) => /\.(js|css)$/.test(f) && !firstScreen.has(f))
 const lazy = later.reduce((sum, f) => sum + gz(f), 0)
 
-console.log(`first screen: JS ${kb(js)} gzipped, CSS ${kb(css)} gzipped (${firstScreen.size} files)`)
+console.log(
+  `first screen: JS ${kb(js)} gzipped, CSS ${kb(css)} gzipped (${firstScreen.size} files${inline ? ', styles written into the page' : ''})`,
+)
 console.log(`loaded later: ${later.length} chunks, ${kb(lazy)} gzipped in all`)

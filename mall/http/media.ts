@@ -19,6 +19,7 @@ export async function registerMedia(app: FastifyInstance, uploadsDir: string): P
 }
 
 const assetPath = /[\\/]assets[\\/][^\\/]+$/
+const compressedCopy = /\.(?:br|gz)$/
 
 /** The built app at /, or a note saying how to build it. */
 export async function registerAppSite(app: FastifyInstance, appDir: string): Promise<void> {
@@ -34,11 +35,14 @@ export async function registerAppSite(app: FastifyInstance, appDir: string): Pro
     root: appDir,
     prefix: '/',
     decorateReply: false,
+    // The build writes a brotli and a gzip copy beside each text file; the copy the browser accepts is sent.
+    preCompressed: true,
     // The build names its files in assets/ by their content, so a phone may keep them for good; the HTML must be
     // asked for again each time to learn the new names.
     setHeaders: (reply, path) => {
-      if (path.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
-      else if (assetPath.test(path)) reply.header('Cache-Control', immutable)
+      const original = path.replace(compressedCopy, '')
+      if (original.endsWith('.html')) reply.header('Cache-Control', 'no-cache')
+      else if (assetPath.test(original)) reply.header('Cache-Control', immutable)
     },
   })
 }

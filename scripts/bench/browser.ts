@@ -5,26 +5,13 @@ import { chromium, type BrowserContext } from '@playwright/test'
 import { buildMall, type Mall } from '../../mall/app.ts'
 import config from '../../playwright.config.ts'
 
-/** Copies the listed goods (under new ids) until at least `count` are listed: the seed alone has fewer. */
-function growGoods(mall: Mall, count: number): void {
-  const columns = (mall.db.prepare('PRAGMA table_info(products)').all() as { name: string }[])
-    .map((c) => c.name)
-    .filter((name) => name !== 'id')
-    .join(', ')
-  const listed = () => (mall.db.prepare('SELECT count(*) AS n FROM products WHERE listed = 1').get() as { n: number }).n
-  while (listed() < count) {
-    mall.db.exec(`INSERT INTO products (${columns}) SELECT ${columns} FROM products WHERE listed = 1`)
-  }
-}
-
 /**
- * The built app on a trial mall with a fresh database, listening on a free loopback port; with `goods`, the
- * mall lists at least that many products.
+ * The built app on a trial mall with a fresh database, listening on a free loopback port. Its recommended goods
+ * have no end, so a grid of any length can be scrolled up.
  */
-export async function startBuiltMall(goods = 0): Promise<{ origin: string; mall: Mall; stop: () => Promise<void> }> {
+export async function startBuiltMall(): Promise<{ origin: string; mall: Mall; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
   const mall = await buildMall({ dataDir, echo: () => {}, appDir: join(import.meta.dirname, '..', '..', 'dist') })
-  if (goods) growGoods(mall, goods)
   const origin = await mall.listen({ port: 0, host: '127.0.0.1' })
   return {
     origin,

@@ -37,10 +37,14 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<R
   }
 }
 
-/** Marks the guide as seen without loading the app: a page of the same origin that is not the app. */
+/**
+ * Marks the guide as seen without loading the app: a blank page given in place of the app's address, so the
+ * storage is the app's origin's (the server's own answers forbid scripts and storage).
+ */
 async function seeGuide(context: BrowserContext, origin: string): Promise<void> {
   const page = await context.newPage()
-  await page.goto(`${origin}/api/catalog/queryParentCategory`)
+  await page.route(`${origin}/`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }))
+  await page.goto(`${origin}/`)
   await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
   await page.close()
 }

@@ -30,12 +30,17 @@ async function nextPage(page: Page): Promise<number> {
 }
 
 export async function scrollFigures(): Promise<Figure[]> {
-  const server = await startBuiltMall(wanted + 20)
+  const server = await startBuiltMall()
   const browser = await launchChromium()
   try {
     const page = await browser.context.newPage()
-    await page.goto(`${server.origin}/api/catalog/queryParentCategory`)
+    // The guide already seen: a blank page at the app's address holds the flag, then the app loads.
+    await page.route(`${server.origin}/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    )
+    await page.goto(`${server.origin}/`)
     await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
+    await page.unroute(`${server.origin}/`)
     const first = page.waitForResponse((r) => r.url().includes('spiderProduct/queryLikeProduct'))
     await page.goto(`${server.origin}/`)
     let loaded = ((await (await first).json()) as { msg?: { result?: unknown[] } }).msg?.result?.length ?? 0

@@ -1,18 +1,16 @@
 import type { PageComponents } from '@/shell/registry.ts'
 import home from './home/home.vue'
-import shops from './shops/shops.vue'
-import user from './user/user_v1.vue'
-import videolist from './videolist/videolist.vue'
 
 /**
- * The pages this build holds. Tab pages load with the shell; every other page group is a chunk of its own,
- * fetched when one of its pages first opens. A page is listed here once it is built.
+ * The pages this build holds. The home page, the first screen, loads with the shell; every other page group (the
+ * other tabs too) is a chunk of its own, fetched when one of its pages first opens. A page is listed here once it
+ * is built.
  */
 export const pages: PageComponents = {
   'pages/home/home': home,
-  'pages/shops/shops': shops,
-  'pages/videolist/videolist': videolist,
-  'pages/user/user_v1': user,
+  'pages/shops/shops': () => import('./shops/shops.vue'),
+  'pages/videolist/videolist': () => import('./videolist/videolist.vue'),
+  'pages/user/user_v1': () => import('./user/user_v1.vue'),
   'pages/web-view/web-view': () => import('./web-view/web-view.vue'),
   'pages/lang/lang': () => import('./lang/lang.vue'),
   'pages/guide/guide': () => import('./guide/guide.vue'),

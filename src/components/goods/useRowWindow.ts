@@ -109,10 +109,12 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
   watch(rowCount, schedule, { flush: 'post' })
 
   const shownEnd = computed(() => Math.min(end.value, rowCount.value))
+  // A list that has just shrunk (emptied for another section) may end above the window's first row.
+  const shownStart = computed(() => Math.min(start.value, shownEnd.value))
   return {
-    start: computed(() => Math.min(start.value, shownEnd.value)),
+    start: shownStart,
     end: shownEnd,
-    before: computed(() => start.value * rowHeight.value),
+    before: computed(() => shownStart.value * rowHeight.value),
     after: computed(() => Math.max(0, rowCount.value - shownEnd.value) * rowHeight.value),
   }
 }

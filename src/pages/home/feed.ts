@@ -252,6 +252,17 @@ export function homeFeed(state: HomeState) {
     void loadCataData(state.nowCataID)
   }
 
+  /** The banner now shown paints the band behind the title bar. */
+  function showBanner(index: number): void {
+    state.swiperCurrent = index
+    const banner = state.carouselList[index]
+    if (banner) state.titleNViewBackground = banner.imgColor
+  }
+
+  function closeUpdate(): void {
+    state.showUpdateModal = false
+  }
+
   function rotate(): void {
     begin()
     state.type = 'refresh'
@@ -289,6 +300,8 @@ export function homeFeed(state: HomeState) {
     refresh,
     nextPage,
     clickTabItem,
+    showBanner,
+    closeUpdate,
     rotate,
     loadUpdate,
     updateApp,
