@@ -83,6 +83,14 @@ function marketplaceItem({ id, row }: Titled): MarketplaceItem {
   }
 }
 
+/** The marketplace goods with what their seed pictures are drawn from, for the photo search's signatures. */
+export function marketplaceArt(db: Database): { id: number; art: string; label: string }[] {
+  return db
+    .prepare("SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL")
+    .all()
+    .map((row) => ({ id: Number(row.id), art: String(row.art), label: String(row.short_name) }))
+}
+
 /** Every marketplace product, the stand-in's whole data set. */
 export function marketplaceItems(db: Database, language: Language): MarketplaceItem[] {
   return titled(db, language, "source = 'marketplace' AND detail_url IS NOT NULL").map(marketplaceItem)

@@ -6,7 +6,7 @@ import { languageOf, textFor } from '../http/texts.ts'
 import { addCartLine, maxLineNum } from '../repos/cartLines.ts'
 import { productIdByTradeId, specShape } from '../repos/product.ts'
 import type { Database } from '../db/database.ts'
-import { formSchema } from './accounts.ts'
+import { formSchema } from '../http/validation.ts'
 
 type SaveBody = { productId: string; num: string; skuIds?: string }
 

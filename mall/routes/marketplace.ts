@@ -5,7 +5,7 @@ import type { Language } from '../http/texts.ts'
 import { pictureExtension } from '../http/uploads.ts'
 import { decodePicture, distance, rasteriseSvg, signatureOf } from '../marketplace/signature.ts'
 import type { Signature } from '../marketplace/signature.ts'
-import { marketplaceByText, marketplaceItems } from '../repos/search.ts'
+import { marketplaceArt, marketplaceByText, marketplaceItems } from '../repos/search.ts'
 import type { MarketplaceItem } from '../repos/search.ts'
 import { productPicture } from '../seed/storefront/art/pictures.ts'
 import type { Art } from '../seed/storefront/types.ts'
@@ -48,18 +48,10 @@ export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
   let signatures: Promise<Map<number, Signature>> | null = null
   const seedSignatures = () =>
     (signatures ??= (async () => {
-      const rows = db
-        .prepare("SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL")
-        .all()
       const map = new Map<number, Signature>()
-      for (const row of rows) {
-        const svg = productPicture({
-          id: Number(row.id),
-          art: String(row.art) as Art,
-          label: String(row.short_name),
-          view: 1,
-        })
-        map.set(Number(row.id), signatureOf(await rasteriseSvg(svg, 64)))
+      for (const row of marketplaceArt(db)) {
+        const svg = productPicture({ id: row.id, art: row.art as Art, label: row.label, view: 1 })
+        map.set(row.id, signatureOf(await rasteriseSvg(svg, 64)))
       }
       return map
     })())

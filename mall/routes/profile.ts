@@ -17,7 +17,7 @@ import {
   teamPageSize,
 } from '../repos/profile.ts'
 import { invitePage, invitePagePolicy, unknownInvitePage } from '../site/invite.ts'
-import { formSchema } from './accounts.ts'
+import { formSchema } from '../http/validation.ts'
 
 /** Where the invitation page lives, below the API's own prefix. */
 export const invitePath = '/invite/'
