@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
@@ -22,16 +24,25 @@ export function fold(text: string): string {
     .trim()
 }
 
-export type HotWord = { id: number; name: string }
-export type SearchTile = { id: number; picUrl: string; title: string; startPrice: number }
-export type MarketplaceItem = {
-  id: number
-  detailUrl: string
-  picUrl: string
-  title: string
-  startPrice: number
-  sales: number
-}
+/** Answer shapes of the search routes; the types are read from them, so answers and types cannot drift. */
+export const hotWordSchema = Type.Object({ id: Type.Integer(), name: Type.String() })
+export const searchTileSchema = Type.Object({
+  id: Type.Integer(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+})
+export const marketplaceItemSchema = Type.Object({
+  id: Type.Integer(),
+  detailUrl: Type.String(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+  sales: Type.Integer(),
+})
+export type HotWord = Static<typeof hotWordSchema>
+export type SearchTile = Static<typeof searchTileSchema>
+export type MarketplaceItem = Static<typeof marketplaceItemSchema>
 
 export function hotWords(db: Database, language: Language): HotWord[] {
   return db
