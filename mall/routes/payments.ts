@@ -1,10 +1,13 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor, type Language } from '../http/texts.ts'
+import { envelope, text } from '../http/validation.ts'
 import { balanceCents } from '../repos/accounts.ts'
 import {
   freightWays,
@@ -76,6 +79,17 @@ export function paymentStep(
   return { code: payCodes.toPay, msg: `${siteOrigin(request)}/pay/${payment.token}` }
 }
 
+const channelSchema = Type.Object({ val: Type.String(), name: Type.String(), logo: Type.String() })
+
+/** The freight ways ride beside the envelope, not in its `msg`, as the app reads them. */
+const freightAnswer = Type.Object({
+  code: Type.String(),
+  msg: Type.String(),
+  shippingList: Type.Array(Type.Object({ text: Type.String(), tips: Type.String(), logisticsPrice: Type.Number() })),
+  message: Type.String(),
+  tax: Type.Number(),
+})
+
 function channelList(language: Language, origin: string, balance: number | null) {
   return payChannels.map((val) => ({
     val,
@@ -88,10 +102,11 @@ function channelList(language: Language, origin: string, balance: number | null)
 }
 
 /** Freight ways, pay channels and the trial confirmation of WeChat Pay. */
-export async function paymentRoutes(app: FastifyInstance): Promise<void> {
+export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
-  app.get('/order/freightWay', async (request) => {
+  app.get('/order/freightWay', { schema: { response: { 200: freightAnswer } } }, async (request) => {
     const language = languageOf(request.headers.language)
     return {
       ...ok(''),
@@ -105,11 +120,14 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     }
   })
 
-  app.get<{ Querystring: { version?: string } }>(
+  app.get(
     '/order/getPayChannel',
     {
       preHandler: requireMember,
-      schema: { querystring: { type: 'object', properties: { version: { type: 'string', maxLength: 8 } } } },
+      schema: {
+        querystring: Type.Object({ version: Type.Optional(text(8)) }),
+        response: { 200: envelope(Type.Array(channelSchema)) },
+      },
     },
     async (request) => {
       const language = languageOf(request.headers.language)
@@ -120,15 +138,12 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   if (app.trial) {
     // The stand-in of WeChat Pay's app confirms here what the person at the screen allowed; like a checkout
     // address, the unguessable payment token is what lets it.
-    app.post<{ Body: { prepayid: string } }>(
+    app.post(
       '/pay/wechatConfirm',
       {
         schema: {
-          body: {
-            type: 'object',
-            required: ['prepayid'],
-            properties: { prepayid: { type: 'string', minLength: 8, maxLength: 64 } },
-          },
+          body: Type.Object({ prepayid: Type.String({ minLength: 8, maxLength: 64 }) }),
+          response: { 200: envelope(Type.Object({ orderStatus: Type.String() })) },
         },
       },
       async (request) => {
