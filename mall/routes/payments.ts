@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
@@ -32,6 +33,27 @@ const channelText = {
   BALANCE: 'channelBalance',
 } as const
 
+/** What WeChat Pay's app is handed to pay an order, and where the trial stand-in confirms it. */
+export const wechatPaySchema = Type.Object({
+  appid: Type.String(),
+  partnerid: Type.String(),
+  prepayid: Type.String(),
+  package: Type.String(),
+  noncestr: Type.String(),
+  timestamp: Type.String(),
+  sign: Type.String(),
+  orderNo: Type.String(),
+  totalFee: Type.String(),
+  trialConfirmUrl: Type.String(),
+})
+
+/**
+ * The answer of a submit or a renewed payment: WeChat Pay's order information, the id of an order waiting for its
+ * price review, or a text (the checkout address; empty once the balance paid; a refusal's sentence).
+ */
+export const paymentAnswer = envelope(Type.Union([wechatPaySchema, Type.Object({ id: Type.Integer() })]))
+export type PaymentAnswer = Static<typeof paymentAnswer>
+
 /** Where the mall's own pages are, as the phone that asked reaches this server. */
 export function siteOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
@@ -43,11 +65,7 @@ export const wechatConfirmPath = '/api/pay/wechatConfirm'
  * Starts paying an order by its channel, in the caller's transaction: the balance pays at once; WeChat Pay gets the
  * order information its app is handed; every other channel gets the address of the provider's checkout page.
  */
-export function paymentStep(
-  request: FastifyRequest,
-  order: OrderRow,
-  channel: PayChannel,
-): { code: string; msg: unknown } {
+export function paymentStep(request: FastifyRequest, order: OrderRow, channel: PayChannel): PaymentAnswer {
   const { db } = request.server
   const now = request.server.clock()
   if (channel === 'BALANCE') {
