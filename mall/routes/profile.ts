@@ -66,6 +66,7 @@ export async function profileRoutes(fastify: FastifyInstance): Promise<void> {
   app.get(
     `${invitePath}:code`,
     {
+      config: { page: true },
       schema: {
         params: Type.Object({ code: text(32) }),
         querystring: Type.Object({ langType: Type.Optional(text(8)) }),
