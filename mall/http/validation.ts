@@ -12,6 +12,12 @@ export function phoneAccountOf(text: string): string {
   return account
 }
 
+/**
+ * Letters, marks (Khmer vowels sit on their consonants), digits, punctuation, symbols and plain spaces; no control or
+ * format characters, which could hide or reorder what a nickname shows.
+ */
+export const nicknamePattern = /^[\p{L}\p{M}\p{N}\p{P}\p{S} ]+$/u
+
 export const minPasswordLength = 6
 export const maxPasswordLength = 128
 

@@ -20,16 +20,12 @@ import {
   teamPageSize,
 } from '../repos/profile.ts'
 import { invitePage, invitePagePolicy, unknownInvitePage } from '../site/invite.ts'
-import { envelope, pageNum, text, textEnvelope } from '../http/validation.ts'
+import { envelope, nicknamePattern, pageNum, text, textEnvelope } from '../http/validation.ts'
 
 /** Where the invitation page lives, below the API's own prefix. */
 export const invitePath = '/invite/'
 
 const recommendCodePattern = /^[A-Z2-9]{6}$/
-
-// Letters, marks (Khmer vowels sit on their consonants), digits, punctuation, symbols and plain spaces; no control or
-// format characters, which could hide or reorder what the nickname shows.
-const nicknamePattern = /^[\p{L}\p{M}\p{N}\p{P}\p{S} ]+$/u
 
 /** The site's own address as the phone reached it, for links that lead back to it. */
 function siteOrigin(request: FastifyRequest): string {
