@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { attackVectors, dangersIn, survivors } from '../src/components/richText.cases.ts'
 import { messages as khmer } from '../src/catalogs/messages/cb.ts'
-import { expect, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
+import { expect, onTop, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
 
 const demo = { account: '855012345678', localNumber: '12345678', password: 'orvella2026' }
 /** The first tile of the home feed: two specification rows, one combination sold out, hostile markup. */
@@ -44,12 +44,8 @@ function watchUnbuilt(page: Page): string[] {
   return seen
 }
 
-/** The product page on top: the outlet keeps the pages below it in the document, before it. */
-const productPage = (page: Page) =>
-  page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .filter({ has: page.locator('.bar') })
-    .last()
+/** The product page on top of the stack; the pages below it stay in the document, out of view. */
+const productPage = (page: Page) => onTop(page)
 
 test.describe('product detail', () => {
   test('home tile → product → a specification → Add to cart → Buy Now leads to order creation with the line', async ({
@@ -204,19 +200,11 @@ test.describe('product detail', () => {
     await context.close()
   })
 
-  // The page stack still shows the open product page again when a product is opened over it, rather than a page of
-  // its own; this journey runs once the stack gives every opening its own page.
-  test.fixme('product → favourites → another product → back → back shows the first product again', async ({
+  test("product → its shop's goods → another product → back → back shows the first product as it was left", async ({
     page,
     mall,
   }) => {
-    // The shop goods page is not in this build yet; the favourites list is the way from one product to another.
     const member = await signedIn(mall)
-    await fetch(`${mall.url}/api/memberEnshrineProduct/enshrineProduct`, {
-      method: 'POST',
-      headers: { token: String(member.token), 'content-type': 'application/x-www-form-urlencoded' },
-      body: 'id=17',
-    })
     await seedStorage(page, {
       launchFlag: true,
       lan: 'en',
@@ -226,17 +214,40 @@ test.describe('product detail', () => {
       token: member.token,
     })
     await page.goto(`${mall.url}/#/pages/product/product?id=5`)
-    await expect(productPage(page).locator('.title')).toHaveText(/Kampot Red Pepper/)
-    await page.evaluate(() => (location.hash = '#/pages/favorite/favorite'))
-    const row = page.locator('.ion-page:not(.ion-page-hidden) .list .item')
-    await row.click()
-    await expect(page).toHaveURL(/#\/pages\/product\/product\?id=17$/)
-    await expect(productPage(page).locator('.title')).toHaveText(/Kep Blue Crab/)
+    const first = productPage(page)
+    await expect(first.locator('.title')).toHaveText(/Kampot Red Pepper/)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    const content = first.locator('ion-content')
+    await content.evaluate((element: HTMLIonContentElement) => element.scrollToPoint(0, 300, 0))
+    const scrolled = () =>
+      page
+        .locator('[data-page="pages/product/product"]')
+        .first()
+        .locator('ion-content')
+        .evaluate(async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollTop)
+    await expect.poll(scrolled).toBe(300)
+
+    await first.locator('.shop-enter').click()
+    await expect(page).toHaveURL(/#\/pages\/shops\/shopsGoodLsit\?shopId=\d+$/)
+    const other = onTop(page)
+      .locator('.goods-tile')
+      .filter({ hasNotText: /Kampot Red Pepper/ })
+      .first()
+    const otherTitle = (await other.locator('.goods-tile-title').innerText()).trim()
+    await other.click()
+    await expect(page).toHaveURL(/#\/pages\/product\/product\?id=\d+$/)
+    expect(page.url()).not.toMatch(/id=5$/)
+    await expect(onTop(page).locator('.title')).toHaveText(otherTitle)
+    await expect(page.locator('.page-stack > [data-page="pages/product/product"]')).toHaveCount(2)
+
     await page.goBack()
-    await expect(page).toHaveURL(/#\/pages\/favorite\/favorite$/)
+    await expect(page).toHaveURL(/#\/pages\/shops\/shopsGoodLsit\?shopId=\d+$/)
+    await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/product\/product\?id=5$/)
-    await expect(productPage(page).locator('.title')).toHaveText(/Kampot Red Pepper/)
+    await expect(onTop(page).locator('.title')).toHaveText(/Kampot Red Pepper/)
+    expect(await scrolled()).toBe(300)
+    await expect(page.locator('.page-stack > [data-page="pages/product/product"]')).toHaveCount(1)
   })
 
   for (const { lan, language, index } of languages) {

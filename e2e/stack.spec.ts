@@ -109,6 +109,38 @@ test.describe('page stack', () => {
     await axe('register-refused-cb')
   })
 
+  test('while a masked toast shows, taps on the page do nothing; once it has gone they work again', async ({
+    page,
+    mall,
+  }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(`${mall.url}/#/pages/login/login`)
+    // Signing in with empty fields raises the app's own toast, without a mask: the page stays usable under it.
+    await onTop(page).locator('button.login').click()
+    await expect(page.locator('ion-toast.mall-toast')).toBeVisible()
+    await expect(page.locator('ion-toast.mall-toast--mask')).toHaveCount(0)
+    await page.locator('ion-toast.mall-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss())
+    await expect(page.locator('ion-toast')).toHaveCount(0)
+
+    // The same toast as the platform raises it for a message with a mask.
+    await page.evaluate(async () => {
+      const toast = Object.assign(document.createElement('ion-toast'), {
+        message: 'Saved',
+        duration: 1500,
+        position: 'middle',
+        cssClass: ['mall-toast', 'mall-toast--none', 'mall-toast--mask'],
+      })
+      document.body.append(toast)
+      await toast.present()
+    })
+    await expect(page.locator('ion-toast.mall-toast--mask')).toBeVisible()
+    await onTop(page).getByRole('button', { name: 'Forgot your password?' }).click({ force: true })
+    await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+    await expect(page.locator('ion-toast.mall-toast--mask')).toBeHidden({ timeout: 4000 })
+    await onTop(page).getByRole('button', { name: 'Forgot your password?' }).click()
+    await expect(onTop(page).getByRole('heading', { name: 'Forget' })).toBeVisible()
+  })
+
   test('an address typed after going back shows its own page', async ({ page, mall, shot }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
     await page.goto(mall.url)

@@ -128,6 +128,11 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   installErrorHandling(app)
   await app.register(
     async (api) => {
+      // Every API route says what it answers, which is also what writes the answer; only a page says it is one.
+      api.addHook('onRoute', (route) => {
+        if (route.schema?.response === undefined && !route.config?.page)
+          throw new Error(`${String(route.method)} ${route.url} declares no answer schema`)
+      })
       for (const routes of routeModules) await api.register(routes)
     },
     { prefix: '/api' },

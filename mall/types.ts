@@ -22,4 +22,8 @@ declare module 'fastify' {
     /** Set by the requireMember guard. */
     member: MemberRow | null
   }
+  interface FastifyContextConfig {
+    /** An API route that answers a page rather than JSON, and so declares no answer schema. */
+    page?: boolean
+  }
 }

@@ -53,8 +53,11 @@ export class SlidingWindow {
     return times
   }
 
+  /**
+   * Keys stand in the order of their last event (`add` moves a key to the end) and share one window, so the first
+   * ones are those that expire first: dropping from the front keeps each add cheap however many keys there are.
+   */
   private trim(): void {
-    for (const key of [...this.events.keys()]) this.recent(key)
     for (const key of this.events.keys()) {
       if (this.events.size <= this.maxKeys) break
       this.events.delete(key)

@@ -12,6 +12,12 @@ export function phoneAccountOf(text: string): string {
   return account
 }
 
+/**
+ * Letters, marks (Khmer vowels sit on their consonants), digits, punctuation, symbols and plain spaces; no control or
+ * format characters, which could hide or reorder what a nickname shows.
+ */
+export const nicknamePattern = /^[\p{L}\p{M}\p{N}\p{P}\p{S} ]+$/u
+
 export const minPasswordLength = 6
 export const maxPasswordLength = 128
 
@@ -47,17 +53,3 @@ export const envelope = <T extends TSchema>(msg: T) =>
 
 /** The answer of a refusal or of a route whose success is a sentence. */
 export const textEnvelope = Type.Object({ code: Type.String(), msg: Type.String() })
-
-/**
- * JSON schema of a form body whose fields are all texts, by their longest length. Kept for route modules written
- * before the TypeBox schemas; a new route writes `Type.Object({ field: text(64) })`.
- */
-export function formSchema(fields: Record<string, number>, required: string[] = Object.keys(fields)) {
-  return {
-    type: 'object',
-    required,
-    properties: Object.fromEntries(
-      Object.entries(fields).map(([name, maxLength]) => [name, { type: 'string', maxLength }]),
-    ),
-  } as const
-}

@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
 
@@ -19,17 +21,19 @@ type AddressRow = {
 }
 
 /** An address as the app reads it: ids as text, the server's own spellings. */
-export type AddressRecord = {
-  id: string
-  name: string
-  phone: string
-  region: string
-  consigneeAddres: string
-  addressStatus: AddressStatus
-  addressUrl: string
-  lat: number | null
-  lng: number | null
-}
+/** An address as the app reads it; the type is read from it, so the answer and its type cannot drift. */
+export const addressRecordSchema = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  phone: Type.String(),
+  region: Type.String(),
+  consigneeAddres: Type.String(),
+  addressStatus: Type.Union([Type.Literal('PO'), Type.Literal('PF')]),
+  addressUrl: Type.String(),
+  lat: Type.Union([Type.Number(), Type.Null()]),
+  lng: Type.Union([Type.Number(), Type.Null()]),
+})
+export type AddressRecord = Static<typeof addressRecordSchema>
 
 export type AddressFields = {
   name: string

@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
@@ -115,18 +117,24 @@ export function moveStock(db: Database, productId: number, skuIds: string, chang
 
 export type CartLineRow = { id: number; member_id: number; product_id: number; sku_ids: string; num: number }
 
-export type CartLine = {
-  id: number
-  productId: number
-  skuIds: string
-  picUrl: string
-  title: string
-  productSku: string
-  productPrice: number
-  num: number
-}
-
-export type CartGroup = { shopId: number; shopName?: string; carts: CartLine[] }
+/** Answer shapes of the cart; the types are read from them, so answers and types cannot drift. */
+export const cartLineSchema = Type.Object({
+  id: Type.Integer(),
+  productId: Type.Integer(),
+  skuIds: Type.String(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  productSku: Type.String(),
+  productPrice: Type.Number(),
+  num: Type.Integer(),
+})
+export const cartGroupSchema = Type.Object({
+  shopId: Type.Integer(),
+  shopName: Type.Optional(Type.String()),
+  carts: Type.Array(cartLineSchema),
+})
+export type CartLine = Static<typeof cartLineSchema>
+export type CartGroup = Static<typeof cartGroupSchema>
 
 /**
  * Adds pieces of a product to a member's cart, or to its line when it has one; adding takes a line to 99 at most,

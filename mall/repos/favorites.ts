@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
@@ -5,7 +7,14 @@ const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: '
 
 export const favoritePageSize = 10
 
-export type Favorite = { productId: number; picUrl: string; title: string; startPrice: number }
+/** One row of the favourites list; the type is read from it, so the answer and its type cannot drift. */
+export const favoriteSchema = Type.Object({
+  productId: Type.Integer(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+})
+export type Favorite = Static<typeof favoriteSchema>
 
 /** Adds the product to the member's favourites, or removes it when it is one; answers whether it now is. */
 export function toggleFavorite(db: Database, memberId: number, productId: number, now: number): boolean {

@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static, TSchema } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
@@ -6,34 +8,37 @@ const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: '
 
 const dollars = (cents: unknown): number => Number(cents) / 100
 
-/** The whole product record the product page reads. */
-export type ProductRecord = {
-  id: number
-  productId: number
-  title: string
-  picUrl: string
-  imgUrls: { photoUrl: string }[]
-  description: string
-  startPrice: number
-  sourcePrice: number
-  predictIncomePrice: number
-  shopName: string
-  showUrl: string
-  shopUrl: string | null
-  creatorId: number
-  skuTitles: { name: string; level: number }[]
-  skus: { id: number; name: string; level: number }[]
+const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])
+
+/** The whole product record the product page reads; the type is read from it, so answer and type cannot drift. */
+export const productRecordSchema = Type.Object({
+  id: Type.Integer(),
+  productId: Type.Integer(),
+  title: Type.String(),
+  picUrl: Type.String(),
+  imgUrls: Type.Array(Type.Object({ photoUrl: Type.String() })),
+  description: Type.String(),
+  startPrice: Type.Number(),
+  sourcePrice: Type.Number(),
+  predictIncomePrice: Type.Number(),
+  shopName: Type.String(),
+  showUrl: Type.String(),
+  shopUrl: nullable(Type.String()),
+  creatorId: Type.Integer(),
+  skuTitles: Type.Array(Type.Object({ name: Type.String(), level: Type.Integer() })),
+  skus: Type.Array(Type.Object({ id: Type.Integer(), name: Type.String(), level: Type.Integer() })),
   /** JSON text of the map from specification key to `{ price, stock }`; "{}" when the product has none. */
-  priceAndStockJsonStr: string
-  enshrineStatus: boolean
+  priceAndStockJsonStr: Type.String(),
+  enshrineStatus: Type.Boolean(),
   /** "0": bought from the marketplace; "1": sold by a local shop. */
-  productPutawayType: string
-  fullFreightAmount: number
-  freightAmount: number
-  afterSalePhone: string
-  detailUrl: string | null
-  stock: number
-}
+  productPutawayType: Type.String(),
+  fullFreightAmount: Type.Number(),
+  freightAmount: Type.Number(),
+  afterSalePhone: Type.String(),
+  detailUrl: nullable(Type.String()),
+  stock: Type.Integer(),
+})
+export type ProductRecord = Static<typeof productRecordSchema>
 
 /** A listed product's mall id, by the identifier cart and order lines carry. */
 export function productIdByTradeId(db: Database, tradeId: number): number | undefined {

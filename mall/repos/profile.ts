@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 
 /** Longest nickname, in characters; the app's nickname field takes no more. */
@@ -6,7 +8,9 @@ export const nicknameMaxLength = 32
 /** Members of a referral team shown per page. */
 export const teamPageSize = 10
 
-export type TeamMember = { name: string; showUrl: string; joinedAt: number }
+/** One row of the referral team; the type is read from it, so the answer and its type cannot drift. */
+export const teamMemberSchema = Type.Object({ name: Type.String(), showUrl: Type.String(), joinedAt: Type.Number() })
+export type TeamMember = Static<typeof teamMemberSchema>
 
 export function recordUpload(db: Database, memberId: number, url: string, now: number): void {
   db.prepare('INSERT INTO member_uploads (url, member_id, created_at) VALUES (?, ?, ?)').run(url, memberId, now)

@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
@@ -22,16 +24,25 @@ export function fold(text: string): string {
     .trim()
 }
 
-export type HotWord = { id: number; name: string }
-export type SearchTile = { id: number; picUrl: string; title: string; startPrice: number }
-export type MarketplaceItem = {
-  id: number
-  detailUrl: string
-  picUrl: string
-  title: string
-  startPrice: number
-  sales: number
-}
+/** Answer shapes of the search routes; the types are read from them, so answers and types cannot drift. */
+export const hotWordSchema = Type.Object({ id: Type.Integer(), name: Type.String() })
+export const searchTileSchema = Type.Object({
+  id: Type.Integer(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+})
+export const marketplaceItemSchema = Type.Object({
+  id: Type.Integer(),
+  detailUrl: Type.String(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+  sales: Type.Integer(),
+})
+export type HotWord = Static<typeof hotWordSchema>
+export type SearchTile = Static<typeof searchTileSchema>
+export type MarketplaceItem = Static<typeof marketplaceItemSchema>
 
 export function hotWords(db: Database, language: Language): HotWord[] {
   return db
@@ -81,6 +92,14 @@ function marketplaceItem({ id, row }: Titled): MarketplaceItem {
     startPrice: Number(row.start_price_cents) / 100,
     sales: Number(row.sales),
   }
+}
+
+/** The marketplace goods with what their seed pictures are drawn from, for the photo search's signatures. */
+export function marketplaceArt(db: Database): { id: number; art: string; label: string }[] {
+  return db
+    .prepare("SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL")
+    .all()
+    .map((row) => ({ id: Number(row.id), art: String(row.art), label: String(row.short_name) }))
 }
 
 /** Every marketplace product, the stand-in's whole data set. */

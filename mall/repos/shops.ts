@@ -1,4 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto'
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
@@ -10,27 +12,37 @@ export const stripLimit = 5
 export const goodsPageSize = 10
 export const tempTokenTtlMs = 10 * 60_000
 
-export type StripProduct = { id: number; picUrl: string }
-export type ShopRecord = {
-  id: number
-  creatorId: number
-  name: string
-  description: string
-  showUrl: string
-  shareShowUrl: string
+/** Answer shapes of the shop routes; the types are read from them, so answers and types cannot drift. */
+export const stripProductSchema = Type.Object({ id: Type.Integer(), picUrl: Type.String() })
+export const shopRecordSchema = Type.Object({
+  id: Type.Integer(),
+  creatorId: Type.Integer(),
+  name: Type.String(),
+  description: Type.String(),
+  showUrl: Type.String(),
+  shareShowUrl: Type.String(),
   /** Present only for a shop with a web store of its own. */
-  shopUrl?: string
-  spiderProductList: StripProduct[]
-}
-export type FollowedShop = {
-  id: number
-  shopId: number
-  shopName: string
-  showUrl: string
-  creatorId: number
-  shopUrl?: string
-}
-export type ShopGood = { id: number; picUrl: string; title: string; startPrice: number }
+  shopUrl: Type.Optional(Type.String()),
+  spiderProductList: Type.Array(stripProductSchema),
+})
+export const followedShopSchema = Type.Object({
+  id: Type.Integer(),
+  shopId: Type.Integer(),
+  shopName: Type.String(),
+  showUrl: Type.String(),
+  creatorId: Type.Integer(),
+  shopUrl: Type.Optional(Type.String()),
+})
+export const shopGoodSchema = Type.Object({
+  id: Type.Integer(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+})
+export type StripProduct = Static<typeof stripProductSchema>
+export type ShopRecord = Static<typeof shopRecordSchema>
+export type FollowedShop = Static<typeof followedShopSchema>
+export type ShopGood = Static<typeof shopGoodSchema>
 
 /** The web store's address, ready for a token to be appended: it ends in "token=". */
 export function webStoreUrl(siteRoot: string, shopId: number): string {

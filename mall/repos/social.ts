@@ -7,8 +7,16 @@ export type SocialProvider = 'wechat' | 'facebook'
 
 const defaultNames: Record<SocialProvider, string> = { wechat: 'WeChat', facebook: 'Facebook' }
 
-/** The member behind a WeChat or Facebook identity, created on its first sign-in. */
-export function memberForIdentity(db: Database, provider: SocialProvider, subject: string, now: number): MemberRow {
+/**
+ * The member behind a WeChat or Facebook identity, created on its first sign-in and named by the provider's profile,
+ * or, without a name there, by the provider and the end of the identity.
+ */
+export function memberForIdentity(
+  db: Database,
+  provider: SocialProvider,
+  { subject, name }: { subject: string; name: string | null },
+  now: number,
+): MemberRow {
   return transaction(db, () => {
     const found = statement(db, 'SELECT member_id FROM social_identities WHERE provider = ? AND subject = ?').get(
       provider,
@@ -16,7 +24,12 @@ export function memberForIdentity(db: Database, provider: SocialProvider, subjec
     ) as { member_id: number } | undefined
     const memberId =
       found?.member_id ??
-      insertMember(db, { account: null, password: null, name: `${defaultNames[provider]} ${subject.slice(-4)}`, now })
+      insertMember(db, {
+        account: null,
+        password: null,
+        name: name ?? `${defaultNames[provider]} ${subject.slice(-4)}`,
+        now,
+      })
     if (!found) {
       statement(db, 'INSERT INTO social_identities (provider, subject, member_id, created_at) VALUES (?, ?, ?, ?)').run(
         provider,

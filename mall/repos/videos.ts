@@ -1,3 +1,5 @@
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 
@@ -5,15 +7,17 @@ const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: '
 
 export const videoPageSize = 10
 
-export type VideoProduct = {
-  id: number
-  picUrl: string
-  title: string
-  startPrice: number
-  videoUrl: string
+/** One record of the video feed; the type is read from it, so the answer and its type cannot drift. */
+export const videoProductSchema = Type.Object({
+  id: Type.Integer(),
+  picUrl: Type.String(),
+  title: Type.String(),
+  startPrice: Type.Number(),
+  videoUrl: Type.String(),
   /** The record's position in the feed's sequence, from 1. */
-  index: number
-}
+  index: Type.Integer(),
+})
+export type VideoProduct = Static<typeof videoProductSchema>
 
 function select(language: Language, where: string): string {
   return `SELECT v.position, p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents, p.video_url

@@ -1,4 +1,6 @@
 import { randomInt } from 'node:crypto'
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import { balanceCents, setBalance } from './accounts.ts'
@@ -15,7 +17,22 @@ export function localTime(ms: number): string {
   return new Date(ms + 7 * 3600_000).toISOString().slice(0, 16).replace('T', ' ')
 }
 
-export function account(db: Database, memberId: number): { balance: string; commission: string } {
+/** Answer shapes of the wallet; the types are read from them, so answers and types cannot drift. */
+export const accountSchema = Type.Object({ balance: Type.String(), commission: Type.String() })
+export const cardSchema = Type.Object({ cardNumber: Type.String(), realName: Type.String() })
+export const withdrawalRecordSchema = Type.Object({
+  fundAccountNo: Type.String(),
+  fundAmount: Type.String(),
+  createDate: Type.String(),
+})
+export const bonusRecordSchema = Type.Object({
+  fromType: Type.String(),
+  orderNo: Type.String(),
+  bounsAmount: Type.String(),
+  date: Type.String(),
+})
+
+export function account(db: Database, memberId: number): Static<typeof accountSchema> {
   const row = db
     .prepare('SELECT balance_cents, commission_cents FROM member_accounts WHERE member_id = ?')
     .get(memberId) as { balance_cents: number; commission_cents: number } | undefined
@@ -129,7 +146,7 @@ export function withdraw(db: Database, memberId: number, cardNumber: string, amo
   ).run(memberId, card.id, amountCents, 'ABA', now)
 }
 
-export function withdrawalRecords(db: Database, memberId: number) {
+export function withdrawalRecords(db: Database, memberId: number): Static<typeof withdrawalRecordSchema>[] {
   const rows = db
     .prepare(
       `SELECT w.amount_cents, w.created_at, c.card_number FROM withdrawals w JOIN bank_cards c ON c.id = w.card_id
@@ -146,7 +163,7 @@ export function withdrawalRecords(db: Database, memberId: number) {
 const fromTypes: Record<string, string> = { bonus: 'AD', deduction: 'ST', order_payment: 'OP', order_refund: 'OR' }
 
 /** Income and expense: bonuses, deductions and the amounts of orders, newest first; withdrawals have their own list. */
-export function bonusRecords(db: Database, memberId: number) {
+export function bonusRecords(db: Database, memberId: number): Static<typeof bonusRecordSchema>[] {
   const rows = db
     .prepare(
       `SELECT f.kind, f.amount_cents, f.created_at, o.order_no FROM fund_records f LEFT JOIN orders o ON o.id = f.order_id

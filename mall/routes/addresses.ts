@@ -1,4 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
@@ -10,7 +13,15 @@ import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor } from '../http/texts.ts'
 import { pictureExtension, uploadsPrefix } from '../http/uploads.ts'
-import { addressesOf, defaultAddressOf, deleteAddress, insertAddress, updateAddress } from '../repos/addresses.ts'
+import { envelope, text, textEnvelope } from '../http/validation.ts'
+import {
+  addressesOf,
+  addressRecordSchema,
+  defaultAddressOf,
+  deleteAddress,
+  insertAddress,
+  updateAddress,
+} from '../repos/addresses.ts'
 import type { AddressFields, AddressRecord } from '../repos/addresses.ts'
 import { mapRoutes } from './maps.ts'
 
@@ -43,36 +54,20 @@ export function isRegionText(text: string): boolean {
 // Pictures this mall stored: a random name of its own, so nothing else can be made to show on an address.
 const uploadedPicture = new RegExp(`^${uploadsPrefix.replace(/\//g, '\\/')}[\\w-]{22}\\.(?:jpg|png|gif|webp)$`)
 
-type AddressBody = {
-  name: string
-  phone: string
-  addresStatus: string
-  consigneeAddres: string
-  addressUrl?: string
-  region: string
-  lat?: string
-  lng?: string
-}
-type UpdateBody = AddressBody & { id: string }
-type IdBody = { id: string }
-
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const
-const addressProperties = {
+const addressBody = Type.Object({
   name: text(addressLimits.name),
   phone: text(addressLimits.phone),
-  addresStatus: { type: 'string', enum: ['PO', 'PF'] },
+  addresStatus: Type.Union([Type.Literal('PO'), Type.Literal('PF')]),
   consigneeAddres: text(addressLimits.consigneeAddres),
-  addressUrl: text(addressLimits.addressUrl),
+  addressUrl: Type.Optional(text(addressLimits.addressUrl)),
   region: text(addressLimits.region),
-  lat: text(32),
-  lng: text(32),
-  id: text(20),
-} as const
-const addressRequired = ['name', 'phone', 'addresStatus', 'consigneeAddres', 'region']
-
-function bodySchema(required: string[]) {
-  return { type: 'object', required, properties: addressProperties } as const
-}
+  lat: Type.Optional(text(32)),
+  lng: Type.Optional(text(32)),
+})
+type AddressBody = Static<typeof addressBody>
+const idField = { id: text(20) }
+const updateBody = Type.Object({ ...idField, ...addressBody.properties })
+const addressAnswer = { 200: envelope(addressRecordSchema) }
 
 /** An id of the app's, which travels as text; one that is not a number names no address. */
 function idOf(text: string): number {
@@ -149,28 +144,33 @@ async function receiveAddressPicture(request: FastifyRequest): Promise<string> {
   return uploadsPrefix + name
 }
 
-export async function addressRoutes(app: FastifyInstance): Promise<void> {
+export async function addressRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
   const member = { preHandler: requireMember }
   // The position look-up serves the address forms only, so it comes with them.
   await app.register(mapRoutes)
 
-  app.get('/address/queryList', member, async (request) => ok(addressesOf(db, signedIn(request).id)))
+  app.get(
+    '/address/queryList',
+    { ...member, schema: { response: { 200: envelope(Type.Array(addressRecordSchema)) } } },
+    async (request) => ok(addressesOf(db, signedIn(request).id)),
+  )
 
-  app.get('/address/getDefaultAddress', member, async (request) =>
+  app.get('/address/getDefaultAddress', { ...member, schema: { response: addressAnswer } }, async (request) =>
     ok(defaultAddressOf(db, signedIn(request).id) ?? blankAddress),
   )
 
-  app.post<{ Body: AddressBody }>(
+  app.post(
     '/address/saveAddressV2',
-    { ...member, schema: { body: bodySchema(addressRequired) } },
+    { ...member, schema: { body: addressBody, response: addressAnswer } },
     async (request) =>
       ok(insertAddress(db, signedIn(request).id, addressFields(request.body), app.clock()), codes.created),
   )
 
-  app.post<{ Body: UpdateBody }>(
+  app.post(
     '/address/updateByIdV2',
-    { ...member, schema: { body: bodySchema(['id', ...addressRequired]) } },
+    { ...member, schema: { body: updateBody, response: addressAnswer } },
     async (request) => {
       const id = idOf(request.body.id)
       const changed = updateAddress(db, signedIn(request).id, id, addressFields(request.body), app.clock())
@@ -180,9 +180,9 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: IdBody }>(
+  app.post(
     '/address/deleteAddress',
-    { ...member, schema: { body: { type: 'object', required: ['id'], properties: { id: text(20) } } } },
+    { ...member, schema: { body: Type.Object(idField), response: { 200: textEnvelope } } },
     async (request) => {
       if (!deleteAddress(db, signedIn(request).id, idOf(request.body.id)))
         throw new Refusal(codes.notFound, 'addressNotFound')
@@ -190,5 +190,7 @@ export async function addressRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post('/address/postCoverImage', member, async (request) => ok(await receiveAddressPicture(request)))
+  app.post('/address/postCoverImage', { ...member, schema: { response: { 200: textEnvelope } } }, async (request) =>
+    ok(await receiveAddressPicture(request)),
+  )
 }

@@ -1,22 +1,37 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
 import { codes, ok, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf } from '../http/texts.ts'
-import { cartGroups, cartLinesFor, removeCartLines, setCartNum } from '../repos/cart.ts'
+import { envelope, textEnvelope } from '../http/validation.ts'
+import {
+  cartGroups,
+  cartGroupSchema,
+  cartLineSchema,
+  cartLinesFor,
+  removeCartLines,
+  setCartNum,
+} from '../repos/cart.ts'
 import { freightWays } from '../repos/orders.ts'
 
-const idText = { type: 'string', pattern: '^[1-9][0-9]{0,11}$' } as const
+const idText = Type.String({ pattern: '^[1-9][0-9]{0,11}$' })
+const sentence = { 200: textEnvelope }
 
 /** The member's cart: its two halves grouped by shop, quantities, removal, and the lines handed to order creation. */
-export async function cartRoutes(app: FastifyInstance): Promise<void> {
+export async function cartRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
-  app.get<{ Querystring: { placeDispatch?: string } }>(
+  app.get(
     '/cart/queryCartListV2',
     {
       preHandler: requireMember,
-      schema: { querystring: { type: 'object', properties: { placeDispatch: { type: 'string', enum: ['0', '1'] } } } },
+      schema: {
+        querystring: Type.Object({ placeDispatch: Type.Optional(Type.Union([Type.Literal('0'), Type.Literal('1')])) }),
+        response: { 200: envelope(Type.Object({ result: Type.Array(cartGroupSchema) })) },
+      },
     },
     async (request) => {
       const member = signedIn(request)
@@ -26,16 +41,13 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
   )
 
   // Stock is judged when the order is submitted: the cart keeps whatever quantity a stepper set (up to 100 from order creation).
-  app.post<{ Body: { id: string; num: string } }>(
+  app.post(
     '/cart/updateCartNum',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'num'],
-          properties: { id: idText, num: { type: 'string', pattern: '^[1-9][0-9]{0,3}$' } },
-        },
+        body: Type.Object({ id: idText, num: Type.String({ pattern: '^[1-9][0-9]{0,3}$' }) }),
+        response: sentence,
       },
     },
     async (request) => {
@@ -44,16 +56,13 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { ids: string } }>(
+  app.post(
     '/cart/removeProductInCart',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['ids'],
-          properties: { ids: { type: 'string', pattern: '^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11}){0,98}$' } },
-        },
+        body: Type.Object({ ids: Type.String({ pattern: '^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11}){0,98}$' }) }),
+        response: sentence,
       },
     },
     async (request) => {
@@ -63,27 +72,22 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { cartIds: (number | string)[] } }>(
+  app.post(
     '/cart/shoppingCartOrder',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['cartIds'],
-          properties: {
-            cartIds: {
-              type: 'array',
-              minItems: 1,
-              maxItems: 99,
-              items: {
-                anyOf: [
-                  { type: 'integer', minimum: 1 },
-                  { type: 'string', pattern: '^[1-9][0-9]{0,11}$' },
-                ],
-              },
-            },
-          },
+        body: Type.Object({
+          cartIds: Type.Array(Type.Union([Type.Integer({ minimum: 1 }), idText]), { minItems: 1, maxItems: 99 }),
+        }),
+        response: {
+          200: envelope(
+            Type.Object({
+              carts: Type.Array(cartLineSchema),
+              fullFreightAmount: Type.Number(),
+              freightAmount: Type.Number(),
+            }),
+          ),
         },
       },
     },

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
@@ -6,9 +8,7 @@ import { languageOf, textFor } from '../http/texts.ts'
 import { addCartLine, maxLineNum } from '../repos/cartLines.ts'
 import { productIdByTradeId, specShape } from '../repos/product.ts'
 import type { Database } from '../db/database.ts'
-import { formSchema } from './accounts.ts'
-
-type SaveBody = { productId: string; num: string; skuIds?: string }
+import { text, textEnvelope } from '../http/validation.ts'
 
 /**
  * A specification key names one value of every row, in row order (";12;40;"); a product without rows takes "".
@@ -26,14 +26,18 @@ function checkSkuIds(db: Database, productId: number, skuIds: string): void {
 }
 
 /** Adding to the cart from the product page; the cart page's own routes read and change the same lines. */
-export async function cartAddRoutes(app: FastifyInstance): Promise<void> {
+export async function cartAddRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
-  app.post<{ Body: SaveBody }>(
+  app.post(
     '/cart/saveInCart',
     {
       preHandler: requireMember,
-      schema: { body: formSchema({ productId: 12, num: 6, skuIds: 400 }, ['productId', 'num']) },
+      schema: {
+        body: Type.Object({ productId: text(12), num: text(6), skuIds: Type.Optional(text(400)) }),
+        response: { 200: textEnvelope },
+      },
     },
     async (request) => {
       const { body } = request

@@ -1,27 +1,34 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
 import { codes, ok, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor } from '../http/texts.ts'
-import { favoritePage, favoritePageSize, toggleFavorite } from '../repos/favorites.ts'
+import { envelope, pageNum, text, textEnvelope } from '../http/validation.ts'
+import { favoritePage, favoritePageSize, favoriteSchema, toggleFavorite } from '../repos/favorites.ts'
 import { isListed } from '../repos/product.ts'
 
-// Far past any real list, so a huge page number is refused before it becomes a huge OFFSET.
-const pageNum = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const
+const favoritesPage = Type.Object({
+  result: Type.Array(favoriteSchema),
+  pageNum: Type.Integer(),
+  pageSize: Type.Integer(),
+})
 
 /** A member's favourite products: one toggle and the list. */
-export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
+export async function favoriteRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
-  app.post<{ Body: { id: string } }>(
+  app.post(
     '/memberEnshrineProduct/enshrineProduct',
     {
       preHandler: requireMember,
-      schema: { body: { type: 'object', required: ['id'], properties: { id: { type: 'string', maxLength: 12 } } } },
+      schema: { body: Type.Object({ id: text(12) }), response: { 200: textEnvelope } },
     },
     async (request) => {
-      const text = request.body.id.trim()
-      const productId = /^[1-9]\d{0,9}$/.test(text) ? Number(text) : 0
+      const id = request.body.id.trim()
+      const productId = /^[1-9]\d{0,9}$/.test(id) ? Number(id) : 0
       if (!productId || !isListed(db, productId)) return refusal(request, codes.notFound, 'productUnknown')
       const member = signedIn(request)
       const added = transaction(db, () => toggleFavorite(db, member.id, productId, app.clock()))
@@ -32,9 +39,12 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: { pageNum: number } }>(
+  app.get(
     '/memberEnshrineProduct/queryEnshrineProduct',
-    { preHandler: requireMember, schema: { querystring: { type: 'object', properties: { pageNum } } } },
+    {
+      preHandler: requireMember,
+      schema: { querystring: Type.Object({ pageNum }), response: { 200: envelope(favoritesPage) } },
+    },
     async (request) => {
       const number = request.query.pageNum
       const result = favoritePage(db, signedIn(request).id, languageOf(request.headers.language), number)

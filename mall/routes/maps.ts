@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
+import { text, textEnvelope } from '../http/validation.ts'
 import { places } from '../seed/places.ts'
 import type { Place } from '../seed/places.ts'
 
@@ -90,7 +93,7 @@ export function describePosition(lat: number, lng: number, language: Language): 
   return awayText(from.name, from.metres, compass[language][bearingIndex(from.place, position)] ?? '', language)
 }
 
-const coordinate = { type: 'string', maxLength: 32 } as const
+const coordinate = text(32)
 
 /** A coordinate as the app sends it; anything else is not a position on Earth. */
 function coordinateOf(text: string, limit: number): number {
@@ -99,13 +102,15 @@ function coordinateOf(text: string, limit: number): number {
   return value
 }
 
-export async function mapRoutes(app: FastifyInstance): Promise<void> {
+export async function mapRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   // Open to guests as well: it reveals nothing about any member.
-  app.get<{ Querystring: { lat: string; lng: string } }>(
+  app.get(
     '/googleMap/getLocationByLatLng',
     {
       schema: {
-        querystring: { type: 'object', required: ['lat', 'lng'], properties: { lat: coordinate, lng: coordinate } },
+        querystring: Type.Object({ lat: coordinate, lng: coordinate }),
+        response: { 200: textEnvelope },
       },
     },
     async (request) => {

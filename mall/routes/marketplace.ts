@@ -1,16 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
 import { pictureExtension } from '../http/uploads.ts'
+import { envelope, pageNum, text, textEnvelope } from '../http/validation.ts'
 import { decodePicture, distance, rasteriseSvg, signatureOf } from '../marketplace/signature.ts'
 import type { Signature } from '../marketplace/signature.ts'
-import { marketplaceByText, marketplaceItems } from '../repos/search.ts'
+import { marketplaceArt, marketplaceByText, marketplaceItems, marketplaceItemSchema } from '../repos/search.ts'
 import type { MarketplaceItem } from '../repos/search.ts'
 import { productPicture } from '../seed/storefront/art/pictures.ts'
 import type { Art } from '../seed/storefront/types.ts'
 
-const pageNum = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const
 /** How many look-alikes a photo brings back. */
 export const photoMatches = 12
 
@@ -42,53 +44,57 @@ async function receivePhoto(request: FastifyRequest): Promise<Buffer> {
  * `detailUrl` the product page opens it by. A real mall asks the marketplace; this one says it is a stand-in by
  * having only the seed's goods.
  */
-export async function marketplaceRoutes(app: FastifyInstance): Promise<void> {
+export async function marketplaceRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
   // The seed's goods never change while the server runs; their pictures are drawn and measured once.
   let signatures: Promise<Map<number, Signature>> | null = null
   const seedSignatures = () =>
     (signatures ??= (async () => {
-      const rows = db
-        .prepare("SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL")
-        .all()
       const map = new Map<number, Signature>()
-      for (const row of rows) {
-        const svg = productPicture({
-          id: Number(row.id),
-          art: String(row.art) as Art,
-          label: String(row.short_name),
-          view: 1,
-        })
-        map.set(Number(row.id), signatureOf(await rasteriseSvg(svg, 64)))
+      for (const row of marketplaceArt(db)) {
+        const svg = productPicture({ id: row.id, art: row.art as Art, label: row.label, view: 1 })
+        map.set(row.id, signatureOf(await rasteriseSvg(svg, 64)))
       }
       return map
     })())
 
-  app.post<{ Body: { text?: string; pageNum: number } }>(
+  const items = Type.Array(marketplaceItemSchema)
+
+  app.post(
     '/spiderProduct/getTaobaoProductListByText',
-    { schema: { body: { type: 'object', properties: { text: { type: 'string' }, pageNum } } } },
+    {
+      schema: {
+        body: Type.Object({ text: Type.Optional(text()), pageNum }),
+        response: { 200: envelope(items) },
+      },
+    },
     async (request) => ok(marketplaceByText(db, language(request), request.body.text ?? '', request.body.pageNum)),
   )
 
-  app.post('/spiderProduct/getProductFromPhoto', async (request, reply) => {
-    const bytes = await receivePhoto(request)
-    const kind = pictureExtension(bytes)
-    if (kind !== 'jpg' && kind !== 'png')
-      throw new Refusal(codes.badInput, kind ? 'photoUnreadable' : 'uploadNotPicture')
-    let signature: Signature
-    try {
-      signature = signatureOf(decodePicture(bytes, kind))
-    } catch {
-      throw new Refusal(codes.badInput, 'photoUnreadable')
-    }
-    const known = await seedSignatures()
-    const ranked: MarketplaceItem[] = marketplaceItems(db, language(request))
-      .filter((item) => known.has(item.id))
-      .map((item) => ({ item, score: distance(signature, known.get(item.id) as Signature) }))
-      .sort((a, b) => a.score - b.score)
-      .slice(0, photoMatches)
-      .map(({ item }) => item)
-    // Not an envelope: the body is the JSON text of the bare list.
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(ranked))
-  })
+  // Not an envelope: a success is the bare list; a refusal is the plain envelope all the same.
+  app.post(
+    '/spiderProduct/getProductFromPhoto',
+    { schema: { response: { 200: Type.Union([items, textEnvelope]) } } },
+    async (request) => {
+      const bytes = await receivePhoto(request)
+      const kind = pictureExtension(bytes)
+      if (kind !== 'jpg' && kind !== 'png')
+        throw new Refusal(codes.badInput, kind ? 'photoUnreadable' : 'uploadNotPicture')
+      let signature: Signature
+      try {
+        signature = signatureOf(decodePicture(bytes, kind))
+      } catch {
+        throw new Refusal(codes.badInput, 'photoUnreadable')
+      }
+      const known = await seedSignatures()
+      const ranked: MarketplaceItem[] = marketplaceItems(db, language(request))
+        .filter((item) => known.has(item.id))
+        .map((item) => ({ item, score: distance(signature, known.get(item.id) as Signature) }))
+        .sort((a, b) => a.score - b.score)
+        .slice(0, photoMatches)
+        .map(({ item }) => item)
+      return ranked
+    },
+  )
 }

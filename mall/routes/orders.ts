@@ -1,10 +1,14 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import type { Static, TObject } from 'typebox'
 import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf } from '../http/texts.ts'
+import { envelope, text } from '../http/validation.ts'
 import { cartLinesFor, pricedProduct } from '../repos/cart.ts'
 import { productIdByTradeId } from '../repos/product.ts'
 import {
@@ -21,32 +25,60 @@ import {
   type NewOrder,
   type OrderRow,
 } from '../repos/orders.ts'
-import { payChannels, paymentStep, type PayChannel } from './payments.ts'
+import { payChannels, paymentAnswer, paymentStep, type PaymentAnswer } from './payments.ts'
 
 const pageSize = 10
 /** The same submit sent again within this time answers the first one's result instead of making a second order. */
 const repeatWindowMs = 5000
 
-const id = { type: 'string', pattern: '^[1-9][0-9]{0,11}$' } as const
-const common = {
-  addressId: { type: 'string', maxLength: 12 },
-  remark: { type: 'string', maxLength: 200 },
-  onlinePaymentChannel: { type: 'string', enum: payChannels },
-  expressType: { type: 'string', enum: ['', '0', '1'] },
-  couponId: { type: 'string', maxLength: 0 },
-  changePrice: { type: 'string', enum: ['1', '2'] },
-} as const
-const submitRequired = ['addressId', 'onlinePaymentChannel', 'changePrice']
-
-type SubmitFields = {
-  addressId: string
-  remark?: string
-  onlinePaymentChannel: PayChannel
-  expressType?: string
-  changePrice: '1' | '2'
+const id = Type.String({ pattern: '^[1-9][0-9]{0,11}$' })
+const channel = Type.Union(payChannels.map((name) => Type.Literal(name)))
+const submitFields = {
+  addressId: text(12),
+  remark: Type.Optional(text(200)),
+  onlinePaymentChannel: channel,
+  expressType: Type.Optional(Type.Union([Type.Literal(''), Type.Literal('0'), Type.Literal('1')])),
+  couponId: Type.Optional(Type.String({ maxLength: 0 })),
+  changePrice: Type.Union([Type.Literal('1'), Type.Literal('2')]),
 }
-type SaveOrderBody = SubmitFields & { id: string; num: string; skuIds?: string }
-type PostOrderBody = SubmitFields & { cartId: string }
+type SubmitFields = Static<TObject<typeof submitFields>>
+
+/** An order as its list shows it; the details add the consignee, the lines' choices, freight, tax and waybills. */
+const listItemSchema = Type.Object({
+  picUrl: Type.String(),
+  title: Type.String(),
+  price: Type.Number(),
+  totalCount: Type.Integer(),
+})
+const listEntrySchema = Type.Object({
+  id: Type.Integer(),
+  orderNo: Type.String(),
+  createDate: Type.String(),
+  orderStatus: Type.String(),
+  placeDispatchType: Type.String(),
+  afterDiscountPrice: Type.String(),
+  orderItems: Type.Array(listItemSchema),
+})
+const detailsSchema = Type.Object({
+  ...listEntrySchema.properties,
+  consigneeName: Type.String(),
+  consigneePhone: Type.String(),
+  consigneeAddress: Type.String(),
+  orderItems: Type.Array(
+    Type.Object({
+      ...listItemSchema.properties,
+      productSku: Type.String(),
+      domesticLogisticsNo: Type.Optional(Type.String()),
+    }),
+  ),
+  logisticsExpend: Type.Number(),
+  tallageFee: Type.Optional(Type.Number()),
+  internationLogisticsNo: Type.Optional(Type.String()),
+  remark: Type.String(),
+  priceReview: Type.Boolean(),
+})
+/** A move of an order answers its sentence and the state it is in now. */
+const moveAnswer = Type.Object({ code: Type.String(), msg: Type.String(), orderStatus: Type.String() })
 
 const cambodiaOffsetMs = 7 * 60 * 60 * 1000
 
@@ -55,7 +87,7 @@ function createDate(ms: number): string {
   return new Date(ms + cambodiaOffsetMs).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function listEntry(request: FastifyRequest, order: OrderRow) {
+function listEntry(request: FastifyRequest, order: OrderRow): Static<typeof listEntrySchema> {
   return {
     id: order.id,
     orderNo: order.order_no,
@@ -72,7 +104,7 @@ function listEntry(request: FastifyRequest, order: OrderRow) {
   }
 }
 
-function details(request: FastifyRequest, order: OrderRow) {
+function details(request: FastifyRequest, order: OrderRow): Static<typeof detailsSchema> {
   return {
     ...listEntry(request, order),
     consigneeName: order.consignee_name,
@@ -95,7 +127,8 @@ function details(request: FastifyRequest, order: OrderRow) {
 }
 
 /** Order creation, its payment step and everything a member does to an order afterwards. */
-export async function orderRoutes(app: FastifyInstance): Promise<void> {
+export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
   /**
@@ -110,7 +143,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       .update(`${request.url}\n${JSON.stringify(request.body)}`)
       .digest('hex')
     return transaction(db, () => {
-      const repeated = recentSubmit(db, member.id, fingerprint, now - repeatWindowMs)
+      // What this route answered the first time, as it was written down then.
+      const repeated = recentSubmit(db, member.id, fingerprint, now - repeatWindowMs) as PaymentAnswer | undefined
       if (repeated) return repeated
       const consignee = body.addressId ? consigneeOf(db, member.id, Number(body.addressId)) : undefined
       if (!consignee) throw new Refusal(codes.badInput, 'addressMissing')
@@ -142,21 +176,18 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     transaction(db, () => expireUnpaid(db, app.clock()))
   })
 
-  app.post<{ Body: SaveOrderBody }>(
+  app.post(
     '/order/saveOrder',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'num', ...submitRequired],
-          properties: {
-            id,
-            num: { type: 'string', pattern: '^(100|[1-9][0-9]?)$' },
-            skuIds: { type: 'string', pattern: '^(;([1-9][0-9]{0,11};)+)?$', maxLength: 200 },
-            ...common,
-          },
-        },
+        body: Type.Object({
+          id,
+          num: Type.String({ pattern: '^(100|[1-9][0-9]?)$' }),
+          skuIds: Type.Optional(Type.String({ pattern: '^(;([1-9][0-9]{0,11};)+)?$', maxLength: 200 })),
+          ...submitFields,
+        }),
+        response: { 200: paymentAnswer },
       },
     },
     async (request) => {
@@ -179,16 +210,16 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: PostOrderBody }>(
+  app.post(
     '/order/postOrder',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['cartId', ...submitRequired],
-          properties: { cartId: { type: 'string', pattern: '^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11}){0,98}$' }, ...common },
-        },
+        body: Type.Object({
+          cartId: Type.String({ pattern: '^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11}){0,98}$' }),
+          ...submitFields,
+        }),
+        response: { 200: paymentAnswer },
       },
     },
     async (request) => {
@@ -207,16 +238,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { id: string; onlinePaymentChannel: PayChannel } }>(
+  app.post(
     '/order/againOrderPay',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          required: ['id', 'onlinePaymentChannel'],
-          properties: { id, onlinePaymentChannel: common.onlinePaymentChannel },
-        },
+        body: Type.Object({ id, onlinePaymentChannel: channel }),
+        response: { 200: paymentAnswer },
       },
     },
     async (request) =>
@@ -229,19 +257,16 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       ),
   )
 
-  app.get<{ Querystring: { pageNum?: string; orderStatus: string } }>(
+  app.get(
     '/order/orderList',
     {
       preHandler: requireMember,
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['orderStatus'],
-          properties: {
-            pageNum: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
-            orderStatus: { type: 'string', enum: Object.keys(listedStates) },
-          },
-        },
+        querystring: Type.Object({
+          pageNum: Type.Optional(Type.String({ pattern: '^[1-9][0-9]{0,5}$' })),
+          orderStatus: Type.Union(Object.keys(listedStates).map((state) => Type.Literal(state))),
+        }),
+        response: { 200: envelope(Type.Object({ result: Type.Array(listEntrySchema) })) },
       },
     },
     async (request) => {
@@ -251,11 +276,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: { orderId: string } }>(
+  app.get(
     '/order/queryOrder',
     {
       preHandler: requireMember,
-      schema: { querystring: { type: 'object', required: ['orderId'], properties: { orderId: id } } },
+      schema: { querystring: Type.Object({ orderId: id }), response: { 200: envelope(detailsSchema) } },
     },
     async (request) => ok(details(request, ownOrder(db, signedIn(request).id, Number(request.query.orderId)))),
   )
@@ -272,11 +297,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     { path: '/order/accomplishOrder', move: 'accomplish', code: () => codes.changed, text: 'orderReceived' },
   ] as const
   for (const { path, move, code, text } of moves) {
-    app.post<{ Body: { id: string } }>(
+    app.post(
       path,
       {
         preHandler: requireMember,
-        schema: { body: { type: 'object', required: ['id'], properties: { id } } },
+        schema: { body: Type.Object({ id }), response: { 200: Type.Union([moveAnswer, envelope(Type.String())]) } },
       },
       async (request) => {
         const moved = transaction(db, () =>

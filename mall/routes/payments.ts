@@ -1,10 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
+import type { Static } from 'typebox'
 import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor, type Language } from '../http/texts.ts'
+import { envelope, text } from '../http/validation.ts'
 import { balanceCents } from '../repos/accounts.ts'
 import {
   expireUnpaid,
@@ -30,6 +34,27 @@ const channelText = {
   BALANCE: 'channelBalance',
 } as const
 
+/** What WeChat Pay's app is handed to pay an order, and where the trial stand-in confirms it. */
+export const wechatPaySchema = Type.Object({
+  appid: Type.String(),
+  partnerid: Type.String(),
+  prepayid: Type.String(),
+  package: Type.String(),
+  noncestr: Type.String(),
+  timestamp: Type.String(),
+  sign: Type.String(),
+  orderNo: Type.String(),
+  totalFee: Type.String(),
+  trialConfirmUrl: Type.String(),
+})
+
+/**
+ * The answer of a submit or a renewed payment: WeChat Pay's order information, the id of an order waiting for its
+ * price review, or a text (the checkout address; empty once the balance paid; a refusal's sentence).
+ */
+export const paymentAnswer = envelope(Type.Union([wechatPaySchema, Type.Object({ id: Type.Integer() })]))
+export type PaymentAnswer = Static<typeof paymentAnswer>
+
 /** Where the mall's own pages are, as the phone that asked reaches this server. */
 export function siteOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
@@ -41,11 +66,7 @@ export const wechatConfirmPath = '/api/pay/wechatConfirm'
  * Starts paying an order by its channel, in the caller's transaction: the balance pays at once; WeChat Pay gets the
  * order information its app is handed; every other channel gets the address of the provider's checkout page.
  */
-export function paymentStep(
-  request: FastifyRequest,
-  order: OrderRow,
-  channel: PayChannel,
-): { code: string; msg: unknown } {
+export function paymentStep(request: FastifyRequest, order: OrderRow, channel: PayChannel): PaymentAnswer {
   const { db } = request.server
   const now = request.server.clock()
   if (channel === 'BALANCE') {
@@ -77,6 +98,17 @@ export function paymentStep(
   return { code: payCodes.toPay, msg: `${siteOrigin(request)}/pay/${payment.token}` }
 }
 
+const channelSchema = Type.Object({ val: Type.String(), name: Type.String(), logo: Type.String() })
+
+/** The freight ways ride beside the envelope, not in its `msg`, as the app reads them. */
+const freightAnswer = Type.Object({
+  code: Type.String(),
+  msg: Type.String(),
+  shippingList: Type.Array(Type.Object({ text: Type.String(), tips: Type.String(), logisticsPrice: Type.Number() })),
+  message: Type.String(),
+  tax: Type.Number(),
+})
+
 function channelList(language: Language, origin: string, balance: number | null) {
   return payChannels.map((val) => ({
     val,
@@ -89,10 +121,11 @@ function channelList(language: Language, origin: string, balance: number | null)
 }
 
 /** Freight ways, pay channels and the trial confirmation of WeChat Pay. */
-export async function paymentRoutes(app: FastifyInstance): Promise<void> {
+export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
-  app.get('/order/freightWay', async (request) => {
+  app.get('/order/freightWay', { schema: { response: { 200: freightAnswer } } }, async (request) => {
     const language = languageOf(request.headers.language)
     return {
       ...ok(''),
@@ -106,11 +139,14 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
     }
   })
 
-  app.get<{ Querystring: { version?: string } }>(
+  app.get(
     '/order/getPayChannel',
     {
       preHandler: requireMember,
-      schema: { querystring: { type: 'object', properties: { version: { type: 'string', maxLength: 8 } } } },
+      schema: {
+        querystring: Type.Object({ version: Type.Optional(text(8)) }),
+        response: { 200: envelope(Type.Array(channelSchema)) },
+      },
     },
     async (request) => {
       const language = languageOf(request.headers.language)
@@ -121,15 +157,12 @@ export async function paymentRoutes(app: FastifyInstance): Promise<void> {
   if (app.trial) {
     // The stand-in of WeChat Pay's app confirms here what the person at the screen allowed; like a checkout
     // address, the unguessable payment token is what lets it.
-    app.post<{ Body: { prepayid: string } }>(
+    app.post(
       '/pay/wechatConfirm',
       {
         schema: {
-          body: {
-            type: 'object',
-            required: ['prepayid'],
-            properties: { prepayid: { type: 'string', minLength: 8, maxLength: 64 } },
-          },
+          body: Type.Object({ prepayid: Type.String({ minLength: 8, maxLength: 64 }) }),
+          response: { 200: envelope(Type.Object({ orderStatus: Type.String() })) },
         },
       },
       async (request) => {

@@ -1,25 +1,29 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { codes, ok, refusal } from '../http/envelope.ts'
 import { memberOf } from '../http/session.ts'
 import { languageOf } from '../http/texts.ts'
-import { productIdByDetailUrl, productRecord } from '../repos/product.ts'
+import { envelope, rowId } from '../http/validation.ts'
+import { productIdByDetailUrl, productRecord, productRecordSchema } from '../repos/product.ts'
 import { cartAddRoutes } from './cartAdd.ts'
 import { favoriteRoutes } from './favorites.ts'
 
-const id = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const
+const recordAnswer = { 200: envelope(productRecordSchema) }
 
 /**
  * What the product page calls: its record, by the mall's id or by a marketplace link (guests read it too), the
  * favourites, and adding to the cart.
  */
-export async function productRoutes(app: FastifyInstance): Promise<void> {
+export async function productRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
   await favoriteRoutes(app)
   await cartAddRoutes(app)
 
-  app.get<{ Querystring: { id: number } }>(
+  app.get(
     '/spiderProduct/queryProductById',
-    { schema: { querystring: { type: 'object', required: ['id'], properties: { id } } } },
+    { schema: { querystring: Type.Object({ id: rowId }), response: recordAnswer } },
     async (request) => {
       const member = memberOf(request)
       const record = productRecord(db, request.query.id, languageOf(request.headers.language), member?.id ?? null)
@@ -28,15 +32,12 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
   )
 
   // The trial mall stands in for the marketplace: only the links of the marketplace goods it holds are known.
-  app.get<{ Querystring: { url: string } }>(
+  app.get(
     '/spiderProduct/getSpiderProductDetails',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['url'],
-          properties: { url: { type: 'string', minLength: 1, maxLength: 2000 } },
-        },
+        querystring: Type.Object({ url: Type.String({ minLength: 1, maxLength: 2000 }) }),
+        response: recordAnswer,
       },
     },
     async (request) => {

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
@@ -13,23 +15,17 @@ import {
   recordUpload,
   setName,
   setShowUrl,
+  teamMemberSchema,
   teamPage,
   teamPageSize,
 } from '../repos/profile.ts'
 import { invitePage, invitePagePolicy, unknownInvitePage } from '../site/invite.ts'
-import { formSchema } from './accounts.ts'
+import { envelope, nicknamePattern, pageNum, text, textEnvelope } from '../http/validation.ts'
 
 /** Where the invitation page lives, below the API's own prefix. */
 export const invitePath = '/invite/'
 
 const recommendCodePattern = /^[A-Z2-9]{6}$/
-
-// Far past any real team, so a huge page number is refused before it becomes a huge OFFSET.
-const pageNum = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const
-
-// Letters, marks (Khmer vowels sit on their consonants), digits, punctuation, symbols and plain spaces; no control or
-// format characters, which could hide or reorder what the nickname shows.
-const nicknamePattern = /^[\p{L}\p{M}\p{N}\p{P}\p{S} ]+$/u
 
 /** The site's own address as the phone reached it, for links that lead back to it. */
 function siteOrigin(request: FastifyRequest): string {
@@ -47,12 +43,14 @@ function checkedNickname(raw: string): string {
 }
 
 /** Avatar, nickname, referrer, the invitation link and page, and the referral team. */
-export async function profileRoutes(app: FastifyInstance): Promise<void> {
+export async function profileRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
   // Before the body is read and checked: a guest is told to sign in, whatever they sent.
   const member = { onRequest: requireMember }
+  const sentence = { response: { 200: textEnvelope } }
 
-  app.get('/accountShare/getAccountShareUrl', member, async (request) => {
+  app.get('/accountShare/getAccountShareUrl', { ...member, schema: sentence }, async (request) => {
     const me = signedIn(request)
     // The app sends only its token here, so the page speaks the language the member last chose.
     const language = parseLanguage(request.headers.language) ?? me.language
@@ -60,12 +58,14 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     return ok(`${siteOrigin(request)}${path}`)
   })
 
-  app.get<{ Params: { code: string }; Querystring: { langType?: string } }>(
+  // A page of the site, not an answer of the API: its body is HTML.
+  app.get(
     `${invitePath}:code`,
     {
+      config: { page: true },
       schema: {
-        params: { type: 'object', properties: { code: { type: 'string', maxLength: 32 } } },
-        querystring: { type: 'object', properties: { langType: { type: 'string', maxLength: 8 } } },
+        params: Type.Object({ code: text(32) }),
+        querystring: Type.Object({ langType: Type.Optional(text(8)) }),
       },
     },
     async (request, reply) => {
@@ -81,15 +81,15 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post('/member/postImage', member, async (request) => {
+  app.post('/member/postImage', { ...member, schema: sentence }, async (request) => {
     const url = await receivePicture(request)
     recordUpload(db, signedIn(request).id, url, app.clock())
     return ok(url)
   })
 
-  app.post<{ Body: { showUrl: string } }>(
+  app.post(
     '/member/updateShowUrl',
-    { ...member, schema: { body: formSchema({ showUrl: 256 }) } },
+    { ...member, schema: { body: Type.Object({ showUrl: text(256) }), ...sentence } },
     async (request) => {
       const me = signedIn(request)
       const url = request.body.showUrl.trim()
@@ -101,10 +101,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { name: string } }>(
+  app.post(
     '/member/updateMemberName',
     // The schema's bound only keeps huge bodies out; the nickname's own limit answers a clear refusal below.
-    { ...member, schema: { body: formSchema({ name: 512 }) } },
+    { ...member, schema: { body: Type.Object({ name: text(512) }), ...sentence } },
     async (request) => {
       const name = checkedNickname(request.body.name)
       setName(db, signedIn(request).id, name)
@@ -112,9 +112,9 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { recommendMemberCode: string } }>(
+  app.post(
     '/member/bindRecommendMember',
-    { ...member, schema: { body: formSchema({ recommendMemberCode: 64 }) } },
+    { ...member, schema: { body: Type.Object({ recommendMemberCode: text(64) }), ...sentence } },
     async (request) => {
       const me = signedIn(request)
       const code = request.body.recommendMemberCode.trim()
@@ -132,9 +132,19 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get<{ Querystring: { pageNum: number } }>(
+  app.get(
     '/memberRelationShip/mySubordinate',
-    { ...member, schema: { querystring: { type: 'object', properties: { pageNum } } } },
+    {
+      ...member,
+      schema: {
+        querystring: Type.Object({ pageNum }),
+        response: {
+          200: envelope(
+            Type.Object({ result: Type.Array(teamMemberSchema), pageNum: Type.Integer(), pageSize: Type.Integer() }),
+          ),
+        },
+      },
+    },
     async (request) => {
       const result = teamPage(db, signedIn(request).id, request.query.pageNum)
       return ok({ result, pageNum: request.query.pageNum, pageSize: teamPageSize })

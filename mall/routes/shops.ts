@@ -1,15 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
+import { envelope, pageNum, rowId, text, textEnvelope } from '../http/validation.ts'
 import {
+  followedShopSchema,
   followedShops,
   goodsOfCreator,
   goodsPageSize,
   issueTempToken,
   shopById,
+  shopGoodSchema,
   shopPage,
+  shopRecordSchema,
   toggleFollow,
 } from '../repos/shops.ts'
 import { siteRoot } from '../site/siteRoot.ts'
@@ -17,9 +23,6 @@ import { siteRoot } from '../site/siteRoot.ts'
 /** Shown as a success toast by the app, with the message in the member's language. */
 export const followedCode = '2000001'
 
-// Far past any real list, so a huge page number is refused before it becomes a huge OFFSET.
-const pageNum = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const
-const id = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const
 /** Names longer than any shop's match nothing; they are not worth a refusal. */
 const nameLimit = 100
 
@@ -27,12 +30,18 @@ function language(request: FastifyRequest): Language {
   return languageOf(request.headers.language)
 }
 
-export async function shopRoutes(app: FastifyInstance): Promise<void> {
+export async function shopRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
-  app.get<{ Querystring: { pageNum: number; shopName?: string } }>(
+  app.get(
     '/spiderShop/queryShopAndGoods',
-    { schema: { querystring: { type: 'object', properties: { pageNum, shopName: { type: 'string' } } } } },
+    {
+      schema: {
+        querystring: Type.Object({ pageNum, shopName: Type.Optional(text()) }),
+        response: { 200: envelope(Type.Array(shopRecordSchema)) },
+      },
+    },
     async (request) => {
       const name = (request.query.shopName ?? '').trim()
       if (name.length > nameLimit) return ok([])
@@ -40,15 +49,17 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get('/memberCollectionShop/queryShopListByMemberId', { preHandler: requireMember }, async (request) =>
-    ok(followedShops(db, language(request), signedIn(request).id, siteRoot(app))),
+  app.get(
+    '/memberCollectionShop/queryShopListByMemberId',
+    { preHandler: requireMember, schema: { response: { 200: envelope(Type.Array(followedShopSchema)) } } },
+    async (request) => ok(followedShops(db, language(request), signedIn(request).id, siteRoot(app))),
   )
 
-  app.post<{ Body: { shopId: number } }>(
+  app.post(
     '/memberCollectionShop/followOrCancel',
     {
       preHandler: requireMember,
-      schema: { body: { type: 'object', required: ['shopId'], properties: { shopId: id } } },
+      schema: { body: Type.Object({ shopId: rowId }), response: { 200: textEnvelope } },
     },
     async (request) => {
       const { shopId } = request.body
@@ -58,15 +69,22 @@ export async function shopRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get('/member/getTempAccessTokenV2', { preHandler: requireMember }, async (request) =>
-    ok(issueTempToken(db, signedIn(request).id, app.clock())),
+  app.get(
+    '/member/getTempAccessTokenV2',
+    { preHandler: requireMember, schema: { response: { 200: textEnvelope } } },
+    async (request) => ok(issueTempToken(db, signedIn(request).id, app.clock())),
   )
 
-  app.get<{ Querystring: { pageNum: number; shopId: number } }>(
+  app.get(
     '/spiderProduct/queryProductByBusinessMemberId',
     {
       schema: {
-        querystring: { type: 'object', required: ['shopId'], properties: { pageNum, shopId: id } },
+        querystring: Type.Object({ pageNum, shopId: rowId }),
+        response: {
+          200: envelope(
+            Type.Object({ result: Type.Array(shopGoodSchema), pageNum: Type.Integer(), pageSize: Type.Integer() }),
+          ),
+        },
       },
     },
     async (request) => {

@@ -70,6 +70,39 @@ describe('social sign-in stand-ins', () => {
     expect(countMembers(mall.app.db)).toBe(members)
   })
 
+  const named = (name: string) => `.${Buffer.from(name, 'utf8').toString('base64url')}`
+  it.each([
+    ['a Khmer name', named('សុខា ចាន់'), 'សុខា ចាន់'],
+    ['a Latin name, trimmed', named('  Dara  '), 'Dara'],
+    ['no name', '', 'Facebook 4321'],
+    ['an empty name', named('   '), 'Facebook 4321'],
+    ['a name longer than a nickname', named('x'.repeat(33)), 'Facebook 4321'],
+    ['a name with a control character', named('Da\u0000ra'), 'Facebook 4321'],
+    ['a name with a direction override', named('Da\u202era'), 'Facebook 4321'],
+    ['a name part that is no base64url', '.not base64!', 'Facebook 4321'],
+  ])("names a new member by the profile's name: %s", async (_case, suffix, name) => {
+    const mall = await testMall()
+    const answer = await mall.post<MemberRecord>('/api/login/loginWithFacebook', {
+      accessToken: `trial-facebook-10004321${suffix}`,
+    })
+    expect(answer.body.code).toBe('000000')
+    expect(answer.body.msg.name).toBe(name)
+  })
+
+  it('names a WeChat member by its profile too, and finds the same member whatever name a later token carries', async () => {
+    const mall = await testMall()
+    const first = await mall.post<MemberRecord>('/api/login/wxLoginForApp', {
+      openId: 'oKh1',
+      accessToken: `trial-wechat-oKh1${named('វណ្ណា')}`,
+    })
+    const again = await mall.post<MemberRecord>('/api/login/wxLoginForApp', {
+      openId: 'oKh1',
+      accessToken: `trial-wechat-oKh1${named('Other')}`,
+    })
+    expect(first.body.msg.name).toBe('វណ្ណា')
+    expect(again.body.msg).toMatchObject({ id: first.body.msg.id, name: 'វណ្ណា' })
+  })
+
   it.each([
     ['outside trial mode', { trial: false, settings: { socialSignIn: true } }],
     ['with the setting off', { settings: { socialSignIn: false } }],

@@ -3,24 +3,39 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { openSession } from '../http/session.ts'
-import { envelope, text } from '../http/validation.ts'
+import { envelope, nicknamePattern, text } from '../http/validation.ts'
 import { memberRecord, memberRecordSchema } from '../repos/members.ts'
+import { nicknameMaxLength } from '../repos/profile.ts'
 import { memberForIdentity } from '../repos/social.ts'
 import type { SocialProvider } from '../repos/social.ts'
 
 const subjectPattern = /^[\w-]{1,128}$/
 
+interface TrialIdentity {
+  subject: string
+  /** The name the provider's profile gives, when the token carries a usable one. */
+  name: string | null
+}
+
+/** A profile name as a nickname takes it; anything else is left out and the member gets a plain name. */
+function profileName(encoded: string | undefined): string | null {
+  if (!encoded || !/^[\w-]{1,200}$/.test(encoded)) return null
+  const name = Buffer.from(encoded, 'base64url').toString('utf8').trim()
+  const fits = name !== '' && [...name].length <= nicknameMaxLength && nicknamePattern.test(name)
+  return fits ? name : null
+}
+
 /**
  * The trial server's stand-in for asking WeChat or Facebook who a token belongs to: it trusts tokens of the form
- * "trial-<provider>-<id>". A real deployment must verify the token with the provider (WeChat's sns/auth with the
- * openid, Facebook's debug_token for the app) before believing the identity; that is why a server outside trial
- * mode refuses these sign-ins instead.
+ * "trial-<provider>-<id>", optionally followed by "." and the profile's name in base64url. A real deployment must
+ * verify the token with the provider (WeChat's sns/auth with the openid, Facebook's debug_token for the app) and
+ * read the name from the provider's profile; that is why a server outside trial mode refuses these sign-ins.
  */
-function trialIdentity(provider: SocialProvider, accessToken: string): string {
+function trialIdentity(provider: SocialProvider, accessToken: string): TrialIdentity {
   const prefix = `trial-${provider}-`
-  const subject = accessToken.startsWith(prefix) ? accessToken.slice(prefix.length) : ''
+  const [subject = '', name] = (accessToken.startsWith(prefix) ? accessToken.slice(prefix.length) : '').split('.', 2)
   if (!subjectPattern.test(subject)) throw new Refusal(codes.refused, 'socialRefused')
-  return subject
+  return { subject, name: profileName(name) }
 }
 
 const signInAnswer = { 200: envelope(memberRecordSchema) }
@@ -30,9 +45,9 @@ export async function socialRoutes(fastify: FastifyInstance): Promise<void> {
   // Outside trial mode nothing can verify a token yet, so the buttons are not offered even when the setting is on.
   const open = () => app.settings.socialSignIn && app.trial
 
-  function signIn(request: FastifyRequest, provider: SocialProvider, subject: string) {
+  function signIn(request: FastifyRequest, provider: SocialProvider, identity: TrialIdentity) {
     const now = app.clock()
-    const member = memberForIdentity(app.db, provider, subject, now)
+    const member = memberForIdentity(app.db, provider, identity, now)
     return ok(memberRecord(app.db, member, openSession(app, member.id, now)))
   }
 
@@ -46,10 +61,10 @@ export async function socialRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { body: Type.Object({ openId: text(128), accessToken: text(256) }), response: signInAnswer } },
     async (request) => {
       if (!open()) throw new Refusal(codes.refused, 'socialClosed')
-      const subject = trialIdentity('wechat', request.body.accessToken)
+      const identity = trialIdentity('wechat', request.body.accessToken)
       // The token names the openid it was issued for; one that names another cannot sign this openid in.
-      if (subject !== request.body.openId) throw new Refusal(codes.refused, 'socialRefused')
-      return signIn(request, 'wechat', subject)
+      if (identity.subject !== request.body.openId) throw new Refusal(codes.refused, 'socialRefused')
+      return signIn(request, 'wechat', identity)
     },
   )
 

@@ -1,31 +1,46 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { ok } from '../http/envelope.ts'
 import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
-import { videoPage, videoPageSize, videosAfter } from '../repos/videos.ts'
+import { envelope, pageNum, rowId } from '../http/validation.ts'
+import { videoPage, videoPageSize, videoProductSchema, videosAfter } from '../repos/videos.ts'
 
-const pageNum = { type: 'integer', minimum: 1, maximum: 100_000, default: 1 } as const
-const index = { type: 'integer', minimum: 1, maximum: 2_147_483_647 } as const
+const videos = Type.Array(videoProductSchema)
 
 function language(request: FastifyRequest): Language {
   return languageOf(request.headers.language)
 }
 
-export async function videoRoutes(app: FastifyInstance): Promise<void> {
+export async function videoRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
 
-  app.get<{ Querystring: { pageNum: number } }>(
+  app.get(
     '/spiderProduct/queryVideoProduct',
-    { schema: { querystring: { type: 'object', properties: { pageNum } } } },
+    {
+      schema: {
+        querystring: Type.Object({ pageNum }),
+        response: {
+          200: envelope(Type.Object({ result: videos, pageNum: Type.Integer(), pageSize: Type.Integer() })),
+        },
+      },
+    },
     async (request) => {
       const number = request.query.pageNum
       return ok({ result: videoPage(db, language(request), number), pageNum: number, pageSize: videoPageSize })
     },
   )
 
-  app.get<{ Querystring: { index: number } }>(
+  app.get(
     '/spiderProduct/queryVideoProductByIndex',
-    { schema: { querystring: { type: 'object', required: ['index'], properties: { index } } } },
+    {
+      schema: {
+        querystring: Type.Object({ index: rowId }),
+        response: { 200: envelope(Type.Object({ result: videos })) },
+      },
+    },
     async (request) => ok({ result: videosAfter(db, language(request), request.query.index) }),
   )
 }

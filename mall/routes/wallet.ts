@@ -1,22 +1,30 @@
 import type { FastifyInstance } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor } from '../http/texts.ts'
+import { envelope, text, textEnvelope } from '../http/validation.ts'
 import {
   account,
+  accountSchema,
   addCard,
+  bonusRecordSchema,
   bonusRecords,
+  cardSchema,
   cardsOf,
   checkBankCode,
   issueBankCode,
   spendBankCode,
   withdraw,
+  withdrawalRecordSchema,
   withdrawalRecords,
   type CodeLimits,
 } from '../repos/wallet.ts'
 
-const field = (maxLength: number) => ({ type: 'string', maxLength }) as const
+const field = (maxLength: number) => Type.Optional(text(maxLength))
+const sentence = { 200: textEnvelope }
 
 /** Whole dollars, leading zeros allowed ("007" is 7), at most seven digits, at least one dollar. */
 function withdrawalCents(amount: string): number {
@@ -35,7 +43,8 @@ function accountNumber(typed: string): string {
 }
 
 /** The wallet: balance and commission, ABA cards confirmed by a code to the member's phone, withdrawals, records. */
-export async function walletRoutes(app: FastifyInstance): Promise<void> {
+export async function walletRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
   const limits = (): CodeLimits => ({
     intervalMs: app.settings.codeIntervalMs,
@@ -44,22 +53,29 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     maxAttempts: app.settings.codeMaxAttempts,
   })
 
-  app.get('/memberAccount/getMemberAccount', { preHandler: requireMember }, async (request) =>
-    ok(account(db, signedIn(request).id)),
+  app.get(
+    '/memberAccount/getMemberAccount',
+    { preHandler: requireMember, schema: { response: { 200: envelope(accountSchema) } } },
+    async (request) => ok(account(db, signedIn(request).id)),
   )
 
-  app.get('/memberBank/queryMemberBankList', { preHandler: requireMember }, async (request) =>
-    ok(cardsOf(db, signedIn(request).id).map((card) => ({ cardNumber: card.card_number, realName: card.real_name }))),
+  app.get(
+    '/memberBank/queryMemberBankList',
+    { preHandler: requireMember, schema: { response: { 200: envelope(Type.Array(cardSchema)) } } },
+    async (request) =>
+      ok(cardsOf(db, signedIn(request).id).map((card) => ({ cardNumber: card.card_number, realName: card.real_name }))),
   )
 
-  app.get('/member/getMyPhone', { preHandler: requireMember }, async (request) =>
-    ok({ phone: signedIn(request).account ?? '' }),
+  app.get(
+    '/member/getMyPhone',
+    { preHandler: requireMember, schema: { response: { 200: envelope(Type.Object({ phone: Type.String() })) } } },
+    async (request) => ok({ phone: signedIn(request).account ?? '' }),
   )
 
   // Only ever to the phone of the member asking: a code for someone else's phone would let a stranger spam it.
-  app.post<{ Body: { phone?: string } }>(
+  app.post(
     '/memberBank/getValidCode',
-    { preHandler: requireMember, schema: { body: { type: 'object', properties: { phone: field(32) } } } },
+    { preHandler: requireMember, schema: { body: Type.Object({ phone: field(32) }), response: sentence } },
     async (request) => {
       const member = signedIn(request)
       if (!member.account) throw new Refusal(codes.refused, 'phoneMissing')
@@ -71,21 +87,19 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { realName?: string; cardNumber?: string; openingBank?: string; phone?: string; code?: string } }>(
+  app.post(
     '/memberBank/saveMemberBank',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          properties: {
-            realName: field(64),
-            cardNumber: field(64),
-            openingBank: field(16),
-            phone: field(32),
-            code: field(16),
-          },
-        },
+        body: Type.Object({
+          realName: field(64),
+          cardNumber: field(64),
+          openingBank: field(16),
+          phone: field(32),
+          code: field(16),
+        }),
+        response: sentence,
       },
     },
     async (request) => {
@@ -109,15 +123,13 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post<{ Body: { amount?: string; fundAccountNo?: string; fundChannel?: string } }>(
+  app.post(
     '/withdrawal/cashWithdrawal',
     {
       preHandler: requireMember,
       schema: {
-        body: {
-          type: 'object',
-          properties: { amount: field(32), fundAccountNo: field(64), fundChannel: field(16) },
-        },
+        body: Type.Object({ amount: field(32), fundAccountNo: field(64), fundChannel: field(16) }),
+        response: sentence,
       },
     },
     async (request) => {
@@ -130,11 +142,15 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     },
   )
 
-  app.get('/withdrawal/withdrawalRecord', { preHandler: requireMember }, async (request) =>
-    ok(withdrawalRecords(db, signedIn(request).id)),
+  app.get(
+    '/withdrawal/withdrawalRecord',
+    { preHandler: requireMember, schema: { response: { 200: envelope(Type.Array(withdrawalRecordSchema)) } } },
+    async (request) => ok(withdrawalRecords(db, signedIn(request).id)),
   )
 
-  app.get('/bonusRec/getBonusRecs', { preHandler: requireMember }, async (request) =>
-    ok(bonusRecords(db, signedIn(request).id)),
+  app.get(
+    '/bonusRec/getBonusRecs',
+    { preHandler: requireMember, schema: { response: { 200: envelope(Type.Array(bonusRecordSchema)) } } },
+    async (request) => ok(bonusRecords(db, signedIn(request).id)),
   )
 }

@@ -46,7 +46,11 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
   const services: Platform = {
     storage: webStorage(store),
     feedback: {
-      toast: (options) => void record.toasts.push(options),
+      toast(options) {
+        // As on the phone, a toast takes the loading indicator's place.
+        record.toasts.push(options)
+        record.loadingShown = false
+      },
       showLoading(title) {
         record.loading.push(title)
         record.loadingShown = true

@@ -6,8 +6,10 @@ export function ionicFeedback(): Feedback {
   let loading: Promise<HTMLIonLoadingElement> | null = null
   let toast: HTMLIonToastElement | null = null
 
-  return {
+  const feedback: Feedback = {
+    /** A toast takes the loading indicator's place: the two never show together. */
     toast({ title, icon = 'none', duration = 1500, mask = false, position = 'middle' }) {
+      feedback.hideLoading()
       void (async () => {
         const { toastController, toastIcons } = await toastModule()
         const previous = toast
@@ -66,4 +68,5 @@ export function ionicFeedback(): Feedback {
       return typeof data === 'number' ? data : null
     },
   }
+  return feedback
 }

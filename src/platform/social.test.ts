@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { setLocale, type Locale } from '@/catalogs'
 import { standInFacebook, standInWeChat } from './social.ts'
 
@@ -9,14 +9,16 @@ interface ShownAlert extends HTMLElement {
   inputs: { placeholder: string }[]
 }
 
-/** The stand-in's dialog as Ionic was given it, once it is in the page. */
-async function shownAlert(): Promise<ShownAlert> {
-  for (let i = 0; i < 50; i++) {
-    const alert = document.querySelector('ion-alert') as ShownAlert | null
-    if (alert?.buttons?.length) return alert
-    await new Promise((resolve) => setTimeout(resolve, 0))
-  }
-  throw new Error('no stand-in dialog')
+/** The stand-in's dialog as Ionic was given it, once it is in the page (the first one loads the overlays first). */
+function shownAlert(): Promise<ShownAlert> {
+  return vi.waitFor(
+    () => {
+      const alert = document.querySelector('ion-alert') as ShownAlert | null
+      if (!alert?.buttons?.length) throw new Error('no stand-in dialog')
+      return alert
+    },
+    { timeout: 5000 },
+  )
 }
 
 afterEach(() => {
@@ -49,7 +51,14 @@ describe('social sign-in stand-ins', () => {
     expect(alert.inputs[0]?.placeholder).toBe('Trial name')
     alert.buttons[1]?.handler({ name: 'Dara' })
     const user = await answer
-    expect(user?.accessToken).toBe(`trial-facebook-${user?.userId}`)
+    // The token names the identity and, as a provider's profile would, the name given.
+    const [identity, name] = (user?.accessToken ?? '').split('.')
+    expect(identity).toBe(`trial-facebook-${user?.userId}`)
+    expect(
+      new TextDecoder().decode(
+        Uint8Array.from(atob(name!.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0)),
+      ),
+    ).toBe('Dara')
     expect(user?.userId).toMatch(/^[A-Za-z0-9]+Dara$/)
   })
 })

@@ -100,6 +100,16 @@ function standInId(provider: string, name: string): string {
     .slice(0, 16)}`
 }
 
+/**
+ * The stand-in token: the identity, then the name the person gave, as a provider's profile would name them, so the
+ * trial member it creates is called by it (in any script: the name travels as base64url of its UTF-8 bytes).
+ */
+function standInToken(provider: string, id: string, name: string): string {
+  const bytes = String.fromCharCode(...new TextEncoder().encode(name))
+  const encoded = btoa(bytes).replaceAll('+', '-').replaceAll('/', '_').replace(/=+$/, '')
+  return `trial-${provider}-${id}.${encoded}`
+}
+
 export function standInWeChat(): WeChat {
   return {
     async signIn(request) {
@@ -107,7 +117,7 @@ export function standInWeChat(): WeChat {
       const name = await askStandIn(said().wechat, said().wechatSignIn + asked, true)
       if (name === null) return null
       const openid = standInId('wechat', name)
-      return { openid, accessToken: `trial-wechat-${openid}` }
+      return { openid, accessToken: standInToken('wechat', openid, name) }
     },
     async shareLink(link) {
       const answer = await askStandIn(said().wechat, said().share(link.title), false)
@@ -125,7 +135,7 @@ export function standInFacebook(): Facebook {
       if (name === null) return null
       signedIn = true
       const userId = standInId('facebook', name)
-      return { userId, accessToken: `trial-facebook-${userId}` }
+      return { userId, accessToken: standInToken('facebook', userId, name) }
     },
     isSignedIn: () => Promise.resolve(signedIn),
     async signOut() {
