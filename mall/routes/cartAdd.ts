@@ -5,7 +5,7 @@ import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor } from '../http/texts.ts'
-import { addCartLine, maxLineNum } from '../repos/cartLines.ts'
+import { addCartLine, maxAddedNum } from '../repos/cartLines.ts'
 import { productIdByTradeId, specShape } from '../repos/product.ts'
 import type { Database } from '../db/database.ts'
 import { text, textEnvelope } from '../http/validation.ts'
@@ -45,7 +45,7 @@ export async function cartAddRoutes(fastify: FastifyInstance): Promise<void> {
       const productId = tradeId ? productIdByTradeId(db, tradeId) : undefined
       if (productId === undefined) throw new Refusal(codes.notFound, 'productUnknown')
       const num = /^\d{1,3}$/.test(body.num.trim()) ? Number(body.num.trim()) : 0
-      if (num < 1 || num > maxLineNum) throw new Refusal(codes.badInput, 'cartNumber')
+      if (num < 1 || num > maxAddedNum) throw new Refusal(codes.badInput, 'cartNumber')
       const skuIds = (body.skuIds ?? '').trim()
       checkSkuIds(db, productId, skuIds)
       const member = signedIn(request)

@@ -218,6 +218,10 @@ describe('adding to the cart', () => {
     const ann = member(mall, '855011111111')
     for (const num of ['60', '30', '20']) await mall.post('/api/cart/saveInCart', { productId: '5', num }, ann)
     expect(lines(mall).map((line) => line.num)).toEqual([99])
+    // order creation's stepper may set a line to 100: adding one more never takes it back down
+    mall.app.db.prepare('UPDATE cart_lines SET num = 100').run()
+    await mall.post('/api/cart/saveInCart', { productId: '5', num: '1' }, ann)
+    expect(lines(mall).map((line) => line.num)).toEqual([100])
   })
 
   it.each([
