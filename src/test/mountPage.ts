@@ -83,3 +83,25 @@ export async function mountPage(
   const wrapper = await mountStack(pages, opened)
   return { wrapper, record, services, currentPath: topAddress }
 }
+
+/**
+ * mountPage() for tests whose pages stay up: each mounted page is remembered and `takeDown()` (the first step of
+ * the file's afterEach) unmounts them, so that a rebuild a page left waiting is called off with it. A test may take
+ * its page down itself before; `takeDown()` then leaves that one alone.
+ */
+export function pagesTakenDown(): { mountPage: typeof mountPage; takeDown: () => void } {
+  const mounted: MountedPage['wrapper'][] = []
+  return {
+    async mountPage(...args) {
+      const page = await mountPage(...args)
+      const unmount = page.wrapper.unmount.bind(page.wrapper)
+      let down = false
+      page.wrapper.unmount = () => void (down || ((down = true), unmount()))
+      mounted.push(page.wrapper)
+      return page
+    },
+    takeDown() {
+      for (const wrapper of mounted.splice(0)) wrapper.unmount()
+    },
+  }
+}

@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { createRequestService } from '@/api/client.ts'
+import { setLocale } from '@/catalogs'
 import { installPlatform, type Platform } from '@/platform'
 import { mountPage, type MountedPage } from './mountPage.ts'
-import { recordCalls, settle, type SentCall } from './trialMall.ts'
+import { recordCalls, settle, startTrialMall, type SentCall, type TrialMall } from './trialMall.ts'
 import type { Mall } from '../../mall/app.ts'
 
 export type OpenedTradePage = MountedPage & { calls: SentCall[] }
@@ -50,6 +51,45 @@ export async function demoSession(mall: Mall): Promise<{ token: string; record: 
   })
   const record = (answer.json() as { msg: Record<string, unknown> }).msg
   return { token: String(record.token), record }
+}
+
+export type DemoSession = Awaited<ReturnType<typeof demoSession>>
+
+/**
+ * The set-up of a file of cart and order page tests: one trial mall and the demo member's session for the file,
+ * English and fake timers (setTimeout and Date) in each test, and the opened pages closed after it. Read `trial`
+ * and `session` inside tests, once the file's set-up has run.
+ */
+export function tradePageSuite(): { readonly trial: TrialMall; readonly session: DemoSession } {
+  let trial: TrialMall | undefined
+  let session: DemoSession | undefined
+  beforeAll(async () => {
+    trial = await startTrialMall()
+    session = await demoSession(trial.mall)
+  })
+  afterAll(() => trial?.stop())
+  beforeEach(() => {
+    setLocale('en')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+  })
+  afterEach(async () => {
+    await closeTradePages()
+    vi.useRealTimers()
+    setLocale('zh-CN')
+    document.body.innerHTML = ''
+  })
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the trade page suite is read before its set-up ran')
+    return value
+  }
+  return {
+    get trial() {
+      return ready(trial)
+    },
+    get session() {
+      return ready(session)
+    },
+  }
 }
 
 /** Mounts a cart or order page for a signed-in member (or a guest), recording the calls it sends. */

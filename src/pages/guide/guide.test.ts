@@ -2,24 +2,14 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentLocale, setLocale } from '@/catalogs'
 import { createRequestService } from '@/api/client.ts'
-import type { VueWrapper as MountedWrapper } from '@vue/test-utils'
-import { mountPage as mountOnStack } from '@/test/mountPage.ts'
-
-// Each test's page is taken down after it, so that a rebuild it left waiting is called off with the page.
-const mounted: MountedWrapper[] = []
-async function mountPage(...args: Parameters<typeof mountOnStack>): ReturnType<typeof mountOnStack> {
-  const page = await mountOnStack(...args)
-  // a test that takes its page down itself leaves nothing to do after it
-  const unmount = page.wrapper.unmount.bind(page.wrapper)
-  let down = false
-  page.wrapper.unmount = () => void (down || ((down = true), unmount()))
-  mounted.push(page.wrapper)
-  return page
-}
+import { pagesTakenDown } from '@/test/mountPage.ts'
 import guide from './guide.vue'
 
+// Each test's page is taken down after it, so that a rebuild it left waiting is called off with the page.
+const { mountPage, takeDown } = pagesTakenDown()
+
 afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  takeDown()
   vi.useRealTimers()
   setLocale('zh-CN')
   document.body.innerHTML = ''

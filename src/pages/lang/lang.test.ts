@@ -1,44 +1,26 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeAll, afterAll, describe, expect, it, vi } from 'vitest'
-import { buildMall, type Mall } from '../../../mall/app.ts'
 import { memberByAccount } from '../../../mall/repos/members.ts'
 import { demoMember } from '../../../mall/seed/demo.ts'
 import { currentLocale, setLocale } from '@/catalogs'
 import { createRequestService } from '@/api/client.ts'
 import lang from './lang.vue'
-import type { VueWrapper as MountedWrapper } from '@vue/test-utils'
-import { mountPage as mountOnStack } from '@/test/mountPage.ts'
+import { pagesTakenDown } from '@/test/mountPage.ts'
+import { startTrialMall, type TrialMall } from '@/test/trialMall.ts'
 
 // Each test's page is taken down after it, so that a rebuild it left waiting is called off with the page.
-const mounted: MountedWrapper[] = []
-async function mountPage(...args: Parameters<typeof mountOnStack>): ReturnType<typeof mountOnStack> {
-  const page = await mountOnStack(...args)
-  // a test that takes its page down itself leaves nothing to do after it
-  const unmount = page.wrapper.unmount.bind(page.wrapper)
-  let down = false
-  page.wrapper.unmount = () => void (down || ((down = true), unmount()))
-  mounted.push(page.wrapper)
-  return page
-}
+const { mountPage, takeDown } = pagesTakenDown()
 
-let mall: Mall
+let trial: TrialMall
 let base = ''
-let dataDir = ''
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'orvella-lang-'))
-  mall = await buildMall({ dataDir, echo: () => undefined })
-  base = `${await mall.listen({ port: 0, host: '127.0.0.1' })}/api/`
+  trial = await startTrialMall()
+  base = trial.base
 })
-afterAll(async () => {
-  await mall.close()
-  rmSync(dataDir, { recursive: true, force: true })
-})
+afterAll(() => trial.stop())
 afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount()
+  takeDown()
   vi.useRealTimers()
   setLocale('zh-CN')
   document.body.innerHTML = ''
@@ -180,7 +162,7 @@ describe('language page', () => {
       expect(calls.map((call) => call.url)).toEqual([`${base}member/updateLanguage`])
       expect(calls[0]?.headers).toMatchObject({ token, language: 'KH' })
       await calls[0]?.done
-      expect(memberByAccount(mall.db, demoMember.account)?.language).toBe('KH')
+      expect(memberByAccount(trial.mall.db, demoMember.account)?.language).toBe('KH')
     })
 
     it('sends nothing for a guest', async () => {

@@ -1,41 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLocale } from '@/catalogs'
-import {
-  answered,
-  closeTradePages,
-  demoSession,
-  openTradePage,
-  sentTo,
-  type OpenedTradePage,
-} from '@/test/orderPages.ts'
-import { startTrialMall, type TrialMall } from '@/test/trialMall.ts'
+import { describe, expect, it, vi } from 'vitest'
+import { answered, tradePageSuite, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
 import createOrder from './createOrder.vue'
 import pay from '../money/pay.vue'
 
-let trial: TrialMall
-let session: Awaited<ReturnType<typeof demoSession>>
-beforeAll(async () => {
-  trial = await startTrialMall()
-  session = await demoSession(trial.mall)
-})
-afterAll(() => trial.stop())
-beforeEach(() => {
-  setLocale('en')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(async () => {
-  await closeTradePages()
-  vi.useRealTimers()
-  setLocale('zh-CN')
-  document.body.innerHTML = ''
-})
+const suite = tradePageSuite()
 
 const others = ['pages/order/order', 'pages/address/address', 'pages/money/pay']
 const payOthers = ['pages/order/order']
 
 /** A local product of the seed without a specification map. */
 function localProduct() {
-  return trial.mall.db
+  return suite.trial.mall.db
     .prepare(
       `SELECT id, start_price_cents, freight_cents, full_freight_cents FROM products p WHERE source = 'local' AND listed = 1
        AND stock > 50 AND NOT EXISTS (SELECT 1 FROM product_skus s WHERE s.product_id = p.id) ORDER BY id LIMIT 1`,
@@ -44,8 +19,8 @@ function localProduct() {
 }
 
 function buyNow(line: Record<string, unknown>, fullFreightAmount: string, freightAmount: string, platform = {}) {
-  return openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
-    session,
+  return openTradePage(suite.trial.base, 'pages/order/createOrder', createOrder, {
+    session: suite.session,
     query: {
       goodlist: JSON.stringify({ carts: [{ picUrl: '', title: 'T', num: 1, ...line }] }),
       fullFreightAmount,
@@ -99,8 +74,8 @@ describe('order creation totals', () => {
   })
 
   it('totals with the product freight and shows one failure when the freight ways cannot be had', async () => {
-    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/order/createOrder', createOrder, {
+      session: suite.session,
       query: {
         goodlist: JSON.stringify({
           carts: [{ productId: 1, picUrl: '', title: 'T', num: 1, productPrice: 4, productPutawayType: '0' }],
@@ -137,7 +112,7 @@ describe('order creation totals', () => {
     await page.wrapper.find('.channel[data-channel="BALANCE"]').trigger('click')
     await page.wrapper.find('.submit').trigger('click')
     await answered(page, 2500)
-    const stored = trial.mall.db.prepare('SELECT total_cents FROM orders ORDER BY id DESC LIMIT 1').get() as {
+    const stored = suite.trial.mall.db.prepare('SELECT total_cents FROM orders ORDER BY id DESC LIMIT 1').get() as {
       total_cents: number
     }
     expect((stored.total_cents / 100).toFixed(1)).toBe(shown)
@@ -147,7 +122,7 @@ describe('order creation totals', () => {
     ['the cart flow, after its lines', 'cart'],
     ['the product flow, after its 2000 ms', 'product'],
   ])('adds the taxes that come late in %s', async (_name, flow) => {
-    const line = trial.mall.db
+    const line = suite.trial.mall.db
       .prepare(
         `SELECT c.id, c.num, p.start_price_cents FROM cart_lines c JOIN products p ON p.id = c.product_id
          WHERE p.source = 'marketplace' ORDER BY c.id LIMIT 1`,
@@ -163,8 +138,8 @@ describe('order creation totals', () => {
             fullFreightAmount: '50',
             freightAmount: '3',
           }
-    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/order/createOrder', createOrder, {
+      session: suite.session,
       query,
       others,
       slow: { 'order/freightWay': 300 },
@@ -176,14 +151,14 @@ describe('order creation totals', () => {
   })
 
   it('sends a cart order with its line ids joined by commas and multiplies the tax by the lines once', async () => {
-    const db = trial.mall.db
+    const db = suite.trial.mall.db
     const lines = db
       .prepare(
         `SELECT c.id FROM cart_lines c JOIN products p ON p.id = c.product_id WHERE p.source = 'marketplace' ORDER BY c.id`,
       )
       .all() as { id: number }[]
-    const page = await openTradePage(trial.base, 'pages/order/createOrder', createOrder, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/order/createOrder', createOrder, {
+      session: suite.session,
       query: { cartList: JSON.stringify(lines.map((line) => line.id)), ifTB: '111' },
       others,
     })
@@ -207,7 +182,7 @@ describe('order creation totals', () => {
 describe('submitting and the payment step', () => {
   it('refuses to send without an address', async () => {
     const product = localProduct()
-    trial.mall.db.prepare(`UPDATE addresses SET address_status = 'PF'`).run()
+    suite.trial.mall.db.prepare(`UPDATE addresses SET address_status = 'PF'`).run()
     const fresh = await buyNow({ productId: product.id, productPrice: 1 }, '', '0')
     await fresh.wrapper.find('.submit').trigger('click')
     await answered(fresh)
@@ -217,7 +192,9 @@ describe('submitting and the payment step', () => {
       duration: 4000,
     })
     expect(sentTo(fresh.calls, 'order/saveOrder')).toEqual([])
-    trial.mall.db.prepare(`UPDATE addresses SET address_status = 'PO' WHERE id = (SELECT MIN(id) FROM addresses)`).run()
+    suite.trial.mall.db
+      .prepare(`UPDATE addresses SET address_status = 'PO' WHERE id = (SELECT MIN(id) FROM addresses)`)
+      .run()
   })
 
   it.each<[string, string, boolean, string[], string]>([
@@ -278,8 +255,8 @@ describe('the payment page', () => {
     ['1', 3, 2],
     ['0', 4, 0],
   ])('dispatch type %s shows %i channels and %i tip boxes', async (type, channels, tips) => {
-    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/money/pay', pay, {
+      session: suite.session,
       query: { item: item(type) },
       others: payOthers,
     })
@@ -290,9 +267,9 @@ describe('the payment page', () => {
   /** A fresh unpaid order of the demo member, made as the app makes one. */
   async function unpaidOrder(): Promise<number> {
     const product = localProduct()
-    const address = trial.mall.db
+    const address = suite.trial.mall.db
       .prepare(`SELECT id FROM addresses WHERE member_id = ? ORDER BY id LIMIT 1`)
-      .get(Number(session.record.id)) as { id: number }
+      .get(Number(suite.session.record.id)) as { id: number }
     const fields = {
       id: String(product.id),
       num: '1',
@@ -304,13 +281,15 @@ describe('the payment page', () => {
       couponId: '',
       changePrice: '2',
     }
-    await trial.mall.inject({
+    await suite.trial.mall.inject({
       method: 'POST',
       url: '/api/order/saveOrder',
       payload: new URLSearchParams(fields).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded', token: session.token, language: 'EN' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', token: suite.session.token, language: 'EN' },
     })
-    const row = trial.mall.db.prepare('SELECT id FROM orders WHERE remark = ?').get(fields.remark) as { id: number }
+    const row = suite.trial.mall.db.prepare('SELECT id FROM orders WHERE remark = ?').get(fields.remark) as {
+      id: number
+    }
     return row.id
   }
 
@@ -322,8 +301,8 @@ describe('the payment page', () => {
     ['BALANCE', 0, '/pages/order/order?state=1'],
   ])('pays by %s, moving on %i ms after the link is tapped', async (channel, delay, landing) => {
     const id = await unpaidOrder()
-    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/money/pay', pay, {
+      session: suite.session,
       query: { item: JSON.stringify({ totalPrice: '1', id, placeDispatchType: '0' }) },
       others: payOthers,
     })
@@ -346,12 +325,14 @@ describe('the payment page', () => {
   })
 
   it('asks WeChat Pay even for a refusal, which fails with "Payment failed" and stays', async () => {
-    const closed = trial.mall.db.prepare(`SELECT id FROM orders WHERE status = 'CN' ORDER BY id LIMIT 1`).get() as {
+    const closed = suite.trial.mall.db
+      .prepare(`SELECT id FROM orders WHERE status = 'CN' ORDER BY id LIMIT 1`)
+      .get() as {
       id: number
     }
     const wxpay = vi.fn(() => Promise.resolve(false))
-    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/money/pay', pay, {
+      session: suite.session,
       query: { item: JSON.stringify({ totalPrice: '1', id: closed.id, placeDispatchType: '0' }) },
       others: payOthers,
       platform: { payment: { wxpay } },
@@ -365,12 +346,12 @@ describe('the payment page', () => {
   })
 
   it('stays after a cancelled WeChat Pay, with "Payment failed", and shows a refusal as a failed submission', async () => {
-    const unpaid = trial.mall.db
+    const unpaid = suite.trial.mall.db
       .prepare(`SELECT id FROM orders WHERE status = 'AS' AND price_review = 0 ORDER BY id LIMIT 1`)
       .get() as { id: number }
     const wxpay = vi.fn(() => Promise.resolve(false))
-    const page = await openTradePage(trial.base, 'pages/money/pay', pay, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/money/pay', pay, {
+      session: suite.session,
       query: { item: JSON.stringify({ totalPrice: '1', id: unpaid.id, placeDispatchType: '0' }) },
       others: payOthers,
       platform: { payment: { wxpay } },
@@ -381,11 +362,13 @@ describe('the payment page', () => {
     expect(page.record.dialogs.map((dialog) => dialog.content)).toEqual(['Payment failed'])
     expect(page.currentPath()).toMatch(/^\/pages\/money\/pay/)
 
-    const closed = trial.mall.db.prepare(`SELECT id FROM orders WHERE status = 'CN' ORDER BY id LIMIT 1`).get() as {
+    const closed = suite.trial.mall.db
+      .prepare(`SELECT id FROM orders WHERE status = 'CN' ORDER BY id LIMIT 1`)
+      .get() as {
       id: number
     }
-    const refused = await openTradePage(trial.base, 'pages/money/pay', pay, {
-      session,
+    const refused = await openTradePage(suite.trial.base, 'pages/money/pay', pay, {
+      session: suite.session,
       query: { item: JSON.stringify({ totalPrice: '1', id: closed.id, placeDispatchType: '0' }) },
       others: payOthers,
     })

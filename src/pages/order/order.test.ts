@@ -1,40 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLocale } from '@/catalogs'
+import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/platform/fakes.ts'
-import {
-  answered,
-  closeTradePages,
-  demoSession,
-  openTradePage,
-  sentTo,
-  type OpenedTradePage,
-} from '@/test/orderPages.ts'
-import { startTrialMall, type TrialMall } from '@/test/trialMall.ts'
+import { answered, tradePageSuite, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
 import { orderList, initialOrderListState } from './orderList.ts'
 import order from './order.vue'
 import detailsOrder from './detailsOrder.vue'
 
-let trial: TrialMall
-let session: Awaited<ReturnType<typeof demoSession>>
-beforeAll(async () => {
-  trial = await startTrialMall()
-  session = await demoSession(trial.mall)
-})
-afterAll(() => trial.stop())
-beforeEach(() => {
-  setLocale('en')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(async () => {
-  await closeTradePages()
-  vi.useRealTimers()
-  setLocale('zh-CN')
-  document.body.innerHTML = ''
-})
+const suite = tradePageSuite()
 
 const others = ['pages/money/pay', 'pages/order/detailsOrder']
 const openList = (state: string) =>
-  openTradePage(trial.base, 'pages/order/order', order, { session, query: { state }, others })
+  openTradePage(suite.trial.base, 'pages/order/order', order, { session: suite.session, query: { state }, others })
 const asked = (page: OpenedTradePage) =>
   sentTo(page.calls, 'order/orderList').map((call) => [call.fields.orderStatus, call.fields.pageNum])
 
@@ -105,8 +80,8 @@ describe('the order list', () => {
 
 it('reloads the shown tab from page 1 when the app comes back to the foreground', async () => {
   let foreground = () => undefined as void
-  const page = await openTradePage(trial.base, 'pages/order/order', order, {
-    session,
+  const page = await openTradePage(suite.trial.base, 'pages/order/order', order, {
+    session: suite.session,
     query: { state: '1' },
     others,
     platform: {
@@ -125,11 +100,11 @@ it('reloads the shown tab from page 1 when the app comes back to the foreground'
 
 describe('the order details', () => {
   it('shows the waybills of a shipped marketplace order and copies one with a toast; taxes only when there are some', async () => {
-    const rows = trial.mall.db
+    const rows = suite.trial.mall.db
       .prepare(`SELECT id, place_dispatch_type FROM orders WHERE status = 'YS' ORDER BY place_dispatch_type DESC, id`)
       .all() as { id: number; place_dispatch_type: string }[]
-    const market = await openTradePage(trial.base, 'pages/order/detailsOrder', detailsOrder, {
-      session,
+    const market = await openTradePage(suite.trial.base, 'pages/order/detailsOrder', detailsOrder, {
+      session: suite.session,
       query: { id: String(rows[0]?.id) },
     })
     expect(market.wrapper.find('.status strong').text()).toBe('To be received')
@@ -139,8 +114,8 @@ describe('the order details', () => {
     expect(market.record.toasts.at(-1)).toMatchObject({ title: 'Order number copied...', duration: 4000 })
     expect(market.wrapper.text()).toContain('Taxes')
 
-    const local = await openTradePage(trial.base, 'pages/order/detailsOrder', detailsOrder, {
-      session,
+    const local = await openTradePage(suite.trial.base, 'pages/order/detailsOrder', detailsOrder, {
+      session: suite.session,
       query: { id: String(rows.at(-1)?.id) },
     })
     expect(local.wrapper.text()).not.toContain('Taxes')
@@ -149,18 +124,18 @@ describe('the order details', () => {
 
   it('shows the order as the server has it once the app comes back from paying outside it', async () => {
     let foreground = () => undefined as void
-    const unpaid = trial.mall.db
+    const unpaid = suite.trial.mall.db
       .prepare(`SELECT id FROM orders WHERE status = 'AS' AND price_review = 0 ORDER BY id DESC LIMIT 1`)
       .get() as { id: number }
-    const page = await openTradePage(trial.base, 'pages/order/detailsOrder', detailsOrder, {
-      session,
+    const page = await openTradePage(suite.trial.base, 'pages/order/detailsOrder', detailsOrder, {
+      session: suite.session,
       query: { id: String(unpaid.id) },
       platform: {
         app: { ...fakePlatform().services.app, onForeground: (handler) => void (foreground = handler) },
       },
     })
     expect(page.wrapper.find('.status strong').text()).toBe('Pending payment')
-    trial.mall.db.prepare(`UPDATE orders SET status = 'IG' WHERE id = ?`).run(unpaid.id)
+    suite.trial.mall.db.prepare(`UPDATE orders SET status = 'IG' WHERE id = ?`).run(unpaid.id)
     foreground()
     await answered(page, 2000)
     expect(page.wrapper.find('.status strong').text()).toBe('To be shipped')

@@ -1,30 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setLocale } from '@/catalogs'
-import { answered, closeTradePages, demoSession, openTradePage, sentTo } from '@/test/orderPages.ts'
-import { startTrialMall, type TrialMall } from '@/test/trialMall.ts'
+import { describe, expect, it } from 'vitest'
+import { answered, tradePageSuite, openTradePage, sentTo } from '@/test/orderPages.ts'
 import shopcart from './shopcart.vue'
 
-let trial: TrialMall
-let session: Awaited<ReturnType<typeof demoSession>>
-beforeAll(async () => {
-  trial = await startTrialMall()
-  session = await demoSession(trial.mall)
-})
-afterAll(() => trial.stop())
-beforeEach(() => {
-  setLocale('en')
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-})
-afterEach(async () => {
-  await closeTradePages()
-  vi.useRealTimers()
-  setLocale('zh-CN')
-  document.body.innerHTML = ''
-})
+const suite = tradePageSuite()
 
 const others = ['pages/order/createOrder', 'pages/login/login', 'pages/home/home']
 const openCart = (signed = true) =>
-  openTradePage(trial.base, 'pages/shopcart/shopcart', shopcart, { session: signed ? session : null, others })
+  openTradePage(suite.trial.base, 'pages/shopcart/shopcart', shopcart, {
+    session: signed ? suite.session : null,
+    others,
+  })
 
 describe('the cart page', () => {
   it('shows a guest the empty picture with the login link and no half switch', async () => {
@@ -43,7 +28,7 @@ describe('the cart page', () => {
     await groups[0]?.find('.checkout').trigger('click')
     await answered(page)
     const query = new URLSearchParams(page.currentPath().split('?')[1])
-    const firstGroupIds = trial.mall.db
+    const firstGroupIds = suite.trial.mall.db
       .prepare('SELECT id FROM cart_lines ORDER BY created_at DESC, id DESC LIMIT 1')
       .all()
       .map((row) => Number(row.id))
