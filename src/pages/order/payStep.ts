@@ -30,6 +30,16 @@ export interface PayHandOff {
   offerLink(address: string, delayMs: number): void
 }
 
+/** The hand-off of a page that shows the offered link in its own banner, from these two fields of its state. */
+export function bannerHandOff(state: { payLink: string; payLinkDelay: number }): PayHandOff {
+  return {
+    offerLink(address, delayMs) {
+      state.payLink = address
+      state.payLinkDelay = delayMs
+    },
+  }
+}
+
 /** The address to open for a channel: ABA's app takes blanks only as "%20". */
 export function payAddress(channel: string, data: PaymentData): string {
   const address = typeof data === 'string' ? data : ''
