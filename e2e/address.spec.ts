@@ -1,30 +1,14 @@
 import type { Page } from '@playwright/test'
 import { expect, onTop, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
+import { demoRecord, goTo, languages } from './helpers.ts'
 
-const demo = { account: '855012345678', pwd: 'orvella2026' }
-const languages = [
-  ['zh-CN', 'CN', 0],
-  ['en', 'EN', 1],
-  ['cb', 'KH', 2],
-] as const
 type Lan = (typeof languages)[number][0]
 
 /** Signs the demo member in through the mall and stores the session as the app keeps it. */
 async function signedIn(page: Page, mall: TrialMall, lan: Lan = 'en'): Promise<void> {
-  const answer = await fetch(`${mall.url}/api/login/accountLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(demo).toString(),
-  })
-  const { msg } = (await answer.json()) as { msg: { token: string } }
+  const msg = await demoRecord(mall)
   const [, language, index] = languages.find(([l]) => l === lan) ?? languages[1]
   await seedStorage(page, { launchFlag: true, lan, language, index, token: msg.token, userInfo: msg })
-}
-
-/** The page on top of the stack. */
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => (location.hash = h), hash)
 }
 
 /** Opens the book over the home page, so that going back has somewhere to go. */
@@ -33,7 +17,7 @@ async function openBook(page: Page, mall: TrialMall, query = ''): Promise<void> 
   await page.goto('about:blank')
   await page.goto(`${mall.url}/#/pages/home/home`)
   await expect(page).toHaveURL(/pages\/home\/home$/)
-  await go(page, `#/pages/address/address${query}`)
+  await goTo(page, `#/pages/address/address${query}`)
   await expect(onTop(page).locator('li.entry').first()).toBeVisible()
 }
 

@@ -1,4 +1,5 @@
 import { expect, seedStorage, storedValue, test } from './fixtures.ts'
+import { goTo, languages, launchedInEnglish } from './helpers.ts'
 
 const demo = { localNumber: '12345678', password: 'orvella2026' }
 
@@ -9,7 +10,7 @@ test.describe('member entry', () => {
     shot,
     axe,
   }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     // the page clock runs as time does, and can be moved on past the login button's guard time
     await page.clock.install()
     await page.goto(`${mall.url}/#/pages/home/home`)
@@ -44,7 +45,7 @@ test.describe('member entry', () => {
   })
 
   test('registers a new member with the code from the outbox', async ({ page, mall, shot, axe }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await page.evaluate(() => (location.hash = '#/pages/register/register'))
     await page.locator('input.phone').fill('77001122')
@@ -61,11 +62,7 @@ test.describe('member entry', () => {
     await axe('member-home-registered-en')
   })
 
-  for (const [lan, language, index] of [
-    ['zh-CN', 'CN', 0],
-    ['en', 'EN', 1],
-    ['cb', 'KH', 2],
-  ] as const) {
+  for (const [lan, language, index] of languages) {
     test(`the entry pages and the agreements in ${lan}`, async ({ page, mall, shot, axe }) => {
       await seedStorage(page, { launchFlag: true, lan, language, index })
       await page.goto(`${mall.url}/#/pages/home/home`)
@@ -74,13 +71,13 @@ test.describe('member entry', () => {
         ['register/register', 'Register'],
         ['pwd/fpwd', 'Forget'],
       ] as const) {
-        await page.evaluate((hash) => (location.hash = hash), `#/pages/${path}`)
+        await goTo(page, `#/pages/${path}`)
         await expect(page.getByRole('heading', { name: heading })).toBeVisible()
         await shot(`member-${path.split('/')[1] ?? path}-${lan}`)
         await axe(`member-${path}-${lan}`)
       }
       for (const doc of ['privacy', 'service']) {
-        await page.evaluate((hash) => (location.hash = hash), `#/pages/protocol/${doc}`)
+        await goTo(page, `#/pages/protocol/${doc}`)
         await expect(page.locator('.document .body').last()).not.toBeEmpty()
         await expect(page.locator('.document .body')).toHaveCount(doc === 'privacy' ? 1 : 2)
         await shot(`member-${doc}-${lan}`)

@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStorage, test, type TrialMall } from './fixtures.ts'
-
-const demo = { account: '855012345678', pwd: 'orvella2026' }
-const languages = [
-  ['zh-CN', 'CN', 0],
-  ['en', 'EN', 1],
-  ['cb', 'KH', 2],
-] as const
+import { demoRecord, goTo, languages, launchedInEnglish } from './helpers.ts'
 
 /** Signs the demo member in through the API and starts the app signed in, in one language. */
 async function signedIn(page: Page, mall: TrialMall, lan = 'en', language = 'EN', index = 1): Promise<string> {
-  const answer = await fetch(`${mall.url}/api/login/accountLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(demo).toString(),
-  })
-  const record = ((await answer.json()) as { msg: { token: string } }).msg
+  const record = await demoRecord(mall)
   await seedStorage(page, { launchFlag: true, lan, language, index, token: record.token, userInfo: record })
   return record.token
-}
-
-async function go(page: Page, hash: string): Promise<void> {
-  await page.evaluate((h) => (location.hash = h), hash)
 }
 
 /** The loading indicator has gone, so a picture or an accessibility check sees the page itself. */
@@ -50,7 +35,7 @@ test.describe('orders', () => {
   }) => {
     await signedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/shopcart/shopcart')
+    await goTo(page, '#/pages/shopcart/shopcart')
     const cart = shown(page, 'cart')
     await expect(cart.locator('.group').first()).toBeVisible()
     await settled(page)
@@ -140,7 +125,7 @@ test.describe('paying later, cancelling and receiving', () => {
   }) => {
     const token = await signedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, await buyNowUrl(mall, token))
+    await goTo(page, await buyNowUrl(mall, token))
     const create = shown(page, 'create')
     await expect(create.locator('.footer .price')).toHaveText(/\$ {2}\d+\.\d$/)
     await expect(create.locator('.channel')).toHaveCount(4)
@@ -174,7 +159,7 @@ test.describe('paying later, cancelling and receiving', () => {
     // The list is opened afresh, as the shopper would find it next time: the paid order waits to be shipped.
     await page.goto('about:blank')
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/order/order?state=1')
+    await goTo(page, '#/pages/order/order?state=1')
     const after = shown(page, 'orders')
     await expect(after.locator('[data-status="IG"]')).toHaveCount(2) // one seeded, one just paid
   })
@@ -186,7 +171,7 @@ test.describe('paying later, cancelling and receiving', () => {
   }) => {
     await signedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/product/product?id=64')
+    await goTo(page, '#/pages/product/product?id=64')
     const product = page
       .locator('.ion-page:not(.ion-page-hidden)')
       .filter({ has: page.locator('.bar-buy') })
@@ -218,7 +203,7 @@ test.describe('paying later, cancelling and receiving', () => {
   }) => {
     const token = await signedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, await buyNowUrl(mall, token))
+    await goTo(page, await buyNowUrl(mall, token))
     const create = shown(page, 'create')
     await expect(create.locator('.address-who')).not.toBeEmpty()
     await create.locator('button.address').click()
@@ -241,7 +226,7 @@ test.describe('paying later, cancelling and receiving', () => {
   test('cancels an unpaid order', async ({ page, mall, shot }) => {
     await signedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/order/order?state=0')
+    await goTo(page, '#/pages/order/order?state=0')
     const list = shown(page, 'orders')
     const cards = list.locator('[data-status="AS"]')
     await expect(cards.first()).toBeVisible()
@@ -271,7 +256,7 @@ test.describe('paying later, cancelling and receiving', () => {
     await merchant.close()
 
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/order/order?state=3')
+    await goTo(page, '#/pages/order/order?state=3')
     const list = shown(page, 'orders')
     const cards = list.locator('[data-status="YS"]')
     await expect(cards).toHaveCount(3)
@@ -297,7 +282,7 @@ for (const [lan, language, index] of languages) {
   test(`the order pages in ${lan}`, async ({ page, mall, shot, axe }) => {
     const token = await signedIn(page, mall, lan, language, index)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/shopcart/shopcart')
+    await goTo(page, '#/pages/shopcart/shopcart')
     const cart = shown(page, 'cart')
     await expect(cart.locator('.group').first()).toBeVisible()
     await cart.getByRole('tab').nth(1).click()
@@ -317,7 +302,7 @@ for (const [lan, language, index] of languages) {
 
     await page.goto('about:blank')
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, '#/pages/order/order?state=6')
+    await goTo(page, '#/pages/order/order?state=6')
     const list = shown(page, 'orders')
     // opened on the last tab, the bar shows it
     await expect(list.getByRole('tab').nth(6)).toHaveAttribute('aria-selected', 'true')
@@ -356,7 +341,7 @@ for (const [lan, language, index] of languages) {
     const item = { totalPrice: marketplace.afterDiscountPrice, id: marketplace.id, placeDispatchType: '2' }
     await page.goto('about:blank')
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await go(page, `#/pages/money/pay?item=${encodeURIComponent(JSON.stringify(item))}`)
+    await goTo(page, `#/pages/money/pay?item=${encodeURIComponent(JSON.stringify(item))}`)
     const payMarketplace = shown(page, 'pay')
     await expect(payMarketplace.locator('.channel')).toHaveCount(3)
     await expect(payMarketplace.locator('.tip')).toHaveCount(2)
@@ -367,7 +352,7 @@ for (const [lan, language, index] of languages) {
 }
 
 test('a guest sees the empty cart with the way to sign in, in each language', async ({ page, mall, shot, axe }) => {
-  await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+  await seedStorage(page, launchedInEnglish)
   for (const [lan, language] of languages) {
     await page.goto('about:blank')
     await page.addInitScript(

@@ -3,9 +3,9 @@ import { fileURLToPath } from 'node:url'
 import type { Page } from '@playwright/test'
 import { attackVectors, dangersIn, survivors } from '../src/components/richText.cases.ts'
 import { messages as khmer } from '../src/catalogs/messages/cb.ts'
-import { expect, onTop, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
+import { expect, onTop, seedStorage, storedValue, test } from './fixtures.ts'
+import { demo, demoRecord, launchedInEnglish } from './helpers.ts'
 
-const demo = { account: '855012345678', localNumber: '12345678', password: 'orvella2026' }
 /** The first tile of the home feed: two specification rows, one combination sold out, hostile markup. */
 const shoeId = 64
 const languages = [
@@ -13,15 +13,6 @@ const languages = [
   { lan: 'en', language: 'EN', index: 1 },
   { lan: 'cb', language: 'KH', index: 2 },
 ] as const
-
-async function signedIn(mall: TrialMall): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${mall.url}/api/login/accountLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ account: demo.account, pwd: demo.password }),
-  })
-  return ((await answer.json()) as { msg: Record<string, unknown> }).msg
-}
 
 /** Any script of the descriptions that ran would raise a dialog or a page error; either fails the journey. */
 function watchForScript(page: Page): string[] {
@@ -52,7 +43,7 @@ test.describe('product detail', () => {
     page,
     mall,
   }) => {
-    const member = await signedIn(mall)
+    const member = await demoRecord(mall)
     await seedStorage(page, {
       launchFlag: true,
       lan: 'en',
@@ -105,7 +96,7 @@ test.describe('product detail', () => {
     shot,
     axe,
   }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     const ran = watchForScript(page)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await page.evaluate(() => (location.hash = '#/pages/product/product?id=17'))
@@ -147,7 +138,7 @@ test.describe('product detail', () => {
   })
 
   test('share → Telegram sends the link with the member’s code and language', async ({ page, mall }) => {
-    const member = await signedIn(mall)
+    const member = await demoRecord(mall)
     await seedStorage(page, {
       launchFlag: true,
       lan: 'en',
@@ -204,7 +195,7 @@ test.describe('product detail', () => {
     page,
     mall,
   }) => {
-    const member = await signedIn(mall)
+    const member = await demoRecord(mall)
     await seedStorage(page, {
       launchFlag: true,
       lan: 'en',
@@ -308,7 +299,7 @@ test.describe('product detail', () => {
 
   for (const { lan, language, index } of languages) {
     test(`the favourites list, full and empty, in ${lan}`, async ({ page, mall, shot, axe }) => {
-      const member = await signedIn(mall)
+      const member = await demoRecord(mall)
       for (const id of [5, shoeId]) {
         await fetch(`${mall.url}/api/memberEnshrineProduct/enshrineProduct`, {
           method: 'POST',

@@ -1,4 +1,5 @@
 import { expect, seedStorage, storedValue, test } from './fixtures.ts'
+import { launchedInEnglish } from './helpers.ts'
 
 test.describe('shell', () => {
   test('starts on the home tab with four tabs and the middle button; tabs switch', async ({
@@ -35,7 +36,7 @@ test.describe('shell', () => {
     shot,
     axe,
   }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     await page.goto(mall.url)
     await axe('shell-home-en')
     await page.getByRole('button', { name: 'Find goods by photo or keyword' }).click()

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, onTop, seedStorage, test } from './fixtures.ts'
+import { launchedInEnglish } from './helpers.ts'
 
 const languages = [
   { lan: 'zh-CN', language: 'CN', index: 0, tag: 'zh' },
@@ -54,7 +55,7 @@ test.describe('search and import', () => {
     shot,
     axe,
   }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await page.locator('.title-bar .search-box').first().click()
     await expect(page).toHaveURL(/pages\/search\/c_search/)
@@ -91,7 +92,7 @@ test.describe('search and import', () => {
     shot,
     axe,
   }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     await page.goto(`${mall.url}/#/pages/search/search`)
     await page.locator('.zy-box input').fill('white')
     await page.locator('.zy-box input').press('Enter')

@@ -1,4 +1,5 @@
 import { expect, seedStorage, test } from './fixtures.ts'
+import { launchedInEnglish } from './helpers.ts'
 
 const languages = [
   { lan: 'zh-CN', language: 'CN', index: 0, tag: 'zh', title: '视频' },
@@ -31,7 +32,7 @@ test.describe('video feed', () => {
     shot,
     axe,
   }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     await page.goto(`${mall.url}/#/pages/videolist/videolist`)
     await expect(page.locator('.video-tile')).toHaveCount(10)
     const tiles = await page.locator('.video-tile .goods-tile-title').allTextContents()

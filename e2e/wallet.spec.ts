@@ -1,12 +1,6 @@
 import { expect, seedStorage, test } from './fixtures.ts'
+import { demo, demoRecord, goTo, languages, launchedInEnglish } from './helpers.ts'
 import type { Page } from '@playwright/test'
-
-const demo = { account: '855012345678', localNumber: '12345678', password: 'orvella2026' }
-
-/** Opens a page by its address, as a typed or shared link does. */
-async function goTo(page: Page, address: string): Promise<void> {
-  await page.evaluate((hash) => (location.hash = hash), `#/${address}`)
-}
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
@@ -17,9 +11,9 @@ test.describe('wallet', () => {
     shot,
     axe,
   }) => {
-    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await seedStorage(page, launchedInEnglish)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await goTo(page, 'pages/login/login')
+    await goTo(page, '#/pages/login/login')
     await page.getByPlaceholder('Please enter account').fill(demo.localNumber)
     await page.locator('input.password').fill(demo.password)
     await page.getByRole('checkbox').click()
@@ -27,7 +21,7 @@ test.describe('wallet', () => {
     await expect(page).toHaveURL(/pages\/home\/home$/)
     await axe('home signed in en')
 
-    await goTo(page, 'pages/mywallet/mywallet')
+    await goTo(page, '#/pages/mywallet/mywallet')
     await expect(shown(page).locator('.wallet-amount')).toHaveText('$ 500.00')
     await expect(page.locator('.mall-loading')).toHaveCount(0)
     await shot('wallet-en')
@@ -68,18 +62,9 @@ test.describe('wallet', () => {
     await axe('fund records after a withdrawal en')
   })
 
-  for (const [lan, language, index] of [
-    ['zh-CN', 'CN', 0],
-    ['en', 'EN', 1],
-    ['cb', 'KH', 2],
-  ] as const) {
+  for (const [lan, language, index] of languages) {
     test(`the wallet pages in ${lan}`, async ({ page, mall, shot, axe }) => {
-      const signIn = await fetch(`${mall.url}/api/login/accountLogin`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded', language },
-        body: new URLSearchParams({ account: demo.account, pwd: demo.password }).toString(),
-      })
-      const member = ((await signIn.json()) as { msg: { token: string } }).msg
+      const member = await demoRecord(mall, language)
       await seedStorage(page, { launchFlag: true, lan, language, index, token: member.token, userInfo: member })
       await page.goto(`${mall.url}/#/pages/home/home`)
       for (const address of [
@@ -89,7 +74,7 @@ test.describe('wallet', () => {
         'pages/mybankcard/addbankcard',
         'pages/moneydetails/moneydetails',
       ]) {
-        await goTo(page, address)
+        await goTo(page, `#/${address}`)
         await expect(page).toHaveURL(new RegExp(`${address}$`))
         await expect(shown(page).locator('ion-content')).toBeVisible()
         await expect(page.locator('.mall-loading')).toHaveCount(0, { timeout: 5000 })

@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test'
+import type { TrialMall } from './fixtures.ts'
+
+/** The seeded demo member: its account, the number without the calling code, and its password. */
+export const demo = { account: '855012345678', localNumber: '12345678', password: 'orvella2026' }
+
+/** The three languages as the app stores them: the catalog, the mall's language code, the language page's row. */
+export const languages = [
+  ['zh-CN', 'CN', 0],
+  ['en', 'EN', 1],
+  ['cb', 'KH', 2],
+] as const
+
+/** The stored keys of an app launched before, in English, with no one signed in. */
+export const launchedInEnglish = { launchFlag: true, lan: 'en', language: 'EN', index: 1 } as const
+
+/**
+ * Signs the demo member in through the mall's own API (with a language header when given); the record is what the
+ * app stores as `userInfo`, its token what it stores as `token`.
+ */
+export async function demoRecord(
+  mall: TrialMall,
+  language?: string,
+): Promise<{ token: string } & Record<string, unknown>> {
+  const answer = await fetch(`${mall.url}/api/login/accountLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...(language ? { language } : {}) },
+    body: new URLSearchParams({ account: demo.account, pwd: demo.password }).toString(),
+  })
+  return ((await answer.json()) as { msg: { token: string } & Record<string, unknown> }).msg
+}
+
+/** Opens an address of the running app ("#/pages/..."), as a typed or shared link does. */
+export async function goTo(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => (location.hash = h), hash)
+}
