@@ -26,17 +26,23 @@ async function focused(page: Page): Promise<{ tile: boolean; tab: boolean; middl
     const at = document.activeElement
     return {
       tile: Boolean(at?.closest('.grid-tile, .goods-tile')),
-      tab: at?.getAttribute('role') === 'tab' || at?.tagName === 'ION-TAB-BUTTON',
+      // a tab of the tab bar, not of the home page's section strip
+      tab: Boolean(at?.closest('ion-tab-bar')),
       middle: Boolean(at?.closest('.mid-button')),
       inSheet: Boolean(at?.closest('ion-action-sheet')),
     }
   })
 }
 
-/** Presses Tab until the focus meets what is asked for; fails after a bounded number of presses. */
-async function tabUntil(page: Page, wanted: keyof Awaited<ReturnType<typeof focused>>, most = 150): Promise<number> {
+/** Presses Tab (or `key`) until the focus meets what is asked for; fails after a bounded number of presses. */
+async function tabUntil(
+  page: Page,
+  wanted: keyof Awaited<ReturnType<typeof focused>>,
+  most = 150,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+): Promise<number> {
   for (let presses = 1; presses <= most; presses++) {
-    await page.keyboard.press('Tab')
+    await page.keyboard.press(key)
     if ((await focused(page))[wanted]) return presses
   }
   throw new Error(`Tab never reached ${wanted} in ${most} presses`)
@@ -63,8 +69,10 @@ test.describe('keyboard', () => {
     await expect(page.locator(':focus')).toHaveAttribute('role', 'link')
     await expect(page.locator(':focus')).toHaveAccessibleName(/\S/)
     await shot('keyboard-tile-en')
-    await tabUntil(page, 'tab', 400)
-    await expect(page.locator(':focus')).toHaveAccessibleName(/^(Home|Store|video|My)$/)
+    // The grid below the tile is endless (each bottom reached brings more tiles): the tab bar comes before the
+    // page in the keyboard's order, so going back from the tile reaches it.
+    await tabUntil(page, 'tab', 150, 'Shift+Tab')
+    await expect(page.locator('ion-tab-bar a:focus')).toHaveAccessibleName(/^(Home|Store|video|My)$/)
 
     // The middle button stands after the first two tabs, beside the tab list.
     await page.locator('.mid-button').focus()
