@@ -89,6 +89,16 @@ describe('shops tab', { timeout: 20_000 }, () => {
     expect(page.wrapper.find('.shops-empty').text()).toBe('No shops found')
   })
 
+  it('drops a page of the earlier list that answers after a search began', async () => {
+    const page = await openShops()
+    handlers()?.onReachBottom?.()
+    await page.wrapper.find('.title-bar input').setValue('fishers')
+    await page.wrapper.find('.title-bar form').trigger('submit')
+    await settled(page)
+    expect(sent(page.calls, 'spiderShop/queryShopAndGoods').map((c) => c.fields.pageNum)).toEqual(['1', '2', '1'])
+    expect(names(page)).toEqual(['Tonle Sap Fishers'])
+  })
+
   it.each(['.shop-enter', '.shop-like', '.shop-share'])('sends a guest who taps %s to sign in', async (button) => {
     const page = await openShops()
     await tap(page, `.shop-card:first-of-type ${button}`)

@@ -46,13 +46,17 @@ export function shopCard(shop: ShopRecord): ShopCard {
 
 /** The shops tab's loaders and moves over its state record. */
 export function shopsTab(state: ShopsState) {
+  /** Counts the lists started afresh (a show, a search): a page of an earlier list that answers late is dropped. */
+  let listRun = 0
+
   async function loadShops(): Promise<void> {
+    const run = listRun
     const outcome = await call(
       endpoints.queryShopAndGoods,
       { pageNum: state.pageNum, shopName: state.searchShopsName },
       { loading: true, onRefusal: 'silent' },
     )
-    if (outcome.kind === 'failed') return
+    if (outcome.kind === 'failed' || run !== listRun) return
     const shops = listOf<ShopRecord>(outcome.msg).map(shopCard)
     if (state.type === 'refresh') state.shopsList = []
     state.shopsList.push(...shops)
@@ -70,6 +74,7 @@ export function shopsTab(state: ShopsState) {
 
     /** Every show starts the list again from page 1, unfiltered, then reads who is signed in. */
     async show(afterLoad: () => void): Promise<void> {
+      listRun += 1
       state.type = 'refresh'
       state.searchShopsName = ''
       state.pageNum = 1
@@ -85,6 +90,7 @@ export function shopsTab(state: ShopsState) {
     },
 
     search(text: string): Promise<void> {
+      listRun += 1
       state.searchShopsName = text
       state.pageNum = 1
       state.shopsList = []
