@@ -1,9 +1,9 @@
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { openDatabase, transaction } from '../db/database.ts'
 import { testMall } from '../test/harness.ts'
 import type { TestMall } from '../test/harness.ts'
-import { keptAnswers, readCache } from './readCache.ts'
+import { keptAnswers, otherWritersWindowMs, readCache } from './readCache.ts'
 
 type Feed = { url: string; read: (body: unknown) => unknown }
 
@@ -58,8 +58,10 @@ describe("the home feed's kept answers", () => {
     expect(await answer(mall, feed.categories, 'EN')).toEqual(english)
   })
 
-  it("follow another connection's writes to the same file", async () => {
+  it("follow another connection's writes to the same file within their window", async () => {
     const mall = await testMall()
+    vi.useFakeTimers({ toFake: ['performance'] })
+    onTestFinished(() => void vi.useRealTimers())
     const before = await answer(mall, feed.choice)
     const other = openDatabase(join(mall.dataDir, 'mall.db'))
     try {
@@ -67,6 +69,7 @@ describe("the home feed's kept answers", () => {
     } finally {
       other.close()
     }
+    vi.advanceTimersByTime(otherWritersWindowMs)
     expect(await answer(mall, feed.choice)).toMatchObject({ title: 'Written elsewhere' })
     expect(before).not.toMatchObject({ title: 'Written elsewhere' })
   })

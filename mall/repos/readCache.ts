@@ -5,14 +5,19 @@ import type { Database } from '../db/database.ts'
  * Answers of reads kept until any of the tables they read is written. The home feed is read on every start of
  * every phone and changes only when the catalogue does (seed, admin), so its reads are worth keeping.
  *
- * Writes through this connection are seen by temporary triggers on the tables, which call back into this module
- * as the row changes; writes of another connection (a second server on the same file) by SQLite's
- * `data_version`, which moves on each commit of another connection. Inside a transaction nothing is kept or
- * served: its writes may still be rolled back, and its reads must see its own writes.
+ * Writes through this connection are seen at once, by temporary triggers on the tables, which call back into
+ * this module as the row changes. Commits of another connection (a second server on the same file) are seen by
+ * SQLite's `data_version`, which moves on each of them; asking it is a statement of its own and costs more than
+ * a kept answer, so it is asked at most every `otherWritersWindowMs`: another server's change shows within that.
+ * Inside a transaction nothing is kept or served: its writes may still be rolled back, and its reads must see
+ * its own writes.
  */
 export interface ReadCache {
   read<T>(key: string, load: () => T): T
 }
+
+/** How long another connection's commit may go unseen, in milliseconds. */
+export const otherWritersWindowMs = 100
 
 /** How many answers are kept at most; the endless recommended feed would otherwise grow it without bound. */
 export const keptAnswers = 512
@@ -21,6 +26,8 @@ type Kept = {
   answers: Map<string, unknown>
   dataVersion: StatementSync
   lastVersion: unknown
+  /** When `data_version` was last asked (performance.now()). */
+  checkedAt: number
   /** The function the triggers call, and the tables they watch. */
   written: string
   tables: Set<string>
@@ -62,7 +69,14 @@ export function readCache(db: Database, tables: readonly string[]): ReadCache {
     })
     const dataVersion = db.prepare('PRAGMA data_version')
     dataVersion.setReturnArrays(true)
-    kept = { answers, dataVersion, lastVersion: versionOf(dataVersion), written, tables: new Set() }
+    kept = {
+      answers,
+      dataVersion,
+      lastVersion: versionOf(dataVersion),
+      checkedAt: performance.now(),
+      written,
+      tables: new Set(),
+    }
     caches.set(db, kept)
   }
   const state = kept
@@ -71,10 +85,14 @@ export function readCache(db: Database, tables: readonly string[]): ReadCache {
   return {
     read<T>(key: string, load: () => T): T {
       if (db.isTransaction) return load()
-      const version = versionOf(dataVersion)
-      if (version !== state.lastVersion) {
-        answers.clear()
-        state.lastVersion = version
+      const now = performance.now()
+      if (now - state.checkedAt >= otherWritersWindowMs) {
+        state.checkedAt = now
+        const version = versionOf(dataVersion)
+        if (version !== state.lastVersion) {
+          answers.clear()
+          state.lastVersion = version
+        }
       }
       if (answers.has(key)) return answers.get(key) as T
       const answer = load()
