@@ -60,6 +60,31 @@ const inlineFirstScreenCss: Plugin = {
 }
 
 /**
+ * The default catalog is loaded by the entry before the first screen draws; preloaded, it arrives with the entry
+ * rather than after it. A start in another language loads its own as the entry runs.
+ */
+const preloadDefaultCatalog: Plugin = {
+  name: 'preload-default-catalog',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, context) {
+      const chunk = Object.values(context.bundle ?? {}).find(
+        (file) => file.type === 'chunk' && file.name === `catalog-${defaultCatalog}`,
+      )
+      if (!chunk) throw new Error(`no chunk of the ${defaultCatalog} catalog`)
+      return [
+        {
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
+          injectTo: 'head',
+        },
+      ]
+    },
+  },
+}
+
+/**
  * The modules the entry reaches through static imports: all of them run on every start, so they travel as one
  * chunk rather than twenty small ones (each its own request before the first screen can draw). Filled once the
  * module graph is complete, before the chunks are formed. Ionic's component modules are left to the bundler: the
@@ -83,7 +108,12 @@ const findShellModules: Plugin = {
   },
 }
 
+/** The catalog a start without a stored language shows: preloaded with the first screen. */
+const defaultCatalog = 'zh-CN'
+
 function chunkName(id: string): string | null {
+  const catalog = /[\\/]src[\\/]catalogs[\\/]messages[\\/]([^.\\/]+)\.ts$/.exec(id)?.[1]
+  if (catalog) return `catalog-${catalog}`
   const legal = /[\\/]src[\\/]catalogs[\\/]legal[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
   if (legal) return `legal-${legal}`
   const regions = /[\\/]src[\\/]catalogs[\\/]regions[\\/]([^.\\/]+)\.ts$/.exec(id)?.[1]
@@ -154,7 +184,7 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [pageIonicVue, findShellModules, vue(), serviceWorker, inlineFirstScreenCss],
+  plugins: [pageIonicVue, findShellModules, vue(), serviceWorker, inlineFirstScreenCss, preloadDefaultCatalog],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -2,7 +2,6 @@ import './types.ts'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyFormbody from '@fastify/formbody'
-import fastifyMultipart from '@fastify/multipart'
 import Fastify from 'fastify'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase, prepareDatabase } from './db/database.ts'
@@ -12,9 +11,10 @@ import { installSecurityHeaders } from './http/headers.ts'
 import { SlidingWindow } from './http/limits.ts'
 import { loggerOptions } from './http/logging.ts'
 import { registerAppSite, registerMedia } from './http/media.ts'
+import { withPictureBodies } from './http/uploads.ts'
 import { createOutbox, outboxRoutes, outboxSender } from './outbox.ts'
 import type { TextSender } from './outbox.ts'
-import { routeModules } from './routes/index.ts'
+import { pictureRouteModules, routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
 import { siteRoutes } from './site/index.ts'
 import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
@@ -124,7 +124,6 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
 
   installSecurityHeaders(app, { mediaHosts: settings.mediaHosts })
   await app.register(fastifyFormbody)
-  await app.register(fastifyMultipart, { limits: { fileSize: settings.uploadLimitBytes, files: 1 } })
   installErrorHandling(app)
   await app.register(
     async (api) => {
@@ -134,6 +133,9 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
           throw new Error(`${String(route.method)} ${route.url} declares no answer schema`)
       })
       for (const routes of routeModules) await api.register(routes)
+      await withPictureBodies(api, async (pictures) => {
+        for (const routes of pictureRouteModules) await pictures.register(routes)
+      })
     },
     { prefix: '/api' },
   )

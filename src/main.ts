@@ -1,5 +1,6 @@
 import { IonicVue } from '@ionic/vue'
 import { createApp } from 'vue'
+import { currentLocale, loadCatalog } from './catalogs'
 import '@ionic/vue/css/core.css'
 import '@ionic/vue/css/normalize.css'
 import '@ionic/vue/css/structure.css'
@@ -34,6 +35,8 @@ async function start(): Promise<void> {
   if (import.meta.env.DEV) warnOfPagesNotBuilt()
   followStack()
   watchAppLinks()
+  // The current catalog (its load began with the show above) is in before the first screen draws its texts.
+  await loadCatalog(currentLocale()).catch(() => undefined)
   app.mount('#app')
   watchConnection()
   requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))

@@ -3,7 +3,7 @@ import { demoMember } from '../seed/demo.ts'
 import { testMall } from '../test/harness.ts'
 import type { MemberRecord } from '../repos/members.ts'
 import { Refusal } from './envelope.ts'
-import { receivePicture } from './uploads.ts'
+import { receivePicture, withPictureBodies } from './uploads.ts'
 import { textFor } from './texts.ts'
 
 describe('error handling', () => {
@@ -138,7 +138,9 @@ describe('broken multipart bodies', () => {
     ['a part without its headers ending', `--${boundary}\r\nContent-Disposition: form-data; name="file"`],
   ])('answers a body %s with the 400 envelope', async (_case, payload) => {
     const mall = await testMall()
-    mall.app.post('/api/test/upload', async (request) => ({ code: '000000', msg: await receivePicture(request) }))
+    await withPictureBodies(mall.app, (scope) => {
+      scope.post('/api/test/upload', async (request) => ({ code: '000000', msg: await receivePicture(request) }))
+    })
     const response = await mall.app.inject({
       method: 'POST',
       url: '/api/test/upload',

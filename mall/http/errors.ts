@@ -30,11 +30,13 @@ function nonFinite(value: unknown, depth = 0): boolean {
  * range checks. No number the app sends is infinite, so such a request is bad input, whatever the route.
  */
 function refuseNonFiniteNumbers(app: FastifyInstance): void {
-  app.addHook('preHandler', async (request, reply) => {
+  // A callback hook: it runs before every route, and a promise per request is measurable.
+  app.addHook('preHandler', (request, reply, done) => {
     if (nonFinite(request.query) || nonFinite(request.body) || nonFinite(request.params)) {
-      return answer(request, reply, 400, codes.badInput, 'badInput')
+      void answer(request, reply, 400, codes.badInput, 'badInput')
+      return
     }
-    return undefined
+    done()
   })
 }
 

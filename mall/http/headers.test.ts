@@ -7,7 +7,7 @@ import type { TestMall } from '../test/harness.ts'
 import { ok } from './envelope.ts'
 import { appOrigins } from './headers.ts'
 import { textFor } from './texts.ts'
-import { receivePicture } from './uploads.ts'
+import { receivePicture, withPictureBodies } from './uploads.ts'
 
 const png = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(32)])
 
@@ -38,7 +38,9 @@ function multipart(file: Buffer) {
 
 async function headerMall(): Promise<{ mall: TestMall; upload: string }> {
   const mall = await testMall({ appDir: builtApp(), settings: { mediaHosts: ['https://cdn.orvella.example'] } })
-  mall.app.post('/api/test/upload', async (request) => ok(await receivePicture(request)))
+  await withPictureBodies(mall.app, (scope) => {
+    scope.post('/api/test/upload', async (request) => ok(await receivePicture(request)))
+  })
   mall.app.get('/shop/7', async (_request, reply) => reply.type('text/html; charset=utf-8').send('<p>Shop 7</p>'))
   const uploaded = await mall.app.inject({ method: 'POST', url: '/api/test/upload', ...multipart(png) })
   return { mall, upload: (uploaded.json() as { msg: string }).msg }

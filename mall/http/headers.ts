@@ -61,7 +61,10 @@ export function sitePolicy(options: HeaderOptions): string {
 /** Everything that is not a page or a script (API answers, pictures, styles): nothing in it may run or be framed. */
 export const resourcePolicy = "default-src 'none'; frame-ancestors 'none'; sandbox"
 
-const pathOf = (url: string) => url.split('?')[0] ?? url
+const pathOf = (url: string) => {
+  const query = url.indexOf('?')
+  return query === -1 ? url : url.slice(0, query)
+}
 
 export function isSitePath(url: string): boolean {
   const path = pathOf(url)
@@ -82,23 +85,27 @@ function setIfAbsent(reply: FastifyReply, name: string, value: string): void {
 /** The security headers of every answer; a route that sets one of them itself keeps its own. */
 export function installSecurityHeaders(app: FastifyInstance, options: HeaderOptions): void {
   const policies = { app: appPolicy(options), site: sitePolicy(options) }
-  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    const site = isSitePath(request.url)
-    // A 304 has no content type, yet the browser takes its policy for the page it has kept; pages are told by
-    // their address too.
+  // A callback hook rather than an async one: it runs on every answer, and a promise per answer is measurable.
+  app.addHook('onSend', (request: FastifyRequest, reply: FastifyReply, payload: unknown, done) => {
     const path = pathOf(request.url)
-    const html =
-      String(reply.getHeader('content-type') ?? '').startsWith('text/html') ||
+    const site = sitePrefixes.some((prefix) => path.startsWith(prefix))
+    const type = reply.getHeader('content-type')
+    const typeText = typeof type === 'string' ? type : ''
+    // A 304 has no content type, yet the browser takes its policy for the page it has kept; pages are told by
+    // their address too. A worker runs under the policy its script was sent with, so the app's scripts carry the
+    // app's policy.
+    const appPage =
+      typeText.startsWith('text/html') ||
       path.endsWith('/') ||
-      path.endsWith('.html')
+      path.endsWith('.html') ||
+      typeText.includes('javascript') ||
+      path.endsWith('.js') ||
+      path.endsWith('.mjs')
     setIfAbsent(reply, 'X-Content-Type-Options', 'nosniff')
     setIfAbsent(reply, 'Referrer-Policy', 'strict-origin-when-cross-origin')
-    // A worker runs under the policy its script was sent with, so the app's scripts carry the app's policy.
-    const script = /javascript/.test(String(reply.getHeader('content-type') ?? '')) || /\.m?js$/.test(path)
-    const policy = site ? policies.site : html || script ? policies.app : resourcePolicy
-    setIfAbsent(reply, 'Content-Security-Policy', policy)
+    setIfAbsent(reply, 'Content-Security-Policy', site ? policies.site : appPage ? policies.app : resourcePolicy)
     // For browsers without frame-ancestors; it cannot name several origins, so site pages go without it.
     if (!site) setIfAbsent(reply, 'X-Frame-Options', 'DENY')
-    return payload
+    done(null, payload)
   })
 }

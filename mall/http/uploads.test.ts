@@ -2,7 +2,7 @@ import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ok } from './envelope.ts'
-import { receivePicture } from './uploads.ts'
+import { receivePicture, withPictureBodies } from './uploads.ts'
 import { textFor } from './texts.ts'
 import { testMall } from '../test/harness.ts'
 import type { TestMall } from '../test/harness.ts'
@@ -26,7 +26,9 @@ function multipart(file: Buffer, filename: string, type: string) {
 
 async function uploadMall(): Promise<TestMall> {
   const mall = await testMall({ settings: { uploadLimitBytes: 1024 } })
-  mall.app.post('/api/test/upload', async (request) => ok(await receivePicture(request)))
+  await withPictureBodies(mall.app, (scope) => {
+    scope.post('/api/test/upload', async (request) => ok(await receivePicture(request)))
+  })
   return mall
 }
 

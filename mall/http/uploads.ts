@@ -1,10 +1,25 @@
 import { randomBytes } from 'node:crypto'
 import { writeFile } from 'node:fs/promises'
 import { join } from 'node:path'
-import type { FastifyRequest } from 'fastify'
+import fastifyMultipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { codes, Refusal } from './envelope.ts'
 
 export const uploadsPrefix = '/media/uploads/'
+
+/**
+ * Registers routes that take a picture in a multipart body, in a scope of their own: the multipart parser hooks
+ * into every request of the scope it is registered in, and the other routes read no such bodies.
+ */
+export async function withPictureBodies(
+  app: FastifyInstance,
+  routes: (scope: FastifyInstance) => Promise<void> | void,
+): Promise<void> {
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: { fileSize: scope.settings.uploadLimitBytes, files: 1 } })
+    await routes(scope)
+  })
+}
 
 type PictureKind = { extension: string; matches: (head: Buffer) => boolean }
 

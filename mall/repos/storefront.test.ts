@@ -16,7 +16,8 @@ describe('the home feed queries', () => {
     const probe = (run: () => unknown, ...values: unknown[]) => {
       const before = prepared.length
       run()
-      for (const sql of prepared.slice(before)) parameters.set(sql, values)
+      // The feed's read cache checks the database's version with a statement of its own.
+      for (const sql of prepared.slice(before)) if (!sql.startsWith('PRAGMA')) parameters.set(sql, values)
     }
     probe(() => discountedGoods(db, 'EN'), 20)
     probe(() => choiceProducts(db, 'EN'), 20)

@@ -3,6 +3,7 @@ import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
+import { readCache } from './readCache.ts'
 
 /** Column suffix of each language; SQL is only ever built from this table, never from a header. */
 const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
@@ -67,57 +68,76 @@ function tile(row: Record<string, unknown>): ProductTile {
   }
 }
 
+/** Every table a home feed read reads: a write to any of them drops the kept answers. */
+const feedTables = ['categories', 'banners', 'preferential_goods', 'products']
+
+/**
+ * A home feed answer, kept until the catalogue changes: `load` runs on the first read of `key` after a change.
+ * Callers never change an answer; keys name the read and everything it depends on (the language, the page).
+ */
+export function kept<T>(db: Database, key: string, load: () => T): T {
+  return readCache(db, feedTables).read(key, load)
+}
+
 function offsetOf(pageNum: number): number {
   return (pageNum - 1) * pageSize
 }
 
 export function topCategories(db: Database, language: Language): Category[] {
-  return statement(
-    db,
-    `SELECT id, name_${suffix[language]} AS name, pic_url FROM categories WHERE parent_id IS NULL
-     ORDER BY sort, id LIMIT ?`,
-  )
-    .all(rowLimit * 5)
-    .map((row) => ({ id: Number(row.id), name: String(row.name), picUrl: String(row.pic_url) }))
+  return kept(db, `categories:${language}`, () => {
+    return statement(
+      db,
+      `SELECT id, name_${suffix[language]} AS name, pic_url FROM categories WHERE parent_id IS NULL
+       ORDER BY sort, id LIMIT ?`,
+    )
+      .all(rowLimit * 5)
+      .map((row) => ({ id: Number(row.id), name: String(row.name), picUrl: String(row.pic_url) }))
+  })
 }
 
 export function banners(db: Database, language: Language, placement: 'carousel' | 'floor', limit: number): Banner[] {
-  return statement(
-    db,
-    `SELECT id, img_url, img_color, name_${suffix[language]} AS name, target FROM banners
-     WHERE placement = ? AND active = 1 ORDER BY sort, id LIMIT ?`,
-  )
-    .all(placement, limit)
-    .map((row) => ({
-      id: Number(row.id),
-      imgUrl: String(row.img_url),
-      imgColor: String(row.img_color),
-      name: String(row.name),
-      target: row.target === null ? null : String(row.target),
-    }))
+  return kept(db, `banners:${language}:${placement}:${limit}`, () => {
+    return statement(
+      db,
+      `SELECT id, img_url, img_color, name_${suffix[language]} AS name, target FROM banners
+       WHERE placement = ? AND active = 1 ORDER BY sort, id LIMIT ?`,
+    )
+      .all(placement, limit)
+      .map((row) => ({
+        id: Number(row.id),
+        imgUrl: String(row.img_url),
+        imgColor: String(row.img_color),
+        name: String(row.name),
+        target: row.target === null ? null : String(row.target),
+      }))
+  })
 }
 
 export function discountedGoods(db: Database, language: Language): DiscountedGood[] {
-  // CROSS JOIN keeps the few discounted goods as the outer loop; a plain join walks every listed product instead.
-  return statement(
-    db,
-    `SELECT g.id AS good_id, g.discount, ${tileColumns(language)} FROM preferential_goods g
-     CROSS JOIN products p ON p.id = g.product_id WHERE p.listed = 1 ORDER BY g.sort, g.id LIMIT ?`,
-  )
-    .all(rowLimit)
-    .map((row) => {
-      const { id, picUrl, title, startPrice } = tile(row)
-      return { id: Number(row.good_id), productId: id, picUrl, title, startPrice, discount: Number(row.discount) }
-    })
+  return kept(db, `discounted:${language}`, () => {
+    // CROSS JOIN keeps the few discounted goods as the outer loop; a plain join walks every listed product instead.
+    return statement(
+      db,
+      `SELECT g.id AS good_id, g.discount, ${tileColumns(language)} FROM preferential_goods g
+       CROSS JOIN products p ON p.id = g.product_id WHERE p.listed = 1 ORDER BY g.sort, g.id LIMIT ?`,
+    )
+      .all(rowLimit)
+      .map((row) => {
+        const { id, picUrl, title, startPrice } = tile(row)
+        return { id: Number(row.good_id), productId: id, picUrl, title, startPrice, discount: Number(row.discount) }
+      })
+  })
 }
 
 export function choiceProducts(db: Database, language: Language): ProductTile[] {
-  return statement(
-    db,
-    `SELECT ${tileColumns(language)} FROM products p WHERE p.choiceness = 1 AND p.listed = 1 ORDER BY p.id LIMIT ?`,
-  )
-    .all(rowLimit)
-    .map(tile)
+  return kept(db, `choice:${language}`, () => {
+    return statement(
+      db,
+      `SELECT ${tileColumns(language)} FROM products p WHERE p.choiceness = 1 AND p.listed = 1 ORDER BY p.id LIMIT ?`,
+    )
+      .all(rowLimit)
+      .map(tile)
+  })
 }
 
 function listedCount(db: Database): number {
@@ -130,17 +150,19 @@ function listedCount(db: Database): number {
  * when there are fewer).
  */
 export function recommendedPage(db: Database, language: Language, pageNum: number): ProductTile[] {
-  const total = listedCount(db)
-  if (total === 0) return []
-  const wanted = Math.min(pageSize, total)
-  const query = statement(
-    db,
-    `SELECT ${tileColumns(language)} FROM products p WHERE p.listed = 1 ORDER BY p.recommend_rank, p.id
-     LIMIT ? OFFSET ?`,
-  )
-  const rows = query.all(wanted, offsetOf(pageNum) % total)
-  if (rows.length < wanted) rows.push(...query.all(wanted - rows.length, 0))
-  return rows.map(tile)
+  return kept(db, `recommended:${language}:${pageNum}`, () => {
+    const total = listedCount(db)
+    if (total === 0) return []
+    const wanted = Math.min(pageSize, total)
+    const query = statement(
+      db,
+      `SELECT ${tileColumns(language)} FROM products p WHERE p.listed = 1 ORDER BY p.recommend_rank, p.id
+       LIMIT ? OFFSET ?`,
+    )
+    const rows = query.all(wanted, offsetOf(pageNum) % total)
+    if (rows.length < wanted) rows.push(...query.all(wanted - rows.length, 0))
+    return rows.map(tile)
+  })
 }
 
 /** Goods of a category and of its sub-categories, newest first. */

@@ -23,13 +23,16 @@ export const routeModules: FastifyPluginAsync[] = [
   storefrontRoutes,
   shopRoutes,
   searchRoutes,
-  marketplaceRoutes,
   videoRoutes,
   productRoutes,
-  addressRoutes,
-  profileRoutes,
   cartRoutes,
   orderRoutes,
   paymentRoutes,
   walletRoutes,
 ]
+
+/**
+ * The route modules that take a picture in a multipart body, registered under /api/ beside the others. Only they
+ * read multipart bodies: the parser's hooks would otherwise run on every request of the API.
+ */
+export const pictureRouteModules: FastifyPluginAsync[] = [marketplaceRoutes, addressRoutes, profileRoutes]

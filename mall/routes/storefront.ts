@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { ok, refuse } from '../http/envelope.ts'
@@ -14,6 +14,7 @@ import {
   categoryPage,
   choiceProducts,
   discountedGoods,
+  kept,
   latestVersion,
   pageSize,
   productTileSchema,
@@ -45,6 +46,15 @@ function page<T>(pageNumber: number, result: T[]) {
   return { result, pageNum: pageNumber, pageSize }
 }
 
+/**
+ * Sends a home feed answer as the text it was last written as: each answer is built and written once per
+ * language and catalogue change, as every start of every phone reads the same few.
+ */
+function sendKept(request: FastifyRequest, reply: FastifyReply, key: string, build: () => unknown): FastifyReply {
+  const text = kept(request.server.db, `answer:${key}:${language(request)}`, () => reply.serialize(build()))
+  return reply.type('application/json; charset=utf-8').send(text)
+}
+
 /** What the home feed reads. Guests read all of it, so none of these routes asks for a member. */
 export async function storefrontRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
@@ -54,37 +64,40 @@ export async function storefrontRoutes(fastify: FastifyInstance): Promise<void> 
   app.get(
     '/catalog/queryParentCategory',
     { schema: { response: { 200: Type.Array(categorySchema) } } },
-    async (request) => topCategories(db, language(request)),
+    async (request, reply) => sendKept(request, reply, 'categories', () => topCategories(db, language(request))),
   )
 
   app.get(
     '/banner/queryForBannerList',
     { schema: { response: { 200: envelope(Type.Array(bannerSchema)) } } },
-    async (request) => ok(banners(db, language(request), 'carousel', rowLimit)),
+    async (request, reply) =>
+      sendKept(request, reply, 'carousel', () => ok(banners(db, language(request), 'carousel', rowLimit))),
   )
 
-  app.get('/banner/getPageBanner', { schema: { response: { 200: envelope(Type.String()) } } }, async (request) =>
-    ok(banners(db, language(request), 'floor', 1)[0]?.imgUrl ?? ''),
+  app.get('/banner/getPageBanner', { schema: { response: { 200: envelope(Type.String()) } } }, async (request, reply) =>
+    sendKept(request, reply, 'floor', () => ok(banners(db, language(request), 'floor', 1)[0]?.imgUrl ?? '')),
   )
 
   app.get(
     '/preferentialGoods/queryList',
     { schema: { response: { 200: envelope(Type.Array(discountedGoodSchema)) } } },
-    async (request) => ok(discountedGoods(db, language(request))),
+    async (request, reply) => sendKept(request, reply, 'discounted', () => ok(discountedGoods(db, language(request)))),
   )
 
   app.get(
     '/spiderProduct/queryChoiceness',
     { schema: { response: { 200: envelope(Type.Array(productTileSchema)) } } },
-    async (request) => ok(choiceProducts(db, language(request))),
+    async (request, reply) => sendKept(request, reply, 'choice', () => ok(choiceProducts(db, language(request)))),
   )
 
   app.get(
     '/spiderProduct/queryLikeProduct',
     { schema: { querystring: Type.Object({ pageNum }), response: { 200: envelope(productPage) } } },
-    async (request) => {
+    async (request, reply) => {
       const number = request.query.pageNum
-      return ok(page(number, recommendedPage(db, language(request), number)))
+      return sendKept(request, reply, `recommended:${number}`, () =>
+        ok(page(number, recommendedPage(db, language(request), number))),
+      )
     },
   )
 

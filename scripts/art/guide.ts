@@ -150,15 +150,26 @@ function payArt(): string {
   )
 }
 
-function slide(lang: Lang, n: 1 | 2): Picture {
+/**
+ * Each slide at full size (3× the layout) and, for screens of fewer pixels, at 2× under `-720` (the guide page
+ * offers both, and a browser takes the one its screen needs: half the bytes on most phones).
+ */
+const sizes = [
+  { scale: SCALE, suffix: '' },
+  { scale: 2, suffix: '-720' },
+] as const
+
+function slide(lang: Lang, n: 1 | 2, size: (typeof sizes)[number]): Picture {
   const [first, second] = words[lang]
   const w = n === 1 ? first : second
   return picture(
-    `static/guide/guide${n}-${lang}.png`,
+    `static/guide/guide${n}-${lang}${size.suffix}.png`,
     [W, H],
-    SCALE,
+    size.scale,
     defs + backdrop() + (n === 1 ? welcomeArt() : payArt()) + text(lang, w),
   )
 }
 
-export const pictures: Picture[] = (['cn', 'en', 'cb'] as const).flatMap((lang) => [slide(lang, 1), slide(lang, 2)])
+export const pictures: Picture[] = (['cn', 'en', 'cb'] as const).flatMap((lang) =>
+  sizes.flatMap((size) => [slide(lang, 1, size), slide(lang, 2, size)]),
+)

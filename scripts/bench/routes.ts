@@ -31,6 +31,9 @@ export async function routeFigures(): Promise<Figure[]> {
   const mall = await buildMall({ dataDir, echo: () => {} })
   const figures: Figure[] = []
   try {
+    // The process's first thousands of requests run while the engine still compiles Fastify's paths and the
+    // mall's; every route is read a round first, so the first one measured is not the one that pays for it.
+    for (const url of feedRoutes) await throughput(mall, url)
     for (const url of feedRoutes) {
       const answer = await mall.inject({ url, headers })
       if (answer.statusCode === 404) continue
@@ -38,7 +41,11 @@ export async function routeFigures(): Promise<Figure[]> {
       const bare = Fastify()
       bare.get('/bare', async () => body)
       await bare.ready()
-      // Rounds alternate between the two, and the best of each counts: load from other work only slows a round.
+      // A round of each first, unmeasured: the route's own code has run once so far, the bare route's (Fastify's
+      // own paths) a thousand times, and throughput is what a running server keeps up. Then rounds alternate
+      // between the two, and the best of each counts: load from other work only slows a round.
+      await throughput(bare, '/bare')
+      await throughput(mall, url)
       let best = { mall: 0, bare: 0 }
       for (let round = 0; round < rounds; round++) {
         best = {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed, nextTick, watchEffect } from 'vue'
 import { currentLocale, loadSection, locales, section, setLocale, text, type Locale } from './index.ts'
 import { documents as enDocuments } from './legal/en/index.ts'
@@ -130,5 +130,39 @@ describe('sections loaded on first read', () => {
 
   it('loading the same section twice is one load', () => {
     expect(loadSection('registration', 'cb')).toBe(loadSection('registration', 'cb'))
+  })
+})
+
+describe('catalogs loaded when needed', () => {
+  // A module of its own, as at a start: no catalog is in yet.
+  async function freshCatalogs() {
+    vi.resetModules()
+    return import('./index.ts')
+  }
+
+  it('a catalog not in yet reads "", and its texts appear in a live read when it arrives', async () => {
+    const catalogs = await freshCatalogs()
+    const tabs = catalogs.section('tabBar')
+    const seen: string[] = []
+    const stop = watchEffect(() => seen.push(tabs.home))
+    const loaded = catalogs.setLocale('en')
+    expect(catalogs.text('tabBar', 'home')).toBe('')
+    await loaded
+    await nextTick()
+    stop()
+    expect(catalogs.text('tabBar', 'home')).toBe(en.tabBar.home)
+    expect(seen[0]).toBe('')
+    expect(seen.at(-1)).toBe(en.tabBar.home)
+    // Only the chosen catalog came.
+    expect(catalogs.text('tabBar', 'home', 'cb')).toBe('')
+    await catalogs.preloadCatalogs()
+    expect(catalogs.text('tabBar', 'home', 'cb')).toBe(cb.tabBar.home)
+  })
+
+  it('an unknown locale loads and shows "zh-CN"', async () => {
+    const catalogs = await freshCatalogs()
+    await catalogs.setLocale('fr')
+    expect(catalogs.currentLocale()).toBe('zh-CN')
+    expect(catalogs.text('tabBar', 'home')).toBe(zhCN.tabBar.home)
   })
 })

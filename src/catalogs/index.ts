@@ -1,7 +1,7 @@
 import { ref, shallowReactive } from 'vue'
-import { messages as cb } from './messages/cb.ts'
-import { messages as en } from './messages/en.ts'
-import { messages as zhCN } from './messages/zh-CN.ts'
+import type { messages as cb } from './messages/cb.ts'
+import type { messages as en } from './messages/en.ts'
+import type { messages as zhCN } from './messages/zh-CN.ts'
 import type { LegalDocument, LegalDocuments, Locale, Region } from './types.ts'
 
 export type { Locale } from './types.ts'
@@ -9,9 +9,21 @@ export type { Locale } from './types.ts'
 /**
  * The three message catalogs and the current locale. Texts are plain: pages join them with values
  * by concatenation. A key or section the current catalog lacks reads as "", never another catalog's text.
+ *
+ * Each catalog is a chunk of its own: a start loads the current one before the app is drawn (`loadCatalog`),
+ * the others when chosen. Reads stay synchronous; a catalog not loaded yet reads as "" and its texts appear
+ * when it arrives, as reads inside a render follow its arrival.
  */
-const catalogs = { 'zh-CN': zhCN, en, cb } as const
-type Catalog = (typeof catalogs)[Locale]
+type Catalogs = { 'zh-CN': typeof zhCN; en: typeof en; cb: typeof cb }
+type Catalog = Catalogs[Locale]
+
+const catalogModules: { [L in Locale]: () => Promise<{ messages: Catalogs[L] }> } = {
+  'zh-CN': () => import('./messages/zh-CN.ts'),
+  en: () => import('./messages/en.ts'),
+  cb: () => import('./messages/cb.ts'),
+}
+const catalogs = shallowReactive<Partial<Catalogs>>({})
+const catalogLoads = new Map<Locale, Promise<void>>()
 
 /** Long or rarely read sections, loaded on first read as chunks of their own. */
 interface LazySections {
@@ -63,9 +75,39 @@ export function currentLocale(): Locale {
   return current.value
 }
 
-/** Every whole-section read follows the change at once. An unknown locale falls back to "zh-CN". */
-export function setLocale(locale: string): void {
-  current.value = isLocale(locale) ? locale : 'zh-CN'
+/** Loads a locale's catalog; once it is in, reads of it are synchronous. A failed load may be tried again. */
+export function loadCatalog(locale: Locale): Promise<void> {
+  const pending = catalogLoads.get(locale)
+  if (pending) return pending
+  const done = catalogModules[locale]().then(
+    ({ messages }) => {
+      ;(catalogs as Record<Locale, unknown>)[locale] = messages
+    },
+    (error: unknown) => {
+      catalogLoads.delete(locale)
+      throw error
+    },
+  )
+  catalogLoads.set(locale, done)
+  return done
+}
+
+/**
+ * Every whole-section read follows the change at once. An unknown locale falls back to "zh-CN". The answer is
+ * settled once the locale's catalog is in; until then its texts read as "".
+ */
+export function setLocale(locale: string): Promise<void> {
+  const chosen = isLocale(locale) ? locale : 'zh-CN'
+  current.value = chosen
+  return loadCatalog(chosen).catch((error: unknown) => {
+    // The texts stay empty rather than the app breaking; the next choice or start loads it again.
+    console.warn('catalog not loaded', chosen, error)
+  })
+}
+
+/** Loads every catalog, so a choice of language shows its texts at once; a page offering the choice asks. */
+export function preloadCatalogs(): Promise<void> {
+  return Promise.all(locales.map((locale) => loadCatalog(locale).catch(() => undefined))).then(() => undefined)
 }
 
 /** Loads a lazily kept section of one locale; later reads of it are synchronous. */
@@ -96,7 +138,8 @@ function sectionOf(locale: Locale, name: string): Readonly<Record<string, unknow
     if (!section) void loadSection(name as LazyName, locale).catch(() => undefined)
     return section as Readonly<Record<string, unknown>> | undefined
   }
-  return (catalogs[locale] as Readonly<Record<string, Readonly<Record<string, unknown>>>>)[name]
+  const catalog = catalogs[locale] as Readonly<Record<string, Readonly<Record<string, unknown>>>> | undefined
+  return catalog?.[name]
 }
 
 function lookup(locale: Locale, name: string, key: string): unknown {

@@ -1,5 +1,5 @@
 import { computed, reactive, type ComputedRef } from 'vue'
-import { isLocale, languageTag, setLocale, type Locale } from '@/catalogs'
+import { isLocale, languageTag, preloadCatalogs, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
 import { api } from '@/api/client.ts'
 import { endpoints } from '@/api/endpoints.ts'
@@ -119,6 +119,8 @@ export function useLanguageChoice<Extra extends object = Record<never, never>>(
     }),
     mark,
     showStored() {
+      // The page offers every language: their catalogs come now, so a choice shows its texts at once.
+      void preloadCatalogs()
       const restored = restoreLanguage()
       mark(restored.row)
       return restored

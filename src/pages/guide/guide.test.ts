@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentLocale, setLocale } from '@/catalogs'
@@ -54,6 +55,12 @@ describe('first-run guide', () => {
     guestService()
     const { wrapper } = await mountPage('pages/guide/guide', guide, { storage: stored })
     expect(slides(wrapper)).toEqual([`static/guide/guide1-${file}.png`, `static/guide/guide2-${file}.png`])
+    // Both sizes of each slide are offered, and both are files the app ships.
+    for (const img of wrapper.findAll('.swiper-slide img')) {
+      const offered = (img.attributes('srcset') ?? '').split(', ').map((entry) => entry.split(' '))
+      expect(offered.map(([, width]) => width)).toEqual(['720w', '1080w'])
+      for (const [path] of offered) expect(existsSync(`public/${path}`), path).toBe(true)
+    }
     expect(currentLocale()).toBe(locale)
     expect(buttons(wrapper)).toEqual(texts)
     expect(marks(wrapper)).toEqual(
