@@ -236,8 +236,10 @@ test.describe('paying later, cancelling and receiving', () => {
     await expect(page.locator('ion-toast', { hasText: 'Cancel the order successfully' })).toHaveCount(1)
     await expect(cards).toHaveCount(before - 1)
     await settled(page)
-    // focus coming back to a card's button must not scroll the pages sideways
-    await page.waitForTimeout(1000)
+    // focus coming back as the dialog goes must not scroll the pages sideways: judged once it has gone and the
+    // browser has drawn twice since
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))))
     expect((await cards.first().boundingBox())?.x).toBe(10)
     await shot('order-cancelled-en')
     await list.getByRole('tab', { name: 'Cancelled' }).click()

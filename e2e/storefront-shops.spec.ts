@@ -58,6 +58,8 @@ test.describe('shops tab', () => {
     axe,
   }) => {
     await seedStorage(page, { launchFlag: true, lan: 'cb', language: 'KH', index: 2, ...(await signIn(mall)) })
+    // the page clock runs as time does, and can be moved on past the like button's guard time
+    await page.clock.install()
     await page.goto(`${mall.url}/#/pages/shops/shops`)
     await expect(cards(page)).toHaveCount(6)
     await expect(page.locator('.favorites')).toBeVisible()
@@ -67,7 +69,7 @@ test.describe('shops tab', () => {
     await expect(page.locator('.favorite')).toHaveCount(1)
     await shot('shops-member-followed-km')
     await axe('shops as a member (km)')
-    await page.waitForTimeout(2000) // the like button acts once in 2000 ms
+    await page.clock.fastForward(2000) // the like button acts once in 2000 ms
     await first.locator('.shop-like').click()
     await expect(page.locator('.favorite')).toHaveCount(0)
 

@@ -3,7 +3,7 @@ CREATE TABLE cart_lines (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members (id),
   product_id INTEGER NOT NULL REFERENCES products (id),
-  -- the specification key of the chosen combination (";12;34;"), '' for a product without specification rows
+  -- the key of the chosen combination of option values (";12;34;"), '' for a product without option rows
   sku_ids TEXT NOT NULL DEFAULT '',
   num INTEGER NOT NULL CHECK (num BETWEEN 1 AND 99),
   created_at INTEGER NOT NULL,

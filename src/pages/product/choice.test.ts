@@ -58,7 +58,7 @@ function tapRows(s: ChoiceState, ...ids: number[]): void {
   }
 }
 
-describe('the specification key', () => {
+describe('the combination key', () => {
   it.each([
     [[], ''],
     [[{ id: 12 }], ';12;'],

@@ -191,7 +191,7 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
     ])
     expect(page.record.toasts.at(-1)).toEqual({ title: 'Successful', icon: 'success', duration: 4000 })
 
-    // Still "cart": reopening the popup from the specification row and pressing Done adds it again.
+    // Still "cart": reopening the popup from its row on the page and pressing Done adds it again.
     await vi.advanceTimersByTimeAsync(250)
     await tap(page, '.spec-row')
     await tap(page, '.popup .done')
