@@ -6,6 +6,7 @@ import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import UPNG from 'upng-js'
 import type { Picture, VectorFile } from './kit.ts'
 import { svgDocument } from './kit.ts'
 import { pictures as tabs } from './tabs.ts'
@@ -46,6 +47,20 @@ function html(body: string, background: string): string {
   return `<!doctype html><html><head><meta charset="utf-8"><style>${fontFaces()}html,body{margin:0;padding:0;background:${background};}svg{display:block;}</style></head><body>${body}</body></html>`
 }
 
+/**
+ * The web's pictures are stored with a palette of 256 colours, about half the bytes of the full-colour screenshot
+ * and not told apart at their size on a phone; every byte of the first screen's pictures holds up its first
+ * draw on a slow network. The phone projects' pictures stay full colour (the stores check their formats).
+ */
+function shrinkPng(file: string): void {
+  const data = readFileSync(file)
+  const image = UPNG.decode(data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength))
+  const [rgba] = UPNG.toRGBA8(image)
+  if (!rgba) return
+  const smaller = Buffer.from(UPNG.encode([rgba], image.width, image.height, 256))
+  if (smaller.length < data.length) writeFileSync(file, smaller)
+}
+
 const args = process.argv.slice(2)
 const filter = args.find((a) => !a.startsWith('--')) ?? ''
 const sheet = args.find((a) => a.startsWith('--sheet='))?.slice('--sheet='.length)
@@ -82,6 +97,7 @@ try {
       omitBackground: !opaque,
       ...(p.format === 'jpeg' ? { quality: 82 } : {}),
     })
+    if (p.format === 'png' && p.root !== 'repo') shrinkPng(out)
     console.log(`${p.file}  ${p.width}×${p.height}  ${(statSync(out).size / 1024).toFixed(1)} KB`)
   }
 
