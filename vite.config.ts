@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -59,6 +60,42 @@ const inlineFirstScreenCss: Plugin = {
   },
 }
 
+/** The tab's icon travels in the page: one request fewer beside the first screen's scripts. */
+const inlineFavicon: Plugin = {
+  name: 'inline-favicon',
+  apply: 'build',
+  transformIndexHtml(html) {
+    const icon = readFileSync(fileURLToPath(new URL('./public/favicon.svg', import.meta.url)), 'utf8')
+    return html.replace('href="./favicon.svg"', `href="data:image/svg+xml,${encodeURIComponent(icon.trim())}"`)
+  },
+}
+
+/**
+ * First-screen chunks that import each other evaluate in an order neither expects: a module then reads another's
+ * exports before they are set, and fails quietly (Ionic's wrappers, given an undefined component, never define
+ * it, and the page draws nothing). The build stops instead.
+ */
+const noFirstScreenCycles: Plugin = {
+  name: 'no-first-screen-cycles',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    const imports = new Map<string, string[]>()
+    for (const file of Object.values(bundle)) if (file.type === 'chunk') imports.set(file.fileName, file.imports)
+    const done = new Set<string>()
+    const visit = (name: string, path: string[]): void => {
+      if (path.includes(name)) throw new Error(`first-screen chunks import each other: ${[...path, name].join(' → ')}`)
+      if (done.has(name)) return
+      for (const next of imports.get(name) ?? []) visit(next, [...path, name])
+      done.add(name)
+    }
+    const page = bundle['index.html']
+    if (page?.type !== 'asset') throw new Error('no index.html in the build')
+    for (const [, file] of String(page.source).matchAll(/(?:src|href)="\.\/(assets\/[^"]+\.js)"/g))
+      visit(file as string, [])
+  },
+}
+
 /**
  * The default catalog is loaded by the entry before the first screen draws; preloaded, it arrives with the entry
  * rather than after it. A start in another language loads its own as the entry runs.
@@ -91,6 +128,18 @@ const preloadDefaultCatalog: Plugin = {
  * graph holds all of them (Ionic's Vue module names every one), and only tree-shaking knows which are used.
  */
 const shellModules = new Set<string>()
+
+/**
+ * The Ionic components the first screen draws (the app, the tab bar, a page's frame and title bar) and the
+ * modules of Ionic's core that they import: one chunk, instead of a dozen small ones shared in different ways
+ * with the pages loaded later, each a request of its own before the first screen can draw.
+ */
+const firstScreenComponent =
+  /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(?:app|tab-bar|tab-button|content|header|toolbar|title|buttons)\.js$/
+const ionicCode =
+  /[\\/]node_modules[\\/](?:@ionic[\\/]core[\\/]components[\\/](?!index\.js)|ionicons[\\/]|@stencil[\\/])/
+const ionicIndexModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/
+const firstScreenIonic = new Set<string>()
 const findShellModules: Plugin = {
   name: 'find-shell-modules',
   apply: 'build',
@@ -104,6 +153,21 @@ const findShellModules: Plugin = {
         shellModules.add(next)
         pending.push(next)
       }
+    }
+    firstScreenIonic.clear()
+    const seeds = [...shellModules].filter((id) => firstScreenComponent.test(id))
+    const ionicIndex = [...shellModules].find((id) => ionicIndexModule.test(id))
+    seeds.push(...((ionicIndex && this.getModuleInfo(ionicIndex)?.importedIds) ?? []))
+    for (let id = seeds.pop(); id !== undefined; id = seeds.pop()) {
+      if (firstScreenIonic.has(id)) continue
+      firstScreenIonic.add(id)
+      // Vite's preload helper too: Ionic loads some of its code on demand, and the helper left in the shell's
+      // chunk would have the two chunks import each other (Ionic's wrappers then see its components undefined).
+      seeds.push(
+        ...(this.getModuleInfo(id)?.importedIds ?? []).filter(
+          (next) => ionicCode.test(next) || next.includes('vite/preload-helper'),
+        ),
+      )
     }
   },
 }
@@ -184,7 +248,16 @@ const serviceWorker = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [pageIonicVue, findShellModules, vue(), serviceWorker, inlineFirstScreenCss, preloadDefaultCatalog],
+  plugins: [
+    pageIonicVue,
+    findShellModules,
+    vue(),
+    serviceWorker,
+    inlineFirstScreenCss,
+    preloadDefaultCatalog,
+    inlineFavicon,
+    noFirstScreenCycles,
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
@@ -197,6 +270,8 @@ export default defineConfig({
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
           groups: [
+            { name: (id) => (firstScreenIonic.has(id) ? 'ionic' : null) },
+            { name: (id) => (shellModules.has(id) && /[\\/]node_modules[\\/]@vue[\\/]/.test(id) ? 'vue' : null) },
             { name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null) },
             { name: chunkName },
           ],
