@@ -140,6 +140,9 @@ const ionicCode =
   /[\\/]node_modules[\\/](?:@ionic[\\/]core[\\/]components[\\/](?!index\.js)|ionicons[\\/]|@stencil[\\/])/
 const ionicIndexModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/
 const firstScreenIonic = new Set<string>()
+
+/** Vue's runtime: a chunk of its own beside the shell, so the two download side by side. */
+const vueRuntime = /[\\/]node_modules[\\/]@vue[\\/]/
 const findShellModules: Plugin = {
   name: 'find-shell-modules',
   apply: 'build',
@@ -251,7 +254,7 @@ export default defineConfig({
   plugins: [
     pageIonicVue,
     findShellModules,
-    vue(),
+    vue({ features: { optionsAPI: false } }),
     serviceWorker,
     inlineFirstScreenCss,
     preloadDefaultCatalog,
@@ -271,7 +274,7 @@ export default defineConfig({
           includeDependenciesRecursively: false,
           groups: [
             { name: (id) => (firstScreenIonic.has(id) ? 'ionic' : null) },
-            { name: (id) => (shellModules.has(id) && /[\\/]node_modules[\\/]@vue[\\/]/.test(id) ? 'vue' : null) },
+            { name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
             { name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null) },
             { name: chunkName },
           ],

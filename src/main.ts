@@ -19,6 +19,15 @@ import { preventReClick } from './shell/interaction.ts'
 import { connectNavigation } from './shell/navigation.ts'
 import { followStack } from './shell/pageHistory.ts'
 
+/** Resolves in a later task of the browser's event loop, after anything already waiting (a tap, a paint). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(undefined)
+  })
+}
+
 async function start(): Promise<void> {
   await platform.storage.load()
   // 1. The request service, with the default headers read from storage now.
@@ -37,6 +46,9 @@ async function start(): Promise<void> {
   watchAppLinks()
   // The current catalog (its load began with the show above) is in before the first screen draws its texts.
   await loadCatalog(currentLocale()).catch(() => undefined)
+  // The scripts have just run in one task; drawing the first screen is a task of its own, so a tap on the start
+  // screen is not held up by both together.
+  await nextTask()
   app.mount('#app')
   watchConnection()
   requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))

@@ -1,7 +1,6 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './bridge.ts'
 import { ionicFeedback } from './feedback.ts'
-import { nativeMedia, webMedia } from './media.ts'
-import { standInFacebook, standInPayment, standInWeChat } from './social.ts'
+import { onFirstCall } from './onFirstCall.ts'
 import { nativeStorage, webStorage } from './storage.ts'
 import * as system from './system.ts'
 import type { Platform } from './types.ts'
@@ -10,11 +9,12 @@ export type * from './types.ts'
 
 /** Picks the phone's services or the browser's, in this one place. */
 function createPlatform(): Platform {
-  const native = Capacitor.isNativePlatform()
+  const native = isNativePlatform()
+  const social = () => import('./social.ts')
   return {
     storage: native ? nativeStorage() : webStorage(),
     feedback: ionicFeedback(),
-    media: native ? nativeMedia() : webMedia(),
+    media: onFirstCall(() => import('./media.ts').then((m) => (native ? m.nativeMedia() : m.webMedia()))),
     push: native ? system.nativePush() : system.webPush(),
     screen: native ? system.nativeScreen() : system.webScreen(),
     device: native ? system.nativeDevice() : system.webDevice(),
@@ -24,10 +24,11 @@ function createPlatform(): Platform {
     phone: system.phoneDialler(),
     location: native ? system.nativeLocation() : system.webLocation(),
     // The WeChat, WeChat Pay and Facebook SDKs are native plugins of the phone projects; until they are
-    // added there, both builds use the stand-ins.
-    payment: standInPayment(),
-    wechat: standInWeChat(),
-    facebook: standInFacebook(),
+    // added there, both builds use the stand-ins. The camera and these load on their first call: the first
+    // screen calls none of them.
+    payment: onFirstCall(() => social().then((m) => m.standInPayment())),
+    wechat: onFirstCall(() => social().then((m) => m.standInWeChat())),
+    facebook: onFirstCall(() => social().then((m) => m.standInFacebook())),
   }
 }
 

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { platformId } from './bridge.ts'
 import type { AppLifecycle, Clipboard, Device, Links, Location, Phone, PushNotifications, Screen } from './types.ts'
 
 declare const __APP_VERSION__: string
@@ -30,7 +30,7 @@ export function nativeDevice(): Device {
       const statusBarHeight = probe.getBoundingClientRect().height
       probe.remove()
       return {
-        platform: Capacitor.getPlatform(),
+        platform: platformId(),
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
         statusBarHeight,

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/platform/bridge.ts'
 import type { PaymentData } from '@/api/models/order.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
@@ -87,7 +87,7 @@ export async function payOutside(
     platform.feedback.toast({ title: text('createoder', 'successfully'), icon: 'success', duration: 4000 })
   }
   const delayMs = channel === 'ABA_V2' ? variant.abaDelayMs : 2500
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     handOff.offerLink(address, delayMs)
     return
   }
