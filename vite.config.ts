@@ -143,35 +143,43 @@ const firstScreenIonic = new Set<string>()
 
 /** Vue's runtime: a chunk of its own beside the shell, so the two download side by side. */
 const vueRuntime = /[\\/]node_modules[\\/]@vue[\\/]/
+/** The modules `from` reaches through static imports, going only through the imports `follow` takes. */
+function importedFrom(
+  info: (id: string) => { importedIds: readonly string[] } | null,
+  from: Iterable<string>,
+  follow: (id: string) => boolean = () => true,
+): Set<string> {
+  const found = new Set<string>()
+  const pending = [...from]
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    for (const next of info(id)?.importedIds ?? []) {
+      if (found.has(next) || !follow(next)) continue
+      found.add(next)
+      pending.push(next)
+    }
+  }
+  return found
+}
+
 const findShellModules: Plugin = {
   name: 'find-shell-modules',
   apply: 'build',
   buildEnd() {
+    const info = (id: string) => this.getModuleInfo(id)
+    const entries = [...this.getModuleIds()].filter((id) => info(id)?.isEntry)
     shellModules.clear()
-    const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
-    const pending = [...entries]
-    for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
-      for (const next of this.getModuleInfo(id)?.importedIds ?? []) {
-        if (shellModules.has(next)) continue
-        shellModules.add(next)
-        pending.push(next)
-      }
-    }
-    firstScreenIonic.clear()
-    const seeds = [...shellModules].filter((id) => firstScreenComponent.test(id))
+    for (const id of importedFrom(info, entries)) shellModules.add(id)
+
     const ionicIndex = [...shellModules].find((id) => ionicIndexModule.test(id))
-    seeds.push(...((ionicIndex && this.getModuleInfo(ionicIndex)?.importedIds) ?? []))
-    for (let id = seeds.pop(); id !== undefined; id = seeds.pop()) {
-      if (firstScreenIonic.has(id)) continue
-      firstScreenIonic.add(id)
-      // Vite's preload helper too: Ionic loads some of its code on demand, and the helper left in the shell's
-      // chunk would have the two chunks import each other (Ionic's wrappers then see its components undefined).
-      seeds.push(
-        ...(this.getModuleInfo(id)?.importedIds ?? []).filter(
-          (next) => ionicCode.test(next) || next.includes('vite/preload-helper'),
-        ),
-      )
-    }
+    const seeds = [
+      ...[...shellModules].filter((id) => firstScreenComponent.test(id)),
+      ...((ionicIndex && info(ionicIndex)?.importedIds) ?? []),
+    ]
+    // Vite's preload helper too: Ionic loads some of its code on demand, and the helper left in the shell's chunk
+    // would have the two chunks import each other (Ionic's wrappers then see its components undefined).
+    const follow = (id: string) => ionicCode.test(id) || id.includes('vite/preload-helper')
+    firstScreenIonic.clear()
+    for (const id of [...seeds, ...importedFrom(info, seeds, follow)]) firstScreenIonic.add(id)
   },
 }
 

@@ -1,15 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, onTop, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
-import { demoRecord, goTo, languages } from './helpers.ts'
-
-type Lan = (typeof languages)[number][0]
-
-/** Signs the demo member in through the mall and stores the session as the app keeps it. */
-async function signedIn(page: Page, mall: TrialMall, lan: Lan = 'en'): Promise<void> {
-  const msg = await demoRecord(mall)
-  const [, language, index] = languages.find(([l]) => l === lan) ?? languages[1]
-  await seedStorage(page, { launchFlag: true, lan, language, index, token: msg.token, userInfo: msg })
-}
+import { expect, onTop, storedValue, test, type TrialMall } from './fixtures.ts'
+import { goTo, languages, startSignedIn } from './helpers.ts'
 
 /** Opens the book over the home page, so that going back has somewhere to go. */
 async function openBook(page: Page, mall: TrialMall, query = ''): Promise<void> {
@@ -60,7 +51,7 @@ test.describe('address book', () => {
     shot,
     axe,
   }) => {
-    await signedIn(page, mall)
+    await startSignedIn(page, mall)
     await openBook(page, mall)
     const book = onTop(page)
     await expect(book.locator('li.entry')).toHaveCount(2)
@@ -157,7 +148,7 @@ test.describe('address book', () => {
 test.describe('address pages in three languages', () => {
   for (const [lan] of languages) {
     test(`the book, both forms, the picker, the map and the dialogs in ${lan}`, async ({ page, mall, shot, axe }) => {
-      await signedIn(page, mall, lan)
+      await startSignedIn(page, mall, lan)
       await openBook(page, mall)
       await shot(`address-book-${lan}`)
       await axe(`address-book-${lan}`)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { TrialMall } from './fixtures.ts'
+import { seedStorage, type TrialMall } from './fixtures.ts'
 
 /** The seeded demo member: its account, the number without the calling code, and its password. */
 export const demo = { account: '855012345678', localNumber: '12345678', password: 'orvella2026' }
@@ -28,6 +28,21 @@ export async function demoRecord(
     body: new URLSearchParams({ account: demo.account, pwd: demo.password }).toString(),
   })
   return ((await answer.json()) as { msg: { token: string } & Record<string, unknown> }).msg
+}
+
+/**
+ * Signs the demo member in through the mall and starts the app signed in, in one of its languages, as a shopper
+ * who launched it before; gives the member's record.
+ */
+export async function startSignedIn(
+  page: Page,
+  mall: TrialMall,
+  lan: (typeof languages)[number][0] = 'en',
+): Promise<Awaited<ReturnType<typeof demoRecord>>> {
+  const [, language, index] = languages.find(([l]) => l === lan) ?? languages[1]
+  const member = await demoRecord(mall, language)
+  await seedStorage(page, { launchFlag: true, lan, language, index, token: member.token, userInfo: member })
+  return member
 }
 
 /** Opens an address of the running app ("#/pages/..."), as a typed or shared link does. */

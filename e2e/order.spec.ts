@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStorage, test, type TrialMall } from './fixtures.ts'
-import { demoRecord, goTo, languages, launchedInEnglish } from './helpers.ts'
-
-/** Signs the demo member in through the API and starts the app signed in, in one language. */
-async function signedIn(page: Page, mall: TrialMall, lan = 'en', language = 'EN', index = 1): Promise<string> {
-  const record = await demoRecord(mall)
-  await seedStorage(page, { launchFlag: true, lan, language, index, token: record.token, userInfo: record })
-  return record.token
-}
+import { goTo, languages, launchedInEnglish, startSignedIn } from './helpers.ts'
 
 /** The loading indicator has gone, so a picture or an accessibility check sees the page itself. */
 async function settled(page: Page): Promise<void> {
@@ -33,7 +26,7 @@ test.describe('orders', () => {
     axe,
     context,
   }) => {
-    await signedIn(page, mall)
+    await startSignedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await goTo(page, '#/pages/shopcart/shopcart')
     const cart = shown(page, 'cart')
@@ -123,7 +116,7 @@ test.describe('paying later, cancelling and receiving', () => {
     shot,
     axe,
   }) => {
-    const token = await signedIn(page, mall)
+    const { token } = await startSignedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await goTo(page, await buyNowUrl(mall, token))
     const create = shown(page, 'create')
@@ -169,7 +162,7 @@ test.describe('paying later, cancelling and receiving', () => {
     mall,
     context,
   }) => {
-    await signedIn(page, mall)
+    await startSignedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await goTo(page, '#/pages/product/product?id=64')
     const product = page
@@ -201,7 +194,7 @@ test.describe('paying later, cancelling and receiving', () => {
     page,
     mall,
   }) => {
-    const token = await signedIn(page, mall)
+    const { token } = await startSignedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await goTo(page, await buyNowUrl(mall, token))
     const create = shown(page, 'create')
@@ -224,7 +217,7 @@ test.describe('paying later, cancelling and receiving', () => {
   })
 
   test('cancels an unpaid order', async ({ page, mall, shot }) => {
-    await signedIn(page, mall)
+    await startSignedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await goTo(page, '#/pages/order/order?state=0')
     const list = shown(page, 'orders')
@@ -247,7 +240,7 @@ test.describe('paying later, cancelling and receiving', () => {
   })
 
   test('the merchant ships an order and the shopper confirms receipt', async ({ page, mall, context, shot, axe }) => {
-    await signedIn(page, mall)
+    await startSignedIn(page, mall)
     const merchant = await context.newPage()
     await merchant.goto(`${mall.url}/dev/merchant`)
     const row = merchant.locator('section.card', { has: merchant.getByRole('button', { name: 'Bought → WB' }) }).first()
@@ -280,9 +273,9 @@ test.describe('paying later, cancelling and receiving', () => {
   })
 })
 
-for (const [lan, language, index] of languages) {
+for (const [lan, language] of languages) {
   test(`the order pages in ${lan}`, async ({ page, mall, shot, axe }) => {
-    const token = await signedIn(page, mall, lan, language, index)
+    const { token } = await startSignedIn(page, mall, lan)
     await page.goto(`${mall.url}/#/pages/home/home`)
     await goTo(page, '#/pages/shopcart/shopcart')
     const cart = shown(page, 'cart')

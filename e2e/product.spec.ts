@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 import { attackVectors, dangersIn, survivors } from '../src/components/richText.cases.ts'
 import { messages as khmer } from '../src/catalogs/messages/cb.ts'
 import { expect, onTop, seedStorage, storedValue, test } from './fixtures.ts'
-import { demo, demoRecord, launchedInEnglish } from './helpers.ts'
+import { demo, launchedInEnglish, startSignedIn } from './helpers.ts'
 
 /** The first tile of the home feed: two specification rows, one combination sold out, hostile markup. */
 const shoeId = 64
@@ -43,15 +43,7 @@ test.describe('product detail', () => {
     page,
     mall,
   }) => {
-    const member = await demoRecord(mall)
-    await seedStorage(page, {
-      launchFlag: true,
-      lan: 'en',
-      language: 'EN',
-      index: 1,
-      userInfo: member,
-      token: member.token,
-    })
+    await startSignedIn(page, mall)
     const ran = watchForScript(page)
     const unbuilt = watchUnbuilt(page)
     await page.goto(`${mall.url}/#/pages/home/home`)
@@ -138,15 +130,7 @@ test.describe('product detail', () => {
   })
 
   test('share → Telegram sends the link with the member’s code and language', async ({ page, mall }) => {
-    const member = await demoRecord(mall)
-    await seedStorage(page, {
-      launchFlag: true,
-      lan: 'en',
-      language: 'EN',
-      index: 1,
-      userInfo: member,
-      token: member.token,
-    })
+    const member = await startSignedIn(page, mall)
     const telegram: string[] = []
     await page.context().route('https://t.me/**', (route) => {
       telegram.push(route.request().url())
@@ -195,15 +179,7 @@ test.describe('product detail', () => {
     page,
     mall,
   }) => {
-    const member = await demoRecord(mall)
-    await seedStorage(page, {
-      launchFlag: true,
-      lan: 'en',
-      language: 'EN',
-      index: 1,
-      userInfo: member,
-      token: member.token,
-    })
+    await startSignedIn(page, mall)
     await page.goto(`${mall.url}/#/pages/product/product?id=5`)
     const first = productPage(page)
     await expect(first.locator('.title')).toHaveText(/Kampot Red Pepper/)
@@ -297,9 +273,9 @@ test.describe('product detail', () => {
     })
   }
 
-  for (const { lan, language, index } of languages) {
+  for (const { lan } of languages) {
     test(`the favourites list, full and empty, in ${lan}`, async ({ page, mall, shot, axe }) => {
-      const member = await demoRecord(mall)
+      const member = await startSignedIn(page, mall, lan)
       for (const id of [5, shoeId]) {
         await fetch(`${mall.url}/api/memberEnshrineProduct/enshrineProduct`, {
           method: 'POST',
@@ -307,7 +283,6 @@ test.describe('product detail', () => {
           body: `id=${id}`,
         })
       }
-      await seedStorage(page, { launchFlag: true, lan, language, index, userInfo: member, token: member.token })
       await page.goto(`${mall.url}/#/pages/favorite/favorite`)
       const rows = page.locator('.list .row')
       await expect(rows).toHaveCount(2)

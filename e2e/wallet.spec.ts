@@ -1,5 +1,5 @@
 import { expect, seedStorage, test } from './fixtures.ts'
-import { demo, demoRecord, goTo, languages, launchedInEnglish } from './helpers.ts'
+import { demo, goTo, languages, launchedInEnglish, startSignedIn } from './helpers.ts'
 import type { Page } from '@playwright/test'
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
@@ -62,10 +62,9 @@ test.describe('wallet', () => {
     await axe('fund records after a withdrawal en')
   })
 
-  for (const [lan, language, index] of languages) {
+  for (const [lan] of languages) {
     test(`the wallet pages in ${lan}`, async ({ page, mall, shot, axe }) => {
-      const member = await demoRecord(mall, language)
-      await seedStorage(page, { launchFlag: true, lan, language, index, token: member.token, userInfo: member })
+      await startSignedIn(page, mall, lan)
       await page.goto(`${mall.url}/#/pages/home/home`)
       for (const address of [
         'pages/mywallet/mywallet',
