@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import UpdateDialog from './UpdateDialog.vue'
 
@@ -21,5 +21,42 @@ describe('the update dialog', () => {
     expect(wrapper.find('.update-mask').exists()).toBe(false)
     expect(document.activeElement).toBe(opener.element)
     wrapper.unmount()
+  })
+
+  it('takes the focus back when an overlay that came before it goes, unless another still shows', async () => {
+    vi.useFakeTimers()
+    const wrapper = mount(UpdateDialog, {
+      props: { title: 'New version', picture: 'update.png' },
+      attachTo: document.body,
+    })
+    const picture = wrapper.find('.update-picture').element as HTMLButtonElement
+    const overlay = (tag: string, shown: boolean) => {
+      const element = document.body.appendChild(document.createElement(tag))
+      element.tabIndex = -1
+      if (!shown) element.classList.add('overlay-hidden')
+      return element
+    }
+    try {
+      // The loading indicator took the focus, then went and gave it to the page.
+      const loading = overlay('ion-loading', true)
+      loading.focus()
+      loading.classList.add('overlay-hidden')
+      loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }))
+      ;(document.activeElement as HTMLElement).blur()
+      vi.runAllTimers()
+      expect(document.activeElement).toBe(picture)
+
+      // An alert still shows over the dialog when the loading indicator goes: the focus stays with the alert.
+      const alert = overlay('ion-alert', true)
+      alert.focus()
+      loading.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }))
+      vi.runAllTimers()
+      expect(document.activeElement).toBe(alert)
+      alert.remove()
+      loading.remove()
+    } finally {
+      wrapper.unmount()
+      vi.useRealTimers()
+    }
   })
 })
