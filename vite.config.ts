@@ -140,6 +140,13 @@ const ionicCode =
   /[\\/]node_modules[\\/](?:@ionic[\\/]core[\\/]components[\\/](?!index\.js)|ionicons[\\/]|@stencil[\\/])/
 const ionicIndexModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/
 const firstScreenIonic = new Set<string>()
+/**
+ * The tab bar's two components travel in the shell's chunk instead of Ionic's: the first screen's three large
+ * chunks (Ionic, Vue, the shell) then come out about the same size and, over the six connections a browser opens
+ * to one host on HTTP/1.1 (as the trial mall serves), finish together, rather than Ionic's, the largest, a round
+ * trip after the other two. Nothing in Ionic's chunk imports them, so the two still do not import each other.
+ */
+const shellSideIonic = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-tab-(?:bar|button)\.js$/
 
 /** Vue's runtime: a chunk of its own beside the shell, so the two download side by side. */
 const vueRuntime = /[\\/]node_modules[\\/]@vue[\\/]/
@@ -274,6 +281,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
+    // Every browser and web view the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) && !swiperModules.test(id) },
       output: {
@@ -281,9 +290,15 @@ export default defineConfig({
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id) => (firstScreenIonic.has(id) ? 'ionic' : null) },
+            { name: (id) => (firstScreenIonic.has(id) && !shellSideIonic.test(id) ? 'ionic' : null) },
             { name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
-            { name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null) },
+            {
+              name: (id) =>
+                (shellModules.has(id) && !sideEffectFree.test(id)) ||
+                (firstScreenIonic.has(id) && shellSideIonic.test(id))
+                  ? 'shell'
+                  : null,
+            },
             { name: chunkName },
           ],
         },
