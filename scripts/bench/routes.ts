@@ -16,8 +16,8 @@ const feedRoutes = [
   '/api/spiderProduct/queryChoiceness',
   '/api/spiderProduct/queryLikeProduct?pageNum=2',
 ]
-const requests = 1500
-const rounds = 3
+const requests = 4000
+const rounds = 5
 const headers = { language: 'EN' }
 
 async function throughput(app: FastifyInstance, url: string): Promise<number> {
