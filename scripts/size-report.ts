@@ -1,7 +1,7 @@
 // Prints the gzipped size of the JS and CSS the first screen loads: the entry script, the chunks it preloads
 // and the style sheets linked from the built index.html or written into it. Chunks loaded later (page groups, legal texts,
 // region trees) are listed apart.
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -13,6 +13,12 @@ const firstScreen = new Set(
 
 function gz(file: string): number {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+}
+
+/** The bytes the server sends: the brotli copy where the build wrote one. */
+function sent(file: string): number {
+  const path = join(dist, file)
+  return statSync(existsSync(`${path}.br`) ? `${path}.br` : path).size
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
@@ -30,5 +36,9 @@ const lazy = later.reduce((sum, f) => sum + gz(f), 0)
 
 console.log(
   `first screen: JS ${kb(js)} gzipped, CSS ${kb(css)} gzipped (${firstScreen.size} files${inline ? ', styles written into the page' : ''})`,
+)
+const scripts = [...firstScreen].filter((f) => f.endsWith('.js')).sort((a, b) => sent(b) - sent(a))
+console.log(
+  `first screen scripts as sent: ${scripts.map((f) => `${f.replace(/^assets\/|-[\w-]{8}\.js$/g, '')} ${kb(sent(f))}`).join(', ')}`,
 )
 console.log(`loaded later: ${later.length} chunks, ${kb(lazy)} gzipped in all`)
