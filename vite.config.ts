@@ -300,7 +300,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 700,
-    // Every browser and web view the app supports preloads modules itself.
+    // Browsers preload modules themselves; one without module preloads (Safari before 17) fetches a chunk's imports
+    // as it reads them, a step later, which the polyfill's first-screen bytes would not buy back.
     modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) && !swiperModules.test(id) },
