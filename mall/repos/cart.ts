@@ -3,9 +3,7 @@ import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
-
-/** Column suffix of each language; SQL is only ever built from this table, never from a header. */
-export const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+import { suffix } from './language.ts'
 
 export const maxCartNum = 99
 /** A line's quantity as the steppers set it: the cart's goes to 99, order creation's to 100. */

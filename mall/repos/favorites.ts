@@ -2,8 +2,7 @@ import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
-
-const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+import { suffix } from './language.ts'
 
 export const favoritePageSize = 10
 

@@ -2,9 +2,7 @@ import { Type } from 'typebox'
 import type { Static, TSchema } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
-
-/** Column suffix of each language; SQL is only ever built from this table, never from a header. */
-const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+import { suffix } from './language.ts'
 
 const dollars = (cents: unknown): number => Number(cents) / 100
 

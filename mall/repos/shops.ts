@@ -3,8 +3,7 @@ import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
-
-const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
+import { suffix } from './language.ts'
 
 export const shopPageSize = 6
 /** A card's strip shows the first product large and a few small ones beside it. */

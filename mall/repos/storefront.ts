@@ -3,10 +3,8 @@ import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
+import { suffix } from './language.ts'
 import { readCache } from './readCache.ts'
-
-/** Column suffix of each language; SQL is only ever built from this table, never from a header. */
-const suffix: Record<Language, 'cn' | 'en' | 'kh'> = { CN: 'cn', EN: 'en', KH: 'kh' }
 
 export const pageSize = 10
 /** The short rows of the home page (carousel, discounted goods, chosen goods) never grow past this. */
