@@ -1,5 +1,6 @@
-// The phone apps' launcher icons and splash screens in every density, drawn from the same mark and gradient as
-// the web app's icon, rendered straight into the Android and iOS projects.
+// The phone apps' launcher icons, Android's notification icon and the iOS splash screen, drawn from the same mark
+// and gradient as the web app's icon, rendered straight into the Android and iOS projects. Android's splash screen
+// is the system's: the launcher icon's foreground on the brand colour (res/values/styles.xml).
 import { bagMark, brand, picture, type Picture } from './kit.ts'
 import { appIcon } from './misc.ts'
 
@@ -7,7 +8,7 @@ const white = '#ffffff'
 const res = 'android/app/src/main/res'
 const gradient = `<defs><linearGradient id="pg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${brand.accent}"/><stop offset="1" stop-color="${brand.primary}"/></linearGradient></defs>`
 
-/** Android launcher densities: the legacy icon's side in pixels (48 dp) at each. */
+/** Android's screen densities and the pixels of one dp at each. */
 const densities = [
   ['mdpi', 1],
   ['hdpi', 1.5],
@@ -28,8 +29,25 @@ const round = (size: number) =>
 const foreground = bagMark(54, 56, 40, white, brand.primary)
 
 /**
- * A splash screen: the mark and the name on the brand colour, centred so that any crop keeps them. A flat colour
- * keeps the large pictures small.
+ * The mark as a silhouette: white where the bag is, see-through in its O and eyelets (a mask cuts them out, as
+ * the system tints every opaque pixel alike).
+ */
+function silhouette(width: number, height: number, mark: string): string {
+  return (
+    `<defs><mask id="cut" maskUnits="userSpaceOnUse" x="0" y="0" width="${width}" height="${height}">${mark}</mask></defs>` +
+    `<rect width="${width}" height="${height}" fill="${white}" mask="url(#cut)"/>`
+  )
+}
+
+/** The adaptive icon's monochrome layer (themed icons, Android 13+): the foreground's mark, in one colour. */
+const monochrome = silhouette(108, 108, bagMark(54, 56, 40, white, '#000000'))
+
+/** The status bar's notification icon: 24 dp, the mark filling the 20 dp the guidelines leave inside. */
+const notification = silhouette(24, 24, bagMark(12, 12.6, 20, white, '#000000'))
+
+/**
+ * The iOS splash screen: the mark and the name on the brand colour, centred so that any crop keeps them. A flat
+ * colour keeps the large pictures small.
  */
 function splash(width: number, height: number): string {
   const short = Math.min(width, height)
@@ -42,14 +60,6 @@ function splash(width: number, height: number): string {
   )
 }
 
-const portrait = [
-  ['mdpi', 320, 480],
-  ['hdpi', 480, 800],
-  ['xhdpi', 720, 1280],
-  ['xxhdpi', 960, 1600],
-  ['xxxhdpi', 1280, 1920],
-] as const
-
 const repo = { root: 'repo' } as const
 
 export const pictures: Picture[] = [
@@ -57,18 +67,11 @@ export const pictures: Picture[] = [
     picture(`${res}/mipmap-${name}/ic_launcher.png`, [48, 48], scale, appIcon(48), repo),
     picture(`${res}/mipmap-${name}/ic_launcher_round.png`, [48, 48], scale, round(48), repo),
     picture(`${res}/mipmap-${name}/ic_launcher_foreground.png`, [108, 108], scale, foreground, repo),
+    picture(`${res}/mipmap-${name}/ic_launcher_monochrome.png`, [108, 108], scale, monochrome, repo),
   ]),
-  ...portrait.flatMap(([name, width, height]) => [
-    picture(`${res}/drawable-port-${name}/splash.png`, [width, height], 1, splash(width, height), {
-      ...repo,
-      background: brand.primary,
-    }),
-    picture(`${res}/drawable-land-${name}/splash.png`, [height, width], 1, splash(height, width), {
-      ...repo,
-      background: brand.primary,
-    }),
-  ]),
-  picture(`${res}/drawable/splash.png`, [480, 320], 1, splash(480, 320), { ...repo, background: brand.primary }),
+  ...densities.map(([name, scale]) =>
+    picture(`${res}/drawable-${name}/ic_stat_notify.png`, [24, 24], scale, notification, repo),
+  ),
   // iOS masks the icon itself and refuses one with transparency: full bleed and opaque.
   picture('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', [1024, 1024], 1, appIcon(1024, false), {
     ...repo,
