@@ -7,8 +7,8 @@ export type PhoneLocale = 'en' | 'zh-CN' | 'km'
 export interface Permission {
   /** Android permissions asked for (the manifest's uses-permission names). */
   android: readonly string[]
-  /** The iOS Info.plist key of its purpose text; notifications need none. */
-  ios: string | null
+  /** The iOS Info.plist keys that carry its purpose text; notifications need none. */
+  ios: readonly string[]
   /** The Android string resource that holds the purpose text, shown before the system asks. */
   resource: string
   purpose: Readonly<Record<PhoneLocale, string>>
@@ -17,7 +17,7 @@ export interface Permission {
 export const permissions: readonly Permission[] = [
   {
     android: ['android.permission.CAMERA'],
-    ios: 'NSCameraUsageDescription',
+    ios: ['NSCameraUsageDescription'],
     resource: 'permission_camera',
     purpose: {
       en: 'Orvella Shop uses the camera to find goods by photo and to take pictures for your avatar and delivery addresses.',
@@ -26,8 +26,9 @@ export const permissions: readonly Permission[] = [
     },
   },
   {
-    android: ['android.permission.READ_MEDIA_IMAGES', 'android.permission.READ_EXTERNAL_STORAGE'],
-    ios: 'NSPhotoLibraryUsageDescription',
+    // Android: the camera plugin chooses photos through the system's Photo Picker, which asks for nothing.
+    android: [],
+    ios: ['NSPhotoLibraryUsageDescription'],
     resource: 'permission_photos',
     purpose: {
       en: 'Orvella Shop opens your photos so that you can choose a picture to find goods, or one for your avatar or a delivery address.',
@@ -37,7 +38,9 @@ export const permissions: readonly Permission[] = [
   },
   {
     android: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
-    ios: 'NSLocationWhenInUseUsageDescription',
+    // The app asks only while in use, yet iOS wants the always-and-when-in-use text too (the geolocation plugin
+    // names both).
+    ios: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'],
     resource: 'permission_location',
     purpose: {
       en: 'Orvella Shop uses your position to place your delivery address on the map.',
@@ -47,7 +50,7 @@ export const permissions: readonly Permission[] = [
   },
   {
     android: ['android.permission.POST_NOTIFICATIONS'],
-    ios: null,
+    ios: [],
     resource: 'permission_notifications',
     purpose: {
       en: 'Orvella Shop tells you how your orders, payments and deliveries are going.',
@@ -61,6 +64,17 @@ export const permissions: readonly Permission[] = [
 export const androidWithoutPrompt = ['android.permission.INTERNET'] as const
 
 export const appName = 'Orvella Shop'
+
+/**
+ * The apps the shopper can share to or pay with, which the app asks "is it installed?" about: their Android
+ * packages and the link schemes they answer. Android 11+ (`<queries>`) and iOS (`LSApplicationQueriesSchemes`)
+ * answer only for what the projects declare.
+ */
+export const otherApps = [
+  { app: 'wechat', android: 'com.tencent.mm', schemes: ['weixin', 'wechat'] },
+  { app: 'facebook', android: 'com.facebook.katana', schemes: ['fb', 'fbapi'] },
+  { app: 'telegram', android: 'org.telegram.messenger', schemes: ['tg'] },
+] as const
 
 /** Android resource folders and iOS localisation folders of each language. */
 export const androidValues: Readonly<Record<PhoneLocale, string>> = {

@@ -32,7 +32,7 @@ for (const locale of locales) {
   mkdirSync(lproj, { recursive: true })
   const strings = [
     `CFBundleDisplayName = ${quoted(appName)};`,
-    ...permissions.flatMap((p) => (p.ios ? [`${p.ios} = ${quoted(p.purpose[locale])};`] : [])),
+    ...permissions.flatMap((p) => p.ios.map((key) => `${key} = ${quoted(p.purpose[locale])};`)),
   ]
   writeFileSync(`${lproj}InfoPlist.strings`, `${strings.join('\n')}\n`)
 }
@@ -40,8 +40,8 @@ for (const locale of locales) {
 // The Info.plist holds the development language's (English) purpose texts, before the status-bar key.
 const plistPath = `${root}ios/App/App/Info.plist`
 const anchor = '\t<key>UIViewControllerBasedStatusBarAppearance</key>'
-const keys = permissions.flatMap((p) => (p.ios ? [p] : []))
+const keys = permissions.flatMap((p) => p.ios.map((key) => ({ key, text: p.purpose.en })))
 let plist = readFileSync(plistPath, 'utf8').replace('@@PURPOSES@@', '')
-for (const p of keys) plist = plist.replace(new RegExp(`\\t<key>${p.ios}</key>\\n\\t<string>[^<]*</string>\\n`), '')
-const block = keys.map((p) => `\t<key>${p.ios}</key>\n\t<string>${xml(p.purpose.en)}</string>\n`).join('')
+for (const { key } of keys) plist = plist.replace(new RegExp(`\\t<key>${key}</key>\\n\\t<string>[^<]*</string>\\n`), '')
+const block = keys.map(({ key, text }) => `\t<key>${key}</key>\n\t<string>${xml(text)}</string>\n`).join('')
 writeFileSync(plistPath, plist.replace(anchor, block + anchor))
