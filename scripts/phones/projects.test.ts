@@ -127,7 +127,7 @@ describe('Android project', () => {
         const png = PNG.sync.read(readFileSync(`${root}${res}/${pattern.replace('%s', density)}`))
         let clear = 0
         for (let i = 0; i < png.data.length; i += 4) {
-          const [r, g, b, a] = [png.data[i], png.data[i + 1], png.data[i + 2], png.data[i + 3]] as number[]
+          const [r = 0, g = 0, b = 0, a = 0] = png.data.subarray(i, i + 4)
           if (a === 0) clear++
           else expect(Math.min(r, g, b), `${density} pixel ${i / 4}`).toBeGreaterThan(250)
         }
