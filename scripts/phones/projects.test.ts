@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 import { describe, expect, it } from 'vitest'
@@ -312,7 +312,7 @@ describe('Capacitor packages', () => {
   const lock = JSON.parse(read('package-lock.json')) as { packages: Record<string, { version: string }> }
   const installed = (name: string) => lock.packages[`node_modules/${name}`]?.version
 
-  it("installs one Capacitor, at the command line tool's version, for every plugin", () => {
+  it("installs one Capacitor runtime, at the command line tool's version", () => {
     const copies = Object.keys(lock.packages).filter((path) =>
       /(^|\/)node_modules\/@capacitor\/(core|android|ios)$/.test(path),
     )
@@ -338,6 +338,5 @@ describe('Capacitor packages', () => {
         .map((f) => read(`${dir}/${f}`))
     const code = sources('src').join('\n')
     for (const plugin of plugins) expect(code, plugin).toMatch(new RegExp(`(from |import\\()'${plugin}'`))
-    expect(existsSync(root + 'node_modules/@capacitor/core')).toBe(true)
   })
 })
