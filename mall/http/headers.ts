@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 /**
- * The mall web site's own pages, opened inside the app (the generic web page, the map picker, the checkout):
- * unlike the app itself they may be framed, by the app's origins.
+ * The mall web site's own pages, opened inside the app (the generic web page, the map picker, the checkout, the
+ * withdrawal policy): unlike the app itself they may be framed, by the app's origins.
  */
-export const sitePrefixes = ['/shop/', '/googleMap/', '/pay/'] as const
+export const sitePrefixes = ['/shop/', '/googleMap/', '/pay/', '/policy/'] as const
 
 /** Where the app runs: the web build from this server ('self'), and the phones' web views. */
 export const appOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const
