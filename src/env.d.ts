@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_MALL_API?: string
   /** The mall's web site root (share links, map picker, shop stores), ending in "/". */
   readonly VITE_MALL_SITE?: string
+  /** Partner hosts the generic web page may show besides the mall's site, comma separated. */
+  readonly VITE_PARTNER_HOSTS?: string
   readonly VITE_ANDROID_STORE?: string
   readonly VITE_IOS_STORE?: string
   readonly VITE_SERVICE_PHONES?: string
