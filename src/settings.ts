@@ -26,6 +26,11 @@ export const settings = {
     .split(',')
     .map((host) => host.trim().toLowerCase())
     .filter(Boolean),
+  /** Other hosts of the mall's pictures and videos (origins, comma separated), as the server's media hosts. */
+  mediaHosts: (env.VITE_MEDIA_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter(Boolean),
   androidStore: env.VITE_ANDROID_STORE ?? 'https://play.google.com/store/apps/details?id=shop.orvella.app',
   iosStore: env.VITE_IOS_STORE ?? 'https://apps.apple.com/app/orvella-shop/id0000000000',
   /** The two customer-service numbers, comma separated in the setting. */
