@@ -32,7 +32,7 @@ export function appPolicy(options: HeaderOptions): string {
     'font-src': ["'self'", 'data:'],
     // The service worker keeps the media hosts' pictures too, and fetches them for that.
     'connect-src': ["'self'", ...media],
-    // The generic web page shows any http(s) address the mall links to.
+    // The generic web page frames the mall's site and the app build's partner hosts, which this server is not told.
     'frame-src': ["'self'", 'http:', 'https:'],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
