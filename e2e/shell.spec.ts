@@ -50,9 +50,14 @@ test.describe('shell', () => {
     expect(await storedValue(page, 'lan')).toBe('en')
   })
 
-  test('the web page shows the address it is given, and nothing without one', async ({ page, mall, shot, axe }) => {
+  test('the web page shows the address of the mall’s site it is given, and nothing without one', async ({
+    page,
+    mall,
+    shot,
+    axe,
+  }) => {
     await seedStorage(page, { launchFlag: true })
-    const address = 'https://example.com/store?shop=7&name=ហាង 商店#top'
+    const address = `${mall.url}/policy/withdrawal?shop=7&name=ហាង 商店#top`
     await page.goto(`${mall.url}/#/pages/web-view/web-view?url=${encodeURIComponent(address)}`)
     await expect(page.locator('iframe')).toHaveAttribute('src', address)
     await axe('shell-web-view-zh')

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import { openDatabase, prepareDatabase } from './db/database.ts'
 import type { Database } from './db/database.ts'
 import { frameworkErrors, installErrorHandling } from './http/errors.ts'
+import { capConnectionsPerAddress } from './http/connections.ts'
 import { installSecurityHeaders } from './http/headers.ts'
 import { SlidingWindow } from './http/limits.ts'
 import { loggerOptions } from './http/logging.ts'
@@ -103,6 +104,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
     // Slow or stalled clients are cut off, so they cannot hold connections open for good.
     requestTimeout: settings.requestTimeoutMs,
     connectionTimeout: settings.requestTimeoutMs * 2,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
     http: {
       headersTimeout: settings.headersTimeoutMs,
       requestTimeout: settings.requestTimeoutMs,
@@ -110,6 +112,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
     },
   })
   app.server.maxConnections = settings.maxConnections
+  capConnectionsPerAddress(app.server, settings.maxConnectionsPerAddress)
   const outbox = createOutbox(clock, options.echo ?? ((line) => console.log(line)), settings.outboxSize)
   app.decorate('db', db)
   app.decorate('clock', clock)

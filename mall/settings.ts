@@ -49,6 +49,10 @@ export type MallSettings = {
   requestTimeoutMs: number
   /** Open connections the server accepts at once; further ones are closed at once. */
   maxConnections: number
+  /** Open connections one client address may hold at once, a share of the total; further ones are closed at once. */
+  maxConnectionsPerAddress: number
+  /** An idle keep-alive connection is closed after this long, so idle clients do not hold their share for long. */
+  keepAliveTimeoutMs: number
   /** Other hosts the app's pictures and videos may come from, e.g. `https://cdn.orvella.example`. */
   mediaHosts: string[]
   /** The mall web site's root address, ending in "/"; the server's own address when not given. */
@@ -77,6 +81,8 @@ export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = 
     headersTimeoutMs: 10_000,
     requestTimeoutMs: 60_000,
     maxConnections: 1024,
+    maxConnectionsPerAddress: 64,
+    keepAliveTimeoutMs: 5_000,
     mediaHosts: [],
     ...overrides,
   }

@@ -18,6 +18,19 @@ export const settings = {
   apiBase: withSlash(env.VITE_MALL_API ?? '/api/'),
   /** Root of the mall's web site: share links, the map picker, shop web stores. */
   siteRoot: withSlash(env.VITE_MALL_SITE ?? ownSite()),
+  /**
+   * Hosts besides the mall's site whose pages the generic web page shows inside the app (e.g.
+   * `pay.partner.example`); every other address opens in the phone's browser.
+   */
+  partnerHosts: (env.VITE_PARTNER_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter(Boolean),
+  /** Other hosts of the mall's pictures and videos (origins, comma separated), as the server's media hosts. */
+  mediaHosts: (env.VITE_MEDIA_HOSTS ?? '')
+    .split(',')
+    .map((host) => host.trim())
+    .filter(Boolean),
   androidStore: env.VITE_ANDROID_STORE ?? 'https://play.google.com/store/apps/details?id=shop.orvella.app',
   iosStore: env.VITE_IOS_STORE ?? 'https://apps.apple.com/app/orvella-shop/id0000000000',
   /** The two customer-service numbers, comma separated in the setting. */

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 /**
- * The mall web site's own pages, opened inside the app (the generic web page, the map picker, the checkout):
- * unlike the app itself they may be framed, by the app's origins.
+ * The mall web site's own pages, opened inside the app (the generic web page, the map picker, the checkout, the
+ * withdrawal policy): unlike the app itself they may be framed, by the app's origins.
  */
-export const sitePrefixes = ['/shop/', '/googleMap/', '/pay/'] as const
+export const sitePrefixes = ['/shop/', '/googleMap/', '/pay/', '/policy/'] as const
 
 /** Where the app runs: the web build from this server ('self'), and the phones' web views. */
 export const appOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'] as const
@@ -32,7 +32,7 @@ export function appPolicy(options: HeaderOptions): string {
     'font-src': ["'self'", 'data:'],
     // The service worker keeps the media hosts' pictures too, and fetches them for that.
     'connect-src': ["'self'", ...media],
-    // The generic web page shows any http(s) address the mall links to.
+    // The generic web page frames the mall's site and the app build's partner hosts, which this server is not told.
     'frame-src': ["'self'", 'http:', 'https:'],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],

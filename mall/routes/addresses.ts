@@ -1,10 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
-import { randomBytes } from 'node:crypto'
-import { writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
 import { list as cbRegions } from '../../src/catalogs/regions/cb.ts'
 import { list as enRegions } from '../../src/catalogs/regions/en.ts'
 import { list as zhRegions } from '../../src/catalogs/regions/zh-CN.ts'
@@ -12,10 +9,11 @@ import type { Region } from '../../src/catalogs/types.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor } from '../http/texts.ts'
-import { pictureExtension, uploadsPrefix } from '../http/uploads.ts'
+import { receivePicture } from '../http/uploads.ts'
 import { envelope, text, textEnvelope } from '../http/validation.ts'
 import {
   addressesOf,
+  addressOf,
   addressRecordSchema,
   defaultAddressOf,
   deleteAddress,
@@ -23,6 +21,7 @@ import {
   updateAddress,
 } from '../repos/addresses.ts'
 import type { AddressFields, AddressRecord } from '../repos/addresses.ts'
+import { isOwnUpload, recordUpload } from '../repos/profile.ts'
 import { mapRoutes } from './maps.ts'
 
 /** Longest texts taken; the app's fields stop at the same lengths. */
@@ -50,9 +49,6 @@ const regionTexts: ReadonlySet<string> = new Set(
 export function isRegionText(text: string): boolean {
   return regionTexts.has(text)
 }
-
-// Pictures this mall stored: a random name of its own, so nothing else can be made to show on an address.
-const uploadedPicture = new RegExp(`^${uploadsPrefix.replace(/\//g, '\\/')}[\\w-]{22}\\.(?:jpg|png|gif|webp)$`)
 
 const addressBody = Type.Object({
   name: text(addressLimits.name),
@@ -83,8 +79,12 @@ function coordinate(text: string | undefined, limit: number): number | null {
   return value
 }
 
-/** The fields of a save, checked in the order the form checks them so the member meets the same first message. */
-function addressFields(body: AddressBody): AddressFields {
+/**
+ * The fields of a save, checked in the order the form checks them so the member meets the same first message. A
+ * picture is one this member uploaded (or the one the address already has): never another member's upload, an
+ * outside address or any other file of the server.
+ */
+function addressFields(body: AddressBody, pictureAllowed: (url: string) => boolean): AddressFields {
   const name = body.name.trim()
   const phone = body.phone.trim()
   const consigneeAddres = body.consigneeAddres.trim()
@@ -93,7 +93,7 @@ function addressFields(body: AddressBody): AddressFields {
   if (!phone) throw new Refusal(codes.badInput, 'addressPhoneMissing')
   if (!isRegionText(body.region)) throw new Refusal(codes.badInput, 'addressRegionUnknown')
   if (!consigneeAddres) throw new Refusal(codes.badInput, 'addressDetailMissing')
-  if (addressUrl && !uploadedPicture.test(addressUrl)) throw new Refusal(codes.badInput, 'addressPictureUnknown')
+  if (addressUrl && !pictureAllowed(addressUrl)) throw new Refusal(codes.badInput, 'addressPictureUnknown')
   const lat = coordinate(body.lat, 90)
   const lng = coordinate(body.lng, 180)
   if ((lat === null) !== (lng === null)) throw new Refusal(codes.badInput, 'addressPositionInvalid')
@@ -121,29 +121,6 @@ const blankAddress: AddressRecord = {
   lng: null,
 }
 
-function isFastifyCode(error: unknown, name: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === name
-}
-
-/** The one picture of the request, checked by its bytes, stored under a random name; answers its address. */
-async function receiveAddressPicture(request: FastifyRequest): Promise<string> {
-  let data: Buffer
-  try {
-    const file = await request.file({ limits: { fileSize: addressPictureLimitBytes, files: 1 } })
-    if (!file) throw new Refusal(codes.badInput, 'uploadMissing')
-    data = await file.toBuffer()
-  } catch (error) {
-    if (isFastifyCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw new Refusal(codes.badInput, 'addressPictureTooLarge')
-    if (isFastifyCode(error, 'FST_INVALID_MULTIPART_CONTENT_TYPE')) throw new Refusal(codes.badInput, 'uploadMissing')
-    throw error
-  }
-  const extension = pictureExtension(data)
-  if (!extension) throw new Refusal(codes.badInput, 'uploadNotPicture')
-  const name = `${randomBytes(16).toString('base64url')}.${extension}`
-  await writeFile(join(request.server.dataDir, 'uploads', name), data, { flag: 'wx' })
-  return uploadsPrefix + name
-}
-
 export async function addressRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
@@ -164,8 +141,11 @@ export async function addressRoutes(fastify: FastifyInstance): Promise<void> {
   app.post(
     '/address/saveAddressV2',
     { ...member, schema: { body: addressBody, response: addressAnswer } },
-    async (request) =>
-      ok(insertAddress(db, signedIn(request).id, addressFields(request.body), app.clock()), codes.created),
+    async (request) => {
+      const me = signedIn(request).id
+      const fields = addressFields(request.body, (url) => isOwnUpload(db, me, url))
+      return ok(insertAddress(db, me, fields, app.clock()), codes.created)
+    },
   )
 
   app.post(
@@ -173,7 +153,10 @@ export async function addressRoutes(fastify: FastifyInstance): Promise<void> {
     { ...member, schema: { body: updateBody, response: addressAnswer } },
     async (request) => {
       const id = idOf(request.body.id)
-      const changed = updateAddress(db, signedIn(request).id, id, addressFields(request.body), app.clock())
+      const me = signedIn(request).id
+      const kept = addressOf(db, me, id)?.addressUrl
+      const fields = addressFields(request.body, (url) => url === kept || isOwnUpload(db, me, url))
+      const changed = updateAddress(db, me, id, fields, app.clock())
       // Another member's address reads as missing: ids must not tell whose they are.
       if (!changed) throw new Refusal(codes.notFound, 'addressNotFound')
       return ok(changed, codes.changed)
@@ -190,7 +173,13 @@ export async function addressRoutes(fastify: FastifyInstance): Promise<void> {
     },
   )
 
-  app.post('/address/postCoverImage', { ...member, schema: { response: { 200: textEnvelope } } }, async (request) =>
-    ok(await receiveAddressPicture(request)),
-  )
+  // Ordinary phone photos, sent as they are: a larger limit than the avatar's, the same checks.
+  app.post('/address/postCoverImage', { ...member, schema: { response: { 200: textEnvelope } } }, async (request) => {
+    const url = await receivePicture(request, {
+      limitBytes: addressPictureLimitBytes,
+      tooLarge: 'addressPictureTooLarge',
+    })
+    recordUpload(db, signedIn(request).id, url, app.clock())
+    return ok(url)
+  })
 }

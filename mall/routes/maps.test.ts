@@ -59,7 +59,8 @@ describe('the map page of the mall site', () => {
     expect(html).toContain('"start":{"lat":13.36,"lng":103.86}')
     const nonce = /script-src 'nonce-([^']+)'/.exec(String(response.headers['content-security-policy']))?.[1]
     expect(html).toContain(`<script nonce="${nonce}">`)
-    expect(html).not.toMatch(/https?:\/\/(?!www\.w3\.org)/)
+    // Nothing from outside: the only addresses are the SVG namespace and the app's origins it may post to.
+    expect(html).not.toMatch(/https?:\/\/(?!www\.w3\.org|localhost")/)
   })
 
   it.each([

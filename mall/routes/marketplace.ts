@@ -4,7 +4,7 @@ import { Type } from 'typebox'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
-import { pictureExtension } from '../http/uploads.ts'
+import { pictureKindOf, readUpload } from '../http/uploads.ts'
 import { envelope, pageNum, text, textEnvelope } from '../http/validation.ts'
 import { decodePicture, distance, rasteriseSvg, signatureOf } from '../marketplace/signature.ts'
 import type { Signature } from '../marketplace/signature.ts'
@@ -18,25 +18,6 @@ export const photoMatches = 12
 
 function language(request: FastifyRequest): Language {
   return languageOf(request.headers.language)
-}
-
-function isCode(error: unknown, name: string): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === name
-}
-
-/** The photo of a search is read in memory and dropped with the answer: nothing of it is written anywhere. */
-async function receivePhoto(request: FastifyRequest): Promise<Buffer> {
-  try {
-    const file = await request.file({ limits: { fileSize: request.server.settings.uploadLimitBytes, files: 1 } })
-    if (!file || file.fieldname !== 'imgfile') throw new Refusal(codes.badInput, 'uploadMissing')
-    const data = await file.toBuffer()
-    if (data.length === 0) throw new Refusal(codes.badInput, 'uploadMissing')
-    return data
-  } catch (error) {
-    if (isCode(error, 'FST_REQ_FILE_TOO_LARGE')) throw new Refusal(codes.badInput, 'uploadTooLarge')
-    if (isCode(error, 'FST_INVALID_MULTIPART_CONTENT_TYPE')) throw new Refusal(codes.badInput, 'uploadMissing')
-    throw error
-  }
 }
 
 /**
@@ -77,10 +58,10 @@ export async function marketplaceRoutes(fastify: FastifyInstance): Promise<void>
     '/spiderProduct/getProductFromPhoto',
     { schema: { response: { 200: Type.Union([items, textEnvelope]) } } },
     async (request) => {
-      const bytes = await receivePhoto(request)
-      const kind = pictureExtension(bytes)
-      if (kind !== 'jpg' && kind !== 'png')
-        throw new Refusal(codes.badInput, kind ? 'photoUnreadable' : 'uploadNotPicture')
+      // The photo is read in memory and dropped with the answer: nothing of it is written anywhere.
+      const bytes = await readUpload(request, { field: 'imgfile' })
+      const kind = pictureKindOf(bytes)
+      if (kind !== 'jpg' && kind !== 'png') throw new Refusal(codes.badInput, 'photoUnreadable')
       let signature: Signature
       try {
         signature = signatureOf(decodePicture(bytes, kind))

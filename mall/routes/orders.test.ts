@@ -524,7 +524,7 @@ describe('the order life cycle', () => {
         method: 'POST',
         url: `/dev/merchant/${move}`,
         payload: `id=${id}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin: 'http://localhost' },
       })
       expect(form.statusCode).toBe(303)
     }

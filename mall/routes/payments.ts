@@ -19,6 +19,7 @@ import {
   taxPerLineCents,
   type OrderRow,
 } from '../repos/orders.ts'
+import { siteRoot } from '../site/siteRoot.ts'
 
 /** Answer codes of a submit or a renewed payment. */
 export const payCodes = { toPay: '200000', paid: '1800000' } as const
@@ -55,9 +56,12 @@ export const wechatPaySchema = Type.Object({
 export const paymentAnswer = envelope(Type.Union([wechatPaySchema, Type.Object({ id: Type.Integer() })]))
 export type PaymentAnswer = Static<typeof paymentAnswer>
 
-/** Where the mall's own pages are, as the phone that asked reaches this server. */
-export function siteOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`
+/**
+ * The mall web site's root without its last "/", from the server's settings: the request's Host header names
+ * whatever the caller chose, and a pay page or a confirm address must lead to this mall only.
+ */
+function siteBase(request: FastifyRequest): string {
+  return siteRoot(request.server).replace(/\/$/, '')
 }
 
 export const wechatConfirmPath = '/api/pay/wechatConfirm'
@@ -91,11 +95,11 @@ export function paymentStep(request: FastifyRequest, order: OrderRow, channel: P
         orderNo: order.order_no,
         totalFee: oneDecimal(order.total_cents / 100),
         // Only the trial stand-in of WeChat Pay reads this: it confirms the payment there.
-        trialConfirmUrl: `${siteOrigin(request)}${wechatConfirmPath}`,
+        trialConfirmUrl: `${siteBase(request)}${wechatConfirmPath}`,
       },
     }
   }
-  return { code: payCodes.toPay, msg: `${siteOrigin(request)}/pay/${payment.token}` }
+  return { code: payCodes.toPay, msg: `${siteBase(request)}/pay/${payment.token}` }
 }
 
 const channelSchema = Type.Object({ val: Type.String(), name: Type.String(), logo: Type.String() })
@@ -150,7 +154,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const language = languageOf(request.headers.language)
-      return ok(channelList(language, siteOrigin(request), balanceCents(db, signedIn(request).id)))
+      return ok(channelList(language, siteBase(request), balanceCents(db, signedIn(request).id)))
     },
   )
 

@@ -88,15 +88,12 @@ describe('guests', () => {
 
 describe('accountShare/getAccountShareUrl and the invitation page', () => {
   it('links to a page of the site that shows the member’s own code and where to enter it', async () => {
-    const mall = await testMall()
+    const mall = await testMall({ settings: { siteRoot: 'https://shop.example:8140/' } })
     const me = demo(mall)
-    const answer = await mall.get<string>('/api/accountShare/getAccountShareUrl', {
-      token: me.token,
-      host: 'shop.example:8140',
-    })
+    const answer = await mall.get<string>('/api/accountShare/getAccountShareUrl', { token: me.token })
     expect(answer.body.code).toBe('000000')
     // Only the token is sent per call, so the link carries the language the member last chose (Chinese at first).
-    expect(answer.body.msg).toBe(`http://shop.example:8140/api/invite/${me.code}?langType=CN`)
+    expect(answer.body.msg).toBe(`https://shop.example:8140/api/invite/${me.code}?langType=CN`)
 
     const link = new URL(answer.body.msg)
     const page = await mall.app.inject({ url: `${link.pathname}?langType=EN` })
@@ -112,13 +109,12 @@ describe('accountShare/getAccountShareUrl and the invitation page', () => {
     expect(khmer.body).toContain('អ្នកណែនាំរបស់ខ្ញុំ')
   })
 
-  it('puts a host header that is not a plain host name into no link', async () => {
+  it('puts no host header into the link, not even a well-formed one', async () => {
     const mall = await testMall()
-    const answer = await mall.get<string>('/api/accountShare/getAccountShareUrl', {
-      token: demo(mall).token,
-      host: 'evil.example"><script>',
-    })
-    expect(answer.body.msg).toMatch(/^http:\/\/127\.0\.0\.1\/api\/invite\/[A-Z2-9]{6}\?langType=CN$/)
+    for (const host of ['evil.example"><script>', 'evil.example:8080']) {
+      const answer = await mall.get<string>('/api/accountShare/getAccountShareUrl', { token: demo(mall).token, host })
+      expect(answer.body.msg).toMatch(/^http:\/\/127\.0\.0\.1:8080\/api\/invite\/[A-Z2-9]{6}\?langType=CN$/)
+    }
   })
 
   it.each(['ZZZZZZ', '%3Cscript%3Ealert(1)%3C%2Fscript%3E'])(

@@ -20,6 +20,7 @@ import {
   teamPageSize,
 } from '../repos/profile.ts'
 import { invitePage, invitePagePolicy, unknownInvitePage } from '../site/invite.ts'
+import { siteRoot } from '../site/siteRoot.ts'
 import { envelope, nicknamePattern, pageNum, text, textEnvelope } from '../http/validation.ts'
 
 /** Where the invitation page lives, below the API's own prefix. */
@@ -27,11 +28,9 @@ export const invitePath = '/invite/'
 
 const recommendCodePattern = /^[A-Z2-9]{6}$/
 
-/** The site's own address as the phone reached it, for links that lead back to it. */
-function siteOrigin(request: FastifyRequest): string {
-  // The host comes from the request; anything but a plain host name and port is not put into a link.
-  const host = /^[\w.-]+(?::\d{1,5})?$|^\[[\d:a-fA-F]+\](?::\d{1,5})?$/.test(request.host) ? request.host : '127.0.0.1'
-  return `${request.protocol}://${host}`
+/** The site's root without its last "/", from the settings: a Host header names whatever the caller chose. */
+function siteBase(request: FastifyRequest): string {
+  return siteRoot(request.server).replace(/\/$/, '')
 }
 
 function checkedNickname(raw: string): string {
@@ -55,7 +54,7 @@ export async function profileRoutes(fastify: FastifyInstance): Promise<void> {
     // The app sends only its token here, so the page speaks the language the member last chose.
     const language = parseLanguage(request.headers.language) ?? me.language
     const path = `/api${invitePath}${encodeURIComponent(me.recommend_code)}?langType=${language}`
-    return ok(`${siteOrigin(request)}${path}`)
+    return ok(`${siteBase(request)}${path}`)
   })
 
   // A page of the site, not an answer of the API: its body is HTML.

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
 import { places } from '../seed/places.ts'
+import { appParentScript, frameAncestors } from './framed.ts'
 
 /**
  * The mall web site's map picker at /googleMap/selectLocation: a map of Cambodia drawn here (outline, the Tonle
@@ -203,6 +204,7 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
 </main>
 <script nonce="${nonce}">
 (() => {
+  ${appParentScript()}
   const s = ${settings};
   const svg = document.getElementById('map');
   const pin = document.getElementById('pin');
@@ -289,9 +291,9 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
   document.getElementById('zoom-in').addEventListener('click', () => zoom(0.5));
   document.getElementById('zoom-out').addEventListener('click', () => zoom(2));
   document.getElementById('use').addEventListener('click', () => {
-    // A position the member picked on this page is theirs to hand to whichever page embeds it; the app checks
-    // that the message comes from this site before it takes it.
-    window.parent.postMessage({ lat: chosen.lat, lng: chosen.lng }, '*');
+    // Only to the app page that frames this one: a page of another site that frames it hears nothing. The app
+    // checks in turn that the message comes from this site before it takes it.
+    if (appParent) window.parent.postMessage({ lat: chosen.lat, lng: chosen.lng }, appParent);
   });
   draw();
 })();
@@ -322,7 +324,7 @@ export async function mapSite(app: FastifyInstance): Promise<void> {
         .type('text/html; charset=utf-8')
         .header(
           'Content-Security-Policy',
-          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src data:; base-uri 'none'; form-action 'none'`,
+          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'nonce-${nonce}'; img-src data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`,
         )
         .header('Cache-Control', 'no-store')
         .send(mapPage(languageOf(request.query.language), startPosition(request.query), nonce))

@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import { moveOrder, orderById, orderItems, type OrderMove, type OrderRow } from '../repos/orders.ts'
+import { isLoopbackHost } from '../http/headers.ts'
 import { html, sitePage } from './page.ts'
 
 // Numbers of the trial's waybills follow from the ids, so a seeded mall is the same every time.
@@ -38,9 +39,35 @@ const actions: { move: OrderMove | 'approvePrice'; label: string; when: (order: 
   { move: 'refuseRefund', label: 'Refuse → CF', when: (o) => o.status === 'WN' },
 ]
 
-/** Trial mode only: the merchant's side of orders, so every state of an order can be reached by hand. */
+/**
+ * Whether a form post comes from a page of this server: a browser names the page's origin (and, today, whether
+ * it is this site) on every post, so a form on another site, or one in a page sent without an origin, is refused.
+ */
+export function fromOwnPage(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site']
+  if (site !== undefined && site !== 'same-origin') return false
+  const origin = request.headers.origin
+  if (origin === undefined) return site === 'same-origin'
+  try {
+    return new URL(origin).host === new URL(`http://${request.headers.host ?? ''}`).host
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Trial mode only: the merchant's side of orders, so every state of an order can be reached by hand. A refund's
+ * approval puts money on a balance, so, as the outbox, it answers only on this machine's loopback names (no
+ * rebinding of another site's name to it) and takes posts only from its own page.
+ */
 export async function merchantSite(app: FastifyInstance): Promise<void> {
   const { db } = app
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(request.headers.host)) return reply.callNotFound()
+    if (request.method === 'POST' && !fromOwnPage(request))
+      return reply.status(403).type('text/plain; charset=utf-8').send('Forbidden: post from the merchant page itself')
+    return undefined
+  })
 
   app.get('/dev/merchant', async (_request, reply) => {
     const orders = db

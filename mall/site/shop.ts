@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify'
 import { parseLanguage } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
 import { shopById, shopGoods, tempTokenMember } from '../repos/shops.ts'
+import { randomBytes } from 'node:crypto'
+import { appParentScript, frameAncestors } from './framed.ts'
 import { siteRoot } from './siteRoot.ts'
 
 const pageTexts: Record<Language, { lang: string; hello: string; goods: string; empty: string; missing: string }> = {
@@ -28,10 +30,27 @@ li a{display:block;background:#fff;border-radius:8px;overflow:hidden;color:inher
 li img{width:100%;aspect-ratio:1;object-fit:cover;display:block}
 li span{display:block;padding:6px 8px;font-size:14px;line-height:1.4}.price{color:#c03a10;font-weight:700}`
 
-function document(language: Language, title: string, body: string): string {
+/**
+ * In the app's web view a store may not navigate the app's window; a tap on a product asks the app, by a message
+ * to the app page that frames it, to open the product's page. Outside the app the link opens the web build there.
+ */
+function linksScript(): string {
+  return `(() => {
+  ${appParentScript()}
+  if (!appParent) return;
+  document.addEventListener('click', (event) => {
+    const link = event.target instanceof Element ? event.target.closest('a[data-page]') : null;
+    if (!link) return;
+    event.preventDefault();
+    window.parent.postMessage({ page: link.getAttribute('data-page') }, appParent);
+  });
+})();`
+}
+
+function document(language: Language, title: string, body: string, nonce: string): string {
   return `<!doctype html><html lang="${pageTexts[language].lang}"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>${style}</style></head><body>${body}</body></html>`
+<style>${style}</style></head><body>${body}<script nonce="${nonce}">${linksScript()}</script></body></html>`
 }
 
 /**
@@ -44,6 +63,7 @@ export async function shopSite(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const language = parseLanguage(request.query.langType) ?? 'CN'
       const texts = pageTexts[language]
+      const nonce = randomBytes(16).toString('base64')
       reply
         .type('text/html; charset=utf-8')
         // The address carries a token: it must not travel on as a referrer, nor be kept by a cache.
@@ -52,12 +72,14 @@ export async function shopSite(app: FastifyInstance): Promise<void> {
         .header('X-Content-Type-Options', 'nosniff')
         .header(
           'Content-Security-Policy',
-          "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'",
+          `default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; frame-ancestors ${frameAncestors}; base-uri 'none'; form-action 'none'`,
         )
       const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : 0
       const shop = id ? shopById(app.db, language, id) : undefined
       if (!shop?.webStore) {
-        return reply.status(404).send(document(language, texts.missing, `<h1 class="hello">${texts.missing}</h1>`))
+        return reply
+          .status(404)
+          .send(document(language, texts.missing, `<h1 class="hello">${texts.missing}</h1>`, nonce))
       }
       const token = typeof request.query.token === 'string' ? request.query.token : ''
       const member = tempTokenMember(app.db, token, app.clock())
@@ -66,7 +88,7 @@ export async function shopSite(app: FastifyInstance): Promise<void> {
       const items = goods
         .map(
           (good) =>
-            `<li><a target="_top" href="${escapeHtml(`${root}#/pages/product/product?id=${good.id}`)}">` +
+            `<li><a href="${escapeHtml(`${root}#/pages/product/product?id=${good.id}`)}" data-page="/pages/product/product?id=${good.id}">` +
             `<img src="${escapeHtml(good.picUrl)}" alt="" loading="lazy"><span>${escapeHtml(good.title)}</span>` +
             `<span class="price">$ ${good.startPrice}</span></a></li>`,
         )
@@ -75,7 +97,7 @@ export async function shopSite(app: FastifyInstance): Promise<void> {
       const body = `<header><img src="${escapeHtml(shop.showUrl)}" alt=""><div><h1>${escapeHtml(shop.name)}</h1>
 <p>${escapeHtml(shop.description)}</p></div></header>${greeting}<main><h2>${texts.goods}</h2>
 ${goods.length ? `<ul>${items}</ul>` : `<p class="hello">${texts.empty}</p>`}</main>`
-      return reply.send(document(language, shop.name, body))
+      return reply.send(document(language, shop.name, body, nonce))
     },
   )
 }

@@ -34,6 +34,9 @@ const forbiddenTags = [
   'source',
   'track',
   'portal',
+  // Drawn over the page by the browser itself, outside the description's box.
+  'dialog',
+  'marquee',
 ]
 
 /** Attributes that fetch or act by themselves, or name addresses the address check below would not see. */
@@ -47,8 +50,20 @@ const forbiddenAttributes = [
   'poster',
   'xlink:href',
   'usemap',
+  // The app's own names: a description borrowing a class or an id of the app's takes its look and its place.
   'id',
   'name',
+  'class',
+  'part',
+  'slot',
+  'is',
+  // Shown in the browser's top layer, above every page, or taking the focus from the page.
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'autofocus',
+  'tabindex',
+  'accesskey',
 ]
 
 /**
@@ -61,12 +76,37 @@ const webAddress = /^(?:https?:\/\/|\/\/|\/|\.\.?\/|#|[^:/?#\s]+(?:[/?#]|$))/i
 /** CSS that fetches, runs script or binds behaviour; a declaration holding any of it is dropped. */
 const hostileCss = /url\s*\(|image-set\s*\(|expression\s*\(|behaviou?r\s*:|-moz-binding|@import|javascript:|\\|\/\*/i
 
+/**
+ * Declarations that take content out of the flow or move it where its box is not: positioned layers, offsets,
+ * transforms, layers above the page and negative margins (a description's text pulled up over the gallery).
+ */
+const escapingProperty =
+  /^(?:position|top|right|bottom|left|inset(?:-[a-z-]+)?|z-index|transform(?:-[a-z-]+)?|translate|rotate|scale|offset(?:-[a-z-]+)?|zoom|anchor-name|position-anchor)$/
+const negativeMargin = /^margin(?:-[a-z-]+)?$/
+
+function placesOutside(declaration: string): boolean {
+  const colon = declaration.indexOf(':')
+  const property = declaration.slice(0, colon).trim().toLowerCase()
+  const value = declaration
+    .slice(colon + 1)
+    .trim()
+    .toLowerCase()
+  if (escapingProperty.test(property)) return true
+  return negativeMargin.test(property) && /(?:^|[\s(,])-/.test(value)
+}
+
 /** Keeps the harmless declarations of a style attribute. */
 export function filterStyle(value: string): string {
   return value
     .split(';')
     .map((declaration) => declaration.trim())
-    .filter((declaration) => declaration && /^[-a-z]+\s*:/i.test(declaration) && !hostileCss.test(declaration))
+    .filter(
+      (declaration) =>
+        declaration &&
+        /^[-a-z]+\s*:/i.test(declaration) &&
+        !hostileCss.test(declaration) &&
+        !placesOutside(declaration),
+    )
     .join(';')
 }
 
@@ -84,6 +124,17 @@ const config: Config = {
 }
 
 let purifier: ReturnType<typeof DOMPurify> | null = null
+/** The origins pictures may come from during the current sanitising; null takes any web address. */
+let pictureOrigins: readonly string[] | null = null
+
+function allowedPicture(src: string): boolean {
+  if (pictureOrigins === null) return true
+  try {
+    return pictureOrigins.includes(new URL(src, location.href).origin)
+  } catch {
+    return false
+  }
+}
 
 function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier
@@ -104,6 +155,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     if (node instanceof HTMLImageElement) {
       const src = node.getAttribute('src') ?? ''
       if (src.startsWith('//')) node.setAttribute('src', `https:${src}`)
+      // A picture of another host would be fetched from the phone, telling that host who reads the description.
+      if (!allowedPicture(node.getAttribute('src') ?? '')) node.removeAttribute('src')
       // A description's pictures come without words for them; they are announced as decoration, not as file names.
       if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
       node.setAttribute('loading', 'lazy')
@@ -121,10 +174,18 @@ function instance(): ReturnType<typeof DOMPurify> {
   return made
 }
 
-/** The description as markup that is safe to put into the page. */
-export function sanitizeRichText(html: string): string {
+/**
+ * The description as markup that is safe to put into the page. With `pictures`, only pictures from those origins
+ * keep their address.
+ */
+export function sanitizeRichText(html: string, pictures: readonly string[] | null = null): string {
   if (!html) return ''
-  return instance().sanitize(html, config)
+  pictureOrigins = pictures
+  try {
+    return instance().sanitize(html, config)
+  } finally {
+    pictureOrigins = null
+  }
 }
 
 /** The address a tapped link of the rich text leads to, when it is one to open outside the app. */

@@ -25,13 +25,15 @@ export function pageOfLink(url: string, siteRoot: string = settings.siteRoot): s
   return pageRecord(path) ? `/${address.replace(/^\/+/, '')}` : null
 }
 
+/** Opens the page a link of the mall's site leads to, over what the shopper has open; false when it leads nowhere. */
+export function openLinkedPage(url: string): boolean {
+  const page = pageOfLink(url)
+  if (!page) return false
+  const path = page.split('?')[0]?.slice(1) ?? ''
+  return pageRecord(path)?.meta.tab ? switchTab(page) : open(page)
+}
+
 /** Opens the page of each link that brings the app to the front, over what the shopper had open. */
 export function watchAppLinks(): void {
-  platform.app.onLinkOpen((url) => {
-    const page = pageOfLink(url)
-    if (!page) return
-    const path = page.split('?')[0]?.slice(1) ?? ''
-    if (pageRecord(path)?.meta.tab) switchTab(page)
-    else open(page)
-  })
+  platform.app.onLinkOpen((url) => void openLinkedPage(url))
 }

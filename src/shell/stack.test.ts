@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
 import webView from '@/pages/web-view/web-view.vue'
+import { settings } from '@/settings.ts'
 import { mountStack } from '@/test/mountPage.ts'
 import { heard, openedPages, probePage, shownText } from '@/test/stack.ts'
 import { back, isPageBuilt, open, pageUrl, replace, switchTab } from './navigation.ts'
@@ -129,14 +130,14 @@ describe('every open and replace is a new page', () => {
 
   it('the generic web page opened twice keeps each address; back shows the first one again', async () => {
     await walk([
-      ['open', pageUrl('/pages/web-view/web-view', { url: 'https://example.com/a?x=1&y=2' })],
-      ['open', pageUrl('/pages/web-view/web-view', { url: 'https://example.com/b' })],
+      ['open', pageUrl('/pages/web-view/web-view', { url: `${settings.siteRoot}shop/1?x=1&y=2` })],
+      ['open', pageUrl('/pages/web-view/web-view', { url: `${settings.siteRoot}shop/2` })],
     ])
     const shown = () => document.querySelector('.stack-layer:not(.stack-layer--covered) iframe')?.getAttribute('src')
-    expect(shown()).toBe('https://example.com/b')
+    expect(shown()).toBe(`${settings.siteRoot}shop/2`)
     back()
     await flushPromises()
-    expect(shown()).toBe('https://example.com/a?x=1&y=2')
+    expect(shown()).toBe(`${settings.siteRoot}shop/1?x=1&y=2`)
   })
 
   it('a page that hands a value back writes into the state of the page directly below it', async () => {

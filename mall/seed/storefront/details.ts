@@ -73,6 +73,12 @@ export const hostileMarkup = [
   '<form action="https://example.com/steal"><input name="card"><button>Pay</button></form>',
   '<p style="background:url(https://example.com/track.png);color:#333">styled</p>',
   '<style>body{display:none}</style>',
+  // Markup that would draw outside the description's box: over the gallery, the price or the whole page.
+  '<div class="title-bar" style="position:fixed;inset:0;z-index:99999;background:#fff;color:#303133">' +
+    '<p>Your session expired, sign in again</p><a href="https://evil.example/sign-in">Sign in</a></div>',
+  '<p style="margin-top:-3000px;color:#303133">pulled up</p>',
+  '<p style="transform:translateY(-2000px)">moved up</p>',
+  '<dialog open>Your session expired</dialog>',
 ].join('')
 
 function richDescription(
