@@ -142,6 +142,28 @@ test.describe('home feed', () => {
     await expect(far.locator('img')).toHaveCount(1)
   })
 
+  test('each Limited Sales tile promises the price its product page shows', async ({ page, mall, shot }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(mall.url)
+    const amount = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, ''))
+    for (const side of ['.deal-left', '.deal-right']) {
+      const tile = page.locator(`.seckill ${side}`).first()
+      await expect(tile).toBeVisible()
+      const price = amount(await tile.locator('.price').textContent())
+      const was = amount(await tile.locator('.price-was').textContent())
+      // the struck-through price is the one before the discount, so never below the price charged
+      expect(was).toBeGreaterThanOrEqual(price)
+      if (side === '.deal-left') await shot('home-deals-en')
+      await tile.click()
+      await expect(page).toHaveURL(/pages\/product\/product\?id=/)
+      const shown = page.locator('.ion-page:not(.ion-page-hidden) .price-line .price')
+      await expect(shown).toHaveText(/\d/)
+      expect(amount(await shown.textContent())).toBe(price)
+      await page.goBack()
+      await expect(page).toHaveURL(/pages\/home\/home/)
+    }
+  })
+
   test('a first start gives the page to the guide', async ({ page, mall }) => {
     await page.goto(mall.url)
     await expect(page).toHaveURL(/pages\/guide\/guide/)
