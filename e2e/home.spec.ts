@@ -164,6 +164,23 @@ test.describe('home feed', () => {
     }
   })
 
+  test('the back-to-top button is measured in layout units, 750 to the screen width', async ({ page, mall }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(mall.url)
+    const button = page.getByRole('button', { name: 'Back to top' })
+    await expect(button).toBeVisible()
+    // fixed to the page's window, which ends above the tab bar
+    const { box, frame } = await button.evaluate((el) => ({
+      box: el.getBoundingClientRect().toJSON() as DOMRect,
+      frame: (el.closest('.ion-page') as Element).getBoundingClientRect().toJSON() as DOMRect,
+    }))
+    const unit = (page.viewportSize()?.width ?? 0) / 750
+    expect(box.width).toBeCloseTo(72 * unit, 0)
+    expect(box.height).toBeCloseTo(72 * unit, 0)
+    expect(frame.right - box.right).toBeCloseTo(20 * unit, 0)
+    expect(frame.bottom - box.bottom).toBeCloseTo(140 * unit, 0)
+  })
+
   test('a first start gives the page to the guide', async ({ page, mall }) => {
     await page.goto(mall.url)
     await expect(page).toHaveURL(/pages\/guide\/guide/)
