@@ -77,8 +77,8 @@ describe('pictureForUpload', () => {
     ['a picture of exactly the threshold goes up unchanged', shrinkThreshold, 'photo.jpg', null],
     ['one byte more is shrunk into its copy', shrinkThreshold + 1, 'photo.jpg', 'photo1111.jpg'],
     ['a ".JPG" picture gives a "1111.JPG" copy', 500_000, 'DCIM/IMG_7.JPG', 'DCIM/IMG_71111.JPG'],
-    ['".png" is found before a later ".jpg"', 40_000, 'a.png.jpg', 'a1111.png.jpg'],
-    ['a name without one of the four endings gets "1111" at its end', 40_000, 'picked.jpeg', 'picked.jpeg1111'],
+    ['"1111" goes before the name’s own ending, not an earlier ".png"', 40_000, 'a.png.jpg', 'a.png1111.jpg'],
+    ['a ".jpeg" picture gives a "1111.jpeg" copy', 40_000, 'picked.jpeg', 'picked1111.jpeg'],
     ['so does a browser’s blob address', 40_000, 'blob:http://x/4f1c', 'blob:http://x/4f1c1111'],
   ])('%s', async (_case, size, path, copy) => {
     const { services } = fakePlatform()
