@@ -97,7 +97,7 @@ export interface MemberPageOptions {
   answers?: FakeAnswers
   /** Services that replace the recording fake's. */
   platform?: Partial<Platform>
-  fail?: boolean
+  fail?: boolean | ((path: string) => boolean)
   /** Answers (envelopes) by path, given in place of the trial mall's. */
   answered?: Record<string, unknown>
 }

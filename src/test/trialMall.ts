@@ -42,12 +42,13 @@ export interface SentCall {
 }
 
 /**
- * Creates the request service against `base`, remembering every call; `fail` makes every call fail outright, and
+ * Creates the request service against `base`, remembering every call; `fail` makes every call fail outright (or, as
+ * a function, the calls it is true for, asked at the moment of each call), and
  * `answered` gives the answer (an envelope) of the paths it names in place of the trial mall's.
  */
 export function recordCalls(
   base: string,
-  options: { fail?: boolean; answered?: Record<string, unknown> } = {},
+  options: { fail?: boolean | ((path: string) => boolean); answered?: Record<string, unknown> } = {},
 ): SentCall[] {
   const calls: SentCall[] = []
   createRequestService(base, (input, init) => {
@@ -56,7 +57,8 @@ export function recordCalls(
     // The body is read here, so that once `done` resolves nothing of the answer waits on the network any more.
     const path = url.slice(base.length).replace(/\?.*$/, '')
     const given = options.answered?.[path]
-    const answer = options.fail
+    const fails = typeof options.fail === 'function' ? options.fail(path) : options.fail
+    const answer = fails
       ? Promise.reject(new TypeError('network down'))
       : given !== undefined
         ? Promise.resolve(new Response(JSON.stringify(given), { headers: { 'content-type': 'application/json' } }))
