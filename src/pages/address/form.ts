@@ -1,4 +1,3 @@
-import { text } from '@/catalogs'
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import type { LatLng } from '@/api/models/address.ts'
