@@ -45,6 +45,25 @@ test.describe.configure({ timeout: 180_000 })
 test.describe('address book', () => {
   test.use({ geolocation: { latitude: 11.5637, longitude: 104.931 }, permissions: ['geolocation'] })
 
+  test('a position refused when the form opened is asked for again at the map row, once allowed', async ({
+    page,
+    context,
+    mall,
+  }) => {
+    await context.clearPermissions()
+    await startSignedIn(page, mall)
+    await openBook(page, mall)
+    await onTop(page).getByRole('button', { name: 'Add address' }).click()
+    const form = onTop(page)
+    await expect(form.getByLabel('Contact')).toBeVisible()
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    // the shopper turns location on for the app
+    await context.grantPermissions(['geolocation'])
+    await form.locator('button.map').click()
+    await expect(page).toHaveURL(/pages\/address\/mapWebView\?lat=11\.5637&lng=104\.931/)
+    await expect(page.locator('ion-alert')).toHaveCount(0)
+  })
+
   test('adds an address with region, map position and picture, edits it, chooses it and deletes it', async ({
     page,
     mall,
@@ -159,14 +178,13 @@ test.describe('address pages in three languages', () => {
       await shot(`address-new-${lan}`)
       await axe(`address-new-${lan}`)
 
-      // no position without the permission: the location dialog
+      // no position without the permission: the map opens at the capital, and Back returns to the form
       await form.locator('button.map').click()
+      await expect(page).toHaveURL(/pages\/address\/mapWebView\?lat=&lng=/)
+      await expect(page.frameLocator('iframe').locator('#use')).toBeVisible()
+      await page.goBack()
+      await expect(page).toHaveURL(/pages\/address\/addressManage$/)
       const dialog = page.locator('ion-alert.mall-dialog')
-      await expect(dialog).toBeVisible()
-      await shot(`address-location-dialog-${lan}`)
-      await axe(`address-location-dialog-${lan}`)
-      await dialog.locator('button').last().click()
-      await expect(dialog).toHaveCount(0)
 
       await form.locator('button.save').click()
       await expect(page.locator('ion-toast.mall-toast--error')).toHaveCount(1)

@@ -142,6 +142,45 @@ test.describe('home feed', () => {
     await expect(far.locator('img')).toHaveCount(1)
   })
 
+  test('each Limited Sales tile promises the price its product page shows', async ({ page, mall, shot }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(mall.url)
+    const amount = (text: string | null) => Number((text ?? '').replace(/[^0-9.]/g, ''))
+    for (const side of ['.deal-left', '.deal-right']) {
+      const tile = page.locator(`.seckill ${side}`).first()
+      await expect(tile).toBeVisible()
+      const price = amount(await tile.locator('.price').textContent())
+      const was = amount(await tile.locator('.price-was').textContent())
+      // the struck-through price is the one before the discount, so never below the price charged
+      expect(was).toBeGreaterThanOrEqual(price)
+      if (side === '.deal-left') await shot('home-deals-en')
+      await tile.click()
+      await expect(page).toHaveURL(/pages\/product\/product\?id=/)
+      const shown = page.locator('.ion-page:not(.ion-page-hidden) .price-line .price')
+      await expect(shown).toHaveText(/\d/)
+      expect(amount(await shown.textContent())).toBe(price)
+      await page.goBack()
+      await expect(page).toHaveURL(/pages\/home\/home/)
+    }
+  })
+
+  test('the back-to-top button is measured in layout units, 750 to the screen width', async ({ page, mall }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    await page.goto(mall.url)
+    const button = page.getByRole('button', { name: 'Back to top' })
+    await expect(button).toBeVisible()
+    // fixed to the page's window, which ends above the tab bar
+    const { box, frame } = await button.evaluate((el) => ({
+      box: el.getBoundingClientRect().toJSON() as DOMRect,
+      frame: (el.closest('.ion-page') as Element).getBoundingClientRect().toJSON() as DOMRect,
+    }))
+    const unit = (page.viewportSize()?.width ?? 0) / 750
+    expect(box.width).toBeCloseTo(72 * unit, 0)
+    expect(box.height).toBeCloseTo(72 * unit, 0)
+    expect(frame.right - box.right).toBeCloseTo(20 * unit, 0)
+    expect(frame.bottom - box.bottom).toBeCloseTo(140 * unit, 0)
+  })
+
   test('a first start gives the page to the guide', async ({ page, mall }) => {
     await page.goto(mall.url)
     await expect(page).toHaveURL(/pages\/guide\/guide/)

@@ -175,14 +175,30 @@ test.describe('product detail', () => {
     await context.close()
   })
 
+  test('Enter Shop on a product whose shop has a web store opens the store, as the shops tab does', async ({
+    page,
+    mall,
+    shot,
+  }) => {
+    await startSignedIn(page, mall)
+    await page.goto(`${mall.url}/#/pages/product/product?id=5`)
+    await expect(productPage(page).locator('.title')).toHaveText(/Kampot Red Pepper/)
+    await expect(page.locator('ion-loading')).toHaveCount(0)
+    await productPage(page).locator('.shop-enter').click()
+    await expect(page).toHaveURL(/pages\/web-view\/web-view\?url=[^&]*shop%2F1%3Ftoken%3D/)
+    const store = page.frameLocator('iframe')
+    await expect(store.locator('.hello')).toContainText('Demo Shopper')
+    await shot('product-web-store')
+  })
+
   test("product → its shop's goods → another product → back → back shows the first product as it was left", async ({
     page,
     mall,
   }) => {
     await startSignedIn(page, mall)
-    await page.goto(`${mall.url}/#/pages/product/product?id=5`)
+    await page.goto(`${mall.url}/#/pages/product/product?id=6`)
     const first = productPage(page)
-    await expect(first.locator('.title')).toHaveText(/Kampot Red Pepper/)
+    await expect(first.locator('.title')).toHaveText(/Cambodian Jasmine Rice/)
     await expect(page.locator('ion-loading')).toHaveCount(0)
     const content = first.locator('ion-content')
     await content.evaluate((element: HTMLIonContentElement) => element.scrollToPoint(0, 300, 0))
@@ -198,12 +214,12 @@ test.describe('product detail', () => {
     await expect(page).toHaveURL(/#\/pages\/shops\/shopsGoodLsit\?shopId=\d+$/)
     const other = onTop(page)
       .locator('.goods-tile')
-      .filter({ hasNotText: /Kampot Red Pepper/ })
+      .filter({ hasNotText: /Cambodian Jasmine Rice/ })
       .first()
     const otherTitle = (await other.locator('.goods-tile-title').innerText()).trim()
     await other.click()
     await expect(page).toHaveURL(/#\/pages\/product\/product\?id=\d+$/)
-    expect(page.url()).not.toMatch(/id=5$/)
+    expect(page.url()).not.toMatch(/id=6$/)
     await expect(onTop(page).locator('.title')).toHaveText(otherTitle)
     await expect(page.locator('.page-stack > [data-page="pages/product/product"]')).toHaveCount(2)
 
@@ -211,8 +227,8 @@ test.describe('product detail', () => {
     await expect(page).toHaveURL(/#\/pages\/shops\/shopsGoodLsit\?shopId=\d+$/)
     await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
     await page.goBack()
-    await expect(page).toHaveURL(/#\/pages\/product\/product\?id=5$/)
-    await expect(onTop(page).locator('.title')).toHaveText(/Kampot Red Pepper/)
+    await expect(page).toHaveURL(/#\/pages\/product\/product\?id=6$/)
+    await expect(onTop(page).locator('.title')).toHaveText(/Cambodian Jasmine Rice/)
     expect(await scrolled()).toBe(300)
     await expect(page.locator('.page-stack > [data-page="pages/product/product"]')).toHaveCount(1)
   })

@@ -49,6 +49,30 @@ test.describe('search and import', () => {
     })
   }
 
+  for (const lang of languages) {
+    test(`the first and the last hot word find goods in the import and in the search (${lang.tag})`, async ({
+      page,
+      mall,
+    }) => {
+      await seedStorage(page, { launchFlag: true, lan: lang.lan, language: lang.language, index: lang.index })
+      for (const [search, results] of [
+        ['search', /pages\/product\/reptile\?title=/],
+        ['c_search', /pages\/search\/searchlist\?name=/],
+      ] as const) {
+        for (const which of ['first', 'last'] as const) {
+          await page.goto('about:blank')
+          await page.goto(`${mall.url}/#/pages/search/${search}`)
+          const word = onTop(page).locator('.zy-word')[which]()
+          await expect(word).toBeVisible()
+          const text = (await word.textContent())?.trim()
+          await word.click()
+          await expect(page).toHaveURL(results)
+          await expect(onTop(page).locator('.goods-tile').first(), `${search}: ${text}`).toBeVisible()
+        }
+      }
+    })
+  }
+
   test('search, results, paging, search again from the results, and back to the first results', async ({
     page,
     mall,

@@ -1,5 +1,39 @@
+import type { Locator, Page } from '@playwright/test'
 import { expect, seedStorage, test } from './fixtures.ts'
 import { launchedInEnglish } from './helpers.ts'
+
+/** Whether the feed's one player is playing now. */
+const playing = (list: Locator) => list.locator('video').evaluate((v: HTMLVideoElement) => !v.paused && !v.ended)
+
+/** A one-finger swipe up over the feed, as the phone's touch screen sends it. */
+async function swipeUp(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox()
+  if (!box) throw new Error('the feed is not drawn')
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const at = (y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + box.height * 0.7) })
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(box.y + box.height * (0.7 - (0.4 * step) / 6)),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The app going to the background and back, as the browser reports it. */
+async function background(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value })
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, hidden)
+}
 
 const languages = [
   { lan: 'zh-CN', language: 'CN', index: 0, tag: 'zh', title: '视频' },
@@ -78,5 +112,91 @@ test.describe('video feed', () => {
     await expect(product).toHaveAttribute('href', /^#\/pages\/product\/product\?id=\d+$/)
     await shot('video-feed-swiped-en')
     await axe('video feed, swiped to the end (en)')
+  })
+
+  test('one player plays, and pauses on the side panel, in the background and on leaving', async ({ page, mall }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await seedStorage(page, launchedInEnglish)
+    await page.goto(`${mall.url}/#/pages/videolist/videolist`)
+    await page.locator('.video-tile').first().click()
+    const list = page.locator('.push-list')
+    await expect(list.locator('video')).toHaveCount(1)
+    await expect.poll(() => playing(list)).toBe(true)
+
+    const swiper = page.locator('.video-swiper')
+    const slideTo = (panel: number) =>
+      swiper.evaluate(
+        (el, n) => (el as HTMLElement & { swiper: { slideTo(i: number): void } }).swiper.slideTo(n),
+        panel,
+      )
+    await slideTo(0)
+    await expect.poll(() => playing(list)).toBe(false)
+    await slideTo(1)
+    await expect.poll(() => playing(list)).toBe(true)
+
+    await background(page, true)
+    await expect.poll(() => playing(list)).toBe(false)
+    await background(page, false)
+    await expect.poll(() => playing(list)).toBe(true)
+
+    // the next video plays in the one player
+    await list.evaluate((e) => e.scrollTo({ top: e.clientHeight, behavior: 'instant' }))
+    await expect(list.locator('.push-cell').nth(1).locator('video')).toHaveCount(1)
+    await expect.poll(() => playing(list)).toBe(true)
+
+    const left = await list.locator('video').elementHandle()
+    await page.goBack()
+    await expect(page).toHaveURL(/pages\/videolist\/videolist/)
+    expect(await left?.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    expect(errors).toEqual([])
+  })
+
+  test('under reduced motion a clip waits for a tap, which plays it', async ({ page, mall, shot }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await seedStorage(page, launchedInEnglish)
+    await page.goto(`${mall.url}/#/pages/videolist/videolist`)
+    await page.locator('.video-tile').first().click()
+    const list = page.locator('.push-list')
+    await expect(list.locator('.push-play')).toBeVisible()
+    expect(await playing(list)).toBe(false)
+    await shot('video-feed-reduced-motion-en')
+    await list
+      .locator('.push-cell')
+      .first()
+      .click({ position: { x: 100, y: 300 } })
+    await expect.poll(() => playing(list)).toBe(true)
+    await expect(list.locator('.push-play')).toHaveCount(0)
+  })
+
+  test('a feed of one video fetches the videos after it at the first swipe', async ({ page, mall }) => {
+    await seedStorage(page, launchedInEnglish)
+    const answer = await fetch(`${mall.url}/api/spiderProduct/queryVideoProduct?pageNum=1`, {
+      headers: { language: 'EN' },
+    })
+    const [record] = ((await answer.json()) as { msg: { result: { title: string }[] } }).msg.result
+    if (!record) throw new Error('the trial mall has no videos')
+    await page.goto(`${mall.url}/#/pages/video/video?data=${encodeURIComponent(JSON.stringify([record]))}`)
+    const list = page.locator('.push-list')
+    await expect(list.locator('.push-cell')).toHaveCount(1)
+    await expect(list.locator('.push-title')).toHaveText(record.title)
+    const after = page.waitForRequest((r) => r.url().includes('/api/spiderProduct/queryVideoProductByIndex?index='))
+    await swipeUp(page, list)
+    await after
+    await expect.poll(() => list.locator('.push-cell').count()).toBeGreaterThan(1)
+    await expect(list.locator('.push-title').first()).not.toHaveText(record.title)
+  })
+
+  test('the back button shows on the video, in white, and goes back', async ({ page, mall, shot }) => {
+    await seedStorage(page, launchedInEnglish)
+    await page.goto(`${mall.url}/#/pages/videolist/videolist`)
+    await page.locator('.video-tile').first().click()
+    await expect(page.locator('.push-list video')).toHaveCount(1)
+    const back = page.locator('[data-page="pages/video/video"] .title-bar').getByRole('button', { name: 'Back' })
+    await expect(back).toBeVisible()
+    await expect(back.locator('svg')).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await shot('video-feed-back-en')
+    await back.click()
+    await expect(page).toHaveURL(/pages\/videolist\/videolist/)
   })
 })

@@ -3,6 +3,7 @@ import type { Static, TSchema } from 'typebox'
 import type { Database } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
+import { webStoreUrl } from './shops.ts'
 
 const dollars = (cents: unknown): number => Number(cents) / 100
 
@@ -71,11 +72,13 @@ export function specShape(db: Database, productId: number): { levels: number[]; 
   return { levels, valueLevel }
 }
 
+/** `siteRoot` is the mall web site's root, where the shop's web store is, when it has one. */
 export function productRecord(
   db: Database,
   id: number,
   language: Language,
   memberId: number | null,
+  siteRoot: string,
 ): ProductRecord | undefined {
   const s = suffix[language]
   const row = db
@@ -83,7 +86,7 @@ export function productRecord(
       `SELECT p.id, COALESCE(p.trade_id, p.id) AS trade_id, p.source, p.title_${s} AS title, p.pic_url,
          p.description_${s} AS description, p.start_price_cents, p.source_price_cents, p.predict_income_cents,
          p.full_freight_cents, p.freight_cents, p.detail_url, p.stock,
-         sh.name_${s} AS shop_name, sh.show_url, sh.shop_url, sh.creator_id, sh.after_sale_phone
+         sh.name_${s} AS shop_name, sh.show_url, p.shop_id, sh.web_store, sh.creator_id, sh.after_sale_phone
        FROM products p JOIN shops sh ON sh.id = p.shop_id WHERE p.id = ? AND p.listed = 1`,
     )
     .get(id)
@@ -123,7 +126,7 @@ export function productRecord(
     predictIncomePrice: dollars(row.predict_income_cents),
     shopName: String(row.shop_name),
     showUrl: String(row.show_url),
-    shopUrl: row.shop_url === null ? null : String(row.shop_url),
+    shopUrl: row.web_store ? webStoreUrl(siteRoot, Number(row.shop_id)) : null,
     creatorId: Number(row.creator_id),
     skuTitles,
     skus,

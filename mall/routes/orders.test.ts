@@ -205,7 +205,7 @@ describe('freight ways and pay channels', () => {
         id: number
       }[]
       expect(marketplace.length).toBeGreaterThan(0)
-      const fees = new Set(marketplace.map(({ id }) => productRecord(db, id, 'EN', null)?.freightAmount))
+      const fees = new Set(marketplace.map(({ id }) => productRecord(db, id, 'EN', null, '/')?.freightAmount))
       expect([...fees].map((fee) => `$ ${Number(fee).toFixed(1)}`)).toEqual([body.shippingList[0]?.tips])
     },
   )
@@ -348,7 +348,7 @@ describe('submitting an order', () => {
   it('buys a product by the id its product page gives, which for marketplace goods is the trade id', async () => {
     const { mall, db, market } = await setUp()
     const ann = shopper(mall, 'Ann')
-    const shown = productRecord(db, market.productId, 'EN', ann.id)
+    const shown = productRecord(db, market.productId, 'EN', ann.id, '/')
     expect(shown?.productId).not.toBe(market.productId)
     const stock = stockOf(db, market)
     expect((await buyNow(mall, ann, market.productId)).body.code).toBe('200000')

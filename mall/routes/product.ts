@@ -6,6 +6,7 @@ import { memberOf } from '../http/session.ts'
 import { languageOf } from '../http/texts.ts'
 import { envelope, rowId } from '../http/validation.ts'
 import { productIdByDetailUrl, productRecord, productRecordSchema } from '../repos/product.ts'
+import { siteRoot } from '../site/siteRoot.ts'
 import { cartAddRoutes } from './cartAdd.ts'
 import { favoriteRoutes } from './favorites.ts'
 
@@ -26,7 +27,13 @@ export async function productRoutes(fastify: FastifyInstance): Promise<void> {
     { schema: { querystring: Type.Object({ id: rowId }), response: recordAnswer } },
     async (request) => {
       const member = memberOf(request)
-      const record = productRecord(db, request.query.id, languageOf(request.headers.language), member?.id ?? null)
+      const record = productRecord(
+        db,
+        request.query.id,
+        languageOf(request.headers.language),
+        member?.id ?? null,
+        siteRoot(app),
+      )
       return record ? ok(record) : refusal(request, codes.notFound, 'productUnknown')
     },
   )
@@ -46,7 +53,7 @@ export async function productRoutes(fastify: FastifyInstance): Promise<void> {
       const record =
         found === undefined
           ? undefined
-          : productRecord(db, found, languageOf(request.headers.language), member?.id ?? null)
+          : productRecord(db, found, languageOf(request.headers.language), member?.id ?? null, siteRoot(app))
       return record ? ok(record) : refusal(request, codes.notFound, 'productLinkUnknown')
     },
   )

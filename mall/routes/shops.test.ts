@@ -19,6 +19,20 @@ async function allShops(mall: TestMall, shopName = ''): Promise<ShopRecord[]> {
   }
 }
 
+describe('a shop’s web store address', () => {
+  it('is the same in a product’s record as in the shops list, and null where the shop has none', async () => {
+    const mall = await mallOf()
+    const shops = (await allShops(mall)).filter((shop) => shop.spiderProductList.length > 0)
+    expect(shops.some((shop) => shop.shopUrl)).toBe(true)
+    expect(shops.some((shop) => !shop.shopUrl)).toBe(true)
+    for (const shop of shops) {
+      const id = shop.spiderProductList[0]?.id
+      const product = await mall.get<{ shopUrl: string | null }>(`/api/spiderProduct/queryProductById?id=${id}`)
+      expect(product.body.msg.shopUrl, `product ${id} of shop ${shop.id}`).toBe(shop.shopUrl ?? null)
+    }
+  })
+})
+
 describe('spiderShop/queryShopAndGoods', () => {
   it('pages every shop, with cards of every shape and store addresses built from the site root', async () => {
     const mall = await mallOf()

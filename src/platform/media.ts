@@ -1,12 +1,16 @@
 import type { CompressOptions, Media, PickedPicture } from './types.ts'
 
 /**
- * Where a compressed copy goes: beside the original, "1111" put before the first ".png", ".PNG", ".jpg"
- * or ".JPG" (photo.jpg gives photo1111.jpg); a name without one of those gets "1111" at its end.
+ * Where a compressed copy goes: beside the original, "1111" put before the file name's own ending (photo.jpg gives
+ * photo1111.jpg, photo.jpeg photo1111.jpeg); a name without an ending gets "1111" at its end. Only the last part
+ * of the path is looked at, so a folder named "shots.jpg" is left alone.
  */
 export function copyPath(path: string): string {
-  const match = /\.(png|PNG|jpg|JPG)/.exec(path)
-  return match ? `${path.slice(0, match.index)}1111${path.slice(match.index)}` : `${path}1111`
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  const dot = name.lastIndexOf('.')
+  if (dot <= 0) return `${path}1111`
+  const at = path.length - name.length + dot
+  return `${path.slice(0, at)}1111${path.slice(at)}`
 }
 
 /** Pictures picked in the browser are kept as blob: addresses until the page uploads them. */

@@ -155,7 +155,11 @@ export const pageRecords: readonly PageRecord[] = [
   page('pages/mybankcard/mybankcard', { title: '我的银行卡', ...orangeBar }),
   page('pages/mybankcard/addbankcard', { title: '添加银行卡', ...orangeBar }),
   page('pages/moneydetails/moneydetails', { title: '收支明细' }),
-  page('pages/video/video', { title: '', titleBar: 'transparent' }, { tab: false, backLeavesApp: false, native: true }),
+  page(
+    'pages/video/video',
+    { title: '', titleBar: 'transparent', titleColor: 'white' },
+    { tab: false, backLeavesApp: false, native: true },
+  ),
   page('pages/shops/shopsGoodLsit', { title: '' }),
   page('pages/pwd/fpwd', { title: '', ...slideUp }),
   page('pages/subordinate/subordinate', { title: '' }),

@@ -97,7 +97,9 @@ export interface MemberPageOptions {
   answers?: FakeAnswers
   /** Services that replace the recording fake's. */
   platform?: Partial<Platform>
-  fail?: boolean
+  fail?: boolean | ((path: string) => boolean)
+  /** Answers (envelopes) by path, given in place of the trial mall's. */
+  answered?: Record<string, unknown>
 }
 
 export type OpenedMemberPage = MountedPage & { calls: SentCall[] }
@@ -127,7 +129,10 @@ export async function openMemberPage(
     beforeInstall() {
       if (options.platform) installPlatform(options.platform)
       // Created once storage is filled, as at the app's start: the default headers carry the stored session.
-      calls = recordCalls(base, { fail: options.fail ?? false })
+      calls = recordCalls(base, {
+        fail: options.fail ?? false,
+        ...(options.answered ? { answered: options.answered } : {}),
+      })
     },
   })
   const entry = { ...page, calls }

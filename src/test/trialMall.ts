@@ -41,21 +41,33 @@ export interface SentCall {
   done: Promise<unknown>
 }
 
-/** Creates the request service against `base`, remembering every call; `fail` makes every call fail outright. */
-export function recordCalls(base: string, options: { fail?: boolean } = {}): SentCall[] {
+/**
+ * Creates the request service against `base`, remembering every call; `fail` makes every call fail outright (or, as
+ * a function, the calls it is true for, asked at the moment of each call), and
+ * `answered` gives the answer (an envelope) of the paths it names in place of the trial mall's.
+ */
+export function recordCalls(
+  base: string,
+  options: { fail?: boolean | ((path: string) => boolean); answered?: Record<string, unknown> } = {},
+): SentCall[] {
   const calls: SentCall[] = []
   createRequestService(base, (input, init) => {
     const url = String(input)
     const body = typeof init?.body === 'string' ? init.body : url.includes('?') ? url.slice(url.indexOf('?') + 1) : ''
     // The body is read here, so that once `done` resolves nothing of the answer waits on the network any more.
-    const answer = options.fail
+    const path = url.slice(base.length).replace(/\?.*$/, '')
+    const given = options.answered?.[path]
+    const fails = typeof options.fail === 'function' ? options.fail(path) : options.fail
+    const answer = fails
       ? Promise.reject(new TypeError('network down'))
-      : fetch(input, init).then(
-          async (response) =>
-            new Response(await response.text(), { status: response.status, headers: response.headers }),
-        )
+      : given !== undefined
+        ? Promise.resolve(new Response(JSON.stringify(given), { headers: { 'content-type': 'application/json' } }))
+        : fetch(input, init).then(
+            async (response) =>
+              new Response(await response.text(), { status: response.status, headers: response.headers }),
+          )
     calls.push({
-      path: url.slice(base.length).replace(/\?.*$/, ''),
+      path,
       fields: Object.fromEntries(new URLSearchParams(body)),
       headers: { ...(init?.headers as Record<string, string>) },
       done: answer.catch(() => undefined),

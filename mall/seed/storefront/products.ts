@@ -115,6 +115,8 @@ function productOf(
   }
 }
 
+const noVariant: Variant = { label: { cn: '', en: '', kh: '' }, factor: 1 }
+
 /** A give-away, so the mall always holds goods priced at nothing, which the home grid leaves out. */
 const tastingSample: Item = {
   name: {
@@ -130,6 +132,61 @@ const tastingSample: Item = {
   art: 'pepper',
 }
 
+/**
+ * Marketplace goods for the hot words no other line answers in every language, so that each hot word finds goods
+ * in the search and in the keyword import alike.
+ */
+const hotWordGoods: { category: string; art: Art; item: Item }[] = [
+  {
+    category: 'fresh',
+    art: 'pepper',
+    item: {
+      name: { cn: '白胡椒粉 500克', en: 'Ground White Pepper, 500 g', kh: 'ម្រេចសកិន 500 ក្រាម' },
+      short: 'White Pepper',
+      price: 3.9,
+      source: 'marketplace',
+      shop: 'snacks',
+      variants: [],
+    },
+  },
+  {
+    category: 'fresh',
+    art: 'rice',
+    item: {
+      name: { cn: '东北大米 5公斤', en: 'Northeast Rice, 5 kg', kh: 'អង្ករភាគឦសាន 5 គីឡូក្រាម' },
+      short: 'Northeast Rice',
+      price: 9.8,
+      source: 'marketplace',
+      shop: 'snacks',
+      variants: [],
+    },
+  },
+  {
+    category: 'drinks',
+    art: 'can',
+    item: {
+      name: { cn: '速溶咖啡 30条', en: 'Instant Coffee, 30 sticks', kh: 'កាហ្វេកញ្ចប់ 30 កញ្ចប់' },
+      short: 'Instant Coffee',
+      price: 4.6,
+      source: 'marketplace',
+      shop: 'snacks',
+      variants: [],
+    },
+  },
+  {
+    category: 'snacks',
+    art: 'snack',
+    item: {
+      name: { cn: '零食大礼包', en: 'Snack Gift Box', kh: 'ប្រអប់នំចំណី' },
+      short: 'Snack Box',
+      price: 7.9,
+      source: 'marketplace',
+      shop: 'snacks',
+      variants: [],
+    },
+  },
+]
+
 export type StorefrontProducts = { products: ProductSeed[]; preferential: PreferentialSeed[] }
 
 /** Every seeded product, the same on every call. Category ids follow the order of `categorySeeds`, from 1. */
@@ -143,10 +200,7 @@ export function generateProducts(seed = 20260302): StorefrontProducts {
       }
     }
   })
-  const sample = productOf(random, products.length + 1, 1, 'pepper', tastingSample, {
-    label: { cn: '', en: '', kh: '' },
-    factor: 1,
-  })
+  const sample = productOf(random, products.length + 1, 1, 'pepper', tastingSample, noVariant)
   products.push({ ...sample, startCents: 0, sourceCents: 0, predictIncomeCents: 0, stock: 500 })
 
   random.shuffle(products).forEach((product, rank) => {
@@ -158,5 +212,12 @@ export function generateProducts(seed = 20260302): StorefrontProducts {
     .shuffle(priced.filter((product) => !product.choiceness))
     .slice(0, preferentialCount)
     .map((product) => ({ productId: product.id, discount: random.int(5, 9) }))
+  // Drawn last, from a stream of their own, so every product before them keeps its id, price and place.
+  const extra = seededRandom(seed + 1)
+  for (const { category, art, item } of hotWordGoods) {
+    const categoryId = categorySeeds.findIndex((c) => c.key === category) + 1
+    const product = productOf(extra, products.length + 1, categoryId, art, item, noVariant)
+    products.push({ ...product, recommendRank: products.length + 1 })
+  }
   return { products, preferential }
 }

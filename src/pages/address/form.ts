@@ -1,4 +1,3 @@
-import { text } from '@/catalogs'
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import type { LatLng } from '@/api/models/address.ts'
@@ -47,6 +46,9 @@ export interface PositionState {
   latLng: LatLng | ''
 }
 
+/** The last position the phone gave in this run: where the map opens while the phone gives none. */
+let lastPosition: { lat: string; lng: string } | null = null
+
 /** Asks the phone where it is, under the loading indicator; no answer in time, or a refusal, is not reported. */
 export async function locatePhone(state: PositionState): Promise<void> {
   showLoading()
@@ -58,21 +60,38 @@ export async function locatePhone(state: PositionState): Promise<void> {
   if (position) {
     state.lat = String(position.latitude)
     state.lng = String(position.longitude)
+    lastPosition = { lat: state.lat, lng: state.lng }
   }
 }
 
-/** The map row: the map page around the phone's position, or the dialog saying it is unknown. */
-export function openMap(state: PositionState): void {
+const locating = new WeakSet<PositionState>()
+
+/**
+ * The map row: the map page around the phone's position. A position refused or unknown when the form opened is
+ * asked for again, as the shopper may have allowed it since; still without one, the map opens at the position
+ * chosen on it before, the phone's last one, or, with none, where the map page starts by itself (the capital).
+ */
+export async function openMap(state: PositionState): Promise<void> {
+  if (locating.has(state)) return
   if (!state.lat) {
-    void platform.feedback.dialog({
-      title: text('tabBar', 'tip'),
-      content: text('tabBar', 'location'),
-      showCancel: false,
-      confirmText: text('tabBar', 'comfBtn'),
-    })
-    return
+    locating.add(state)
+    try {
+      await locatePhone(state)
+    } finally {
+      locating.delete(state)
+    }
   }
-  open(pageUrl('/pages/address/mapWebView', { lat: state.lat, lng: state.lng }))
+  const at = state.lat
+    ? { lat: state.lat, lng: state.lng }
+    : state.latLng
+      ? { lat: String(state.latLng.lat), lng: String(state.latLng.lng) }
+      : (lastPosition ?? { lat: '', lng: '' })
+  open(pageUrl('/pages/address/mapWebView', at))
+}
+
+/** Forgets the phone's last position, as a new run of the app starts without one. */
+export function forgetLastPosition(): void {
+  lastPosition = null
 }
 
 /** The address text for the position the map page handed back, or null when the look-up did not answer. */

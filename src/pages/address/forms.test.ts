@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { loadSection, text } from '@/catalogs'
 import type { AddressRecord } from '@/api/models/address.ts'
@@ -9,7 +9,8 @@ import { answered, sentTo, setUpAddressPages, type AddressPage } from '@/test/ad
 import { historyMoved } from '@/test/trialMall.ts'
 import addressedit from './addressedit.vue'
 import addressManage from './addressManage.vue'
-import { positionWaitMs } from './form.ts'
+import { livePage } from '@/shell/usePage.ts'
+import { forgetLastPosition, positionWaitMs } from './form.ts'
 
 const trial = setUpAddressPages()
 const book = 'pages/address/address'
@@ -346,21 +347,72 @@ describe('the phone position and the map row', () => {
     expect(page.currentPath()).toBe('/pages/address/mapWebView?lat=11.5637&lng=104.931')
   })
 
-  it('without a position shows the location dialog instead, with only its confirm button', async () => {
-    const page = await openNew(trial.member().token, { location: { current: () => Promise.resolve(null) } })
+  beforeEach(forgetLastPosition)
+
+  /** A phone that refuses its position until `allowed` is set, as after the shopper turns location on. */
+  function phoneLocation() {
+    const phone = { allowed: false, asked: 0 }
+    const location = {
+      current: () => (phone.asked++, Promise.resolve(phone.allowed ? here : null)),
+    }
+    return { phone, location }
+  }
+
+  it('asks for the position again when it was refused at opening, and opens the map there once allowed', async () => {
+    const { phone, location } = phoneLocation()
+    const page = await openNew(trial.member().token, { location })
+    expect(phone.asked).toBe(1)
+    phone.allowed = true
     await tap(page, 'button.map')
-    expect(page.record.dialogs).toEqual([
-      { title: 'Recommended', content: text('tabBar', 'location'), showCancel: false, confirmText: 'Confirm' },
-    ])
-    expect(page.currentPath()).toBe('/pages/address/addressManage')
+    await historyMoved()
+    expect(phone.asked).toBe(2)
+    expect(page.record.dialogs).toEqual([])
+    expect(page.currentPath()).toBe('/pages/address/mapWebView?lat=11.5637&lng=104.931')
+    expect(page.record.loadingShown).toBe(false)
   })
 
-  it('a phone that never answers frees the form after the wait and leaves the position unknown', async () => {
+  it('still without a position opens the map where it starts by itself, the capital', async () => {
+    const { phone, location } = phoneLocation()
+    const page = await openNew(trial.member().token, { location })
+    await tap(page, 'button.map')
+    await historyMoved()
+    expect(phone.asked).toBe(2)
+    expect(page.record.dialogs).toEqual([])
+    expect(page.currentPath()).toBe('/pages/address/mapWebView?lat=&lng=')
+  })
+
+  it('still without a position opens the map at the phone’s last position in this run', async () => {
+    const earlier = await openNew(trial.member().token)
+    earlier.wrapper.unmount()
+    const { location } = phoneLocation()
+    const page = await openNew(trial.member().token, { location })
+    await tap(page, 'button.map')
+    await historyMoved()
+    expect(page.currentPath()).toBe('/pages/address/mapWebView?lat=11.5637&lng=104.931')
+  })
+
+  it('still without a position opens the map at the one chosen on it before', async () => {
+    const { location } = phoneLocation()
+    const page = await openNew(trial.member().token, { location })
+    ;(livePage('pages/address/addressManage')?.state as { latLng: unknown }).latLng = { lat: 13.3633, lng: 103.8564 }
+    await tap(page, 'button.map')
+    await historyMoved()
+    expect(page.currentPath()).toBe('/pages/address/mapWebView?lat=13.3633&lng=103.8564')
+  })
+
+  it('a phone that never answers frees the form after the wait, and the map then opens all the same', async () => {
     const page = await openNew(trial.member().token, { location: { current: () => new Promise(() => undefined) } })
     expect(page.record.loadingShown).toBe(true)
     await vi.advanceTimersByTimeAsync(positionWaitMs)
     expect(page.record.loadingShown).toBe(false)
-    await tap(page, 'button.map')
-    expect(page.record.dialogs).toHaveLength(1)
+    await page.wrapper.find('button.map').trigger('click')
+    // a second tap while the phone is asked again opens no second map
+    await page.wrapper.find('button.map').trigger('click')
+    expect(page.record.loadingShown).toBe(true)
+    await vi.advanceTimersByTimeAsync(positionWaitMs)
+    await historyMoved()
+    expect(page.record.loadingShown).toBe(false)
+    expect(page.currentPath()).toBe('/pages/address/mapWebView?lat=&lng=')
+    expect(page.record.dialogs).toEqual([])
   })
 })

@@ -99,4 +99,12 @@ describe('swiping a favourite open', () => {
     expect([state.theIndex, state.oldIndex]).toEqual([null, 2])
     expect(rowClass(state, 2)).toBe('close')
   })
+
+  it('a touch on the open row’s Delete leaves the row open under the finger, so the tap lands on Delete', () => {
+    const state = play([['start', 1, at(200, 50)], ['move', 1, at(150, 50)], ['end']])
+    expect(touchStart(state, 1, at(350, 50), true)).toBeNull()
+    touchMove(state, 2, 1, at(340, 50), null)
+    touchEnd(state)
+    expect([state.theIndex, rowClass(state, 2)]).toEqual([2, 'open'])
+  })
 })

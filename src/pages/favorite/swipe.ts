@@ -1,6 +1,7 @@
 /**
  * Swiping a favourite open: a left swipe of one finger opens its row; a mostly vertical move is a scroll and
- * decides nothing; any new touch closes the row that was open. Mouse drags follow the same rules.
+ * decides nothing; any new touch closes the row that was open, except one on that row's revealed Delete, which
+ * must stay where the finger is until the tap ends. Mouse drags follow the same rules.
  */
 export interface SwipeState {
   /** The row swiped open. */
@@ -19,12 +20,16 @@ export interface Point {
 /** Below this sideways distance a move decides nothing yet. */
 export const swipeThreshold = 5
 
-/** Returns the start point to keep, or null when the touch is ignored. */
-export function touchStart(state: SwipeState, fingers: number, point: Point): Point | null {
+/**
+ * Returns the start point to keep, or null when the touch is ignored. `onOpenDelete`: the touch began on the Delete
+ * of the row that is open, so the row stays open for the tap.
+ */
+export function touchStart(state: SwipeState, fingers: number, point: Point, onOpenDelete = false): Point | null {
   if (fingers > 1) {
     state.isStop = true
     return null
   }
+  if (onOpenDelete) return null
   state.oldIndex = state.theIndex
   state.theIndex = null
   return point

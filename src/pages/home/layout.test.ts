@@ -1,19 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { discountedPrice, discountPairs, originalPrice, pricedGoods } from './layout.ts'
+import { discountPairs, originalPrice, pricedGoods } from './layout.ts'
 import type { DiscountGood, Product } from './types.ts'
 
 describe('discount prices', () => {
   it.each([
-    // startPrice, discount (tenths), after the discount, before it
-    [10, 8, '8.0', '12.5'],
-    [19.9, 8, '15.9', '24.9'],
-    [3, 7, '2.1', '4.3'],
-    [1.45, 10, '1.5', '1.5'], // 1.45 × 10 is 14.4999… in binary; the shopper still sees 1.5
-    [0.5, 5, '0.3', '1.0'],
-    ['12.50', '9', '11.3', '13.9'], // texts as received
-    [100, 9.5, '95.0', '105.3'],
-  ])('startPrice %s with discount %s shows %s, and worked back %s', (startPrice, discount, after, before) => {
-    expect(discountedPrice({ startPrice, discount })).toBe(after)
+    // startPrice (already discounted, what the order charges), discount (tenths), the price before it
+    [10, 8, '12.5'],
+    [19.9, 8, '24.9'],
+    [3, 7, '4.3'],
+    [1.45, 10, '1.5'], // 1.45 × 10 is 14.4999… in binary; the shopper still sees 1.5
+    [0.5, 5, '1.0'],
+    ['12.50', '9', '13.9'], // texts as received
+    [100, 9.5, '105.3'],
+  ])('startPrice %s with discount %s was %s', (startPrice, discount, before) => {
     expect(originalPrice({ startPrice, discount })).toBe(before)
   })
 

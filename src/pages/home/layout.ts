@@ -14,14 +14,10 @@ function amount(value: Price | number): number {
   return typeof value === 'number' ? value : value.trim() === '' ? Number.NaN : Number(value)
 }
 
-/** The price after the discount: `discount` is in tenths, so 8 takes 80 per cent. */
-export function discountedPrice(good: Pick<DiscountGood, 'startPrice' | 'discount'>): string {
-  return oneDecimal((amount(good.startPrice) * amount(good.discount)) / 10)
-}
-
 /**
- * The price before the discount, worked back from a price that already has it. Without a usable discount
- * there is nothing to work back from, and the price stands as it is.
+ * The price before the discount, worked back from `startPrice`, which already has it and is what the order charges
+ * (`discount` is in tenths, so 8 means 80 per cent). Without a usable discount there is nothing to work back from,
+ * and the price stands as it is.
  */
 export function originalPrice(good: Pick<DiscountGood, 'startPrice' | 'discount'>): string {
   const discount = amount(good.discount)

@@ -44,10 +44,15 @@ describe('the name of the small copy', () => {
   it.each([
     ['/album/photo.jpg', '/album/photo1111.jpg'],
     ['/album/photo.PNG', '/album/photo1111.PNG'],
-    // other names keep their whole name and gain "1111" at the end, so the copy never takes the original's name
-    ['/album/photo.jpeg', '/album/photo.jpeg1111'],
-    ['/album/photo.webp', '/album/photo.webp1111'],
+    ['/album/photo.jpeg', '/album/photo1111.jpeg'],
+    ['/album/photo.webp', '/album/photo1111.webp'],
+    // only the file's own name counts, not a folder's, nor a ".jpg" in the middle of the name
+    ['/shots.jpg/photo.png', '/shots.jpg/photo1111.png'],
+    ['/album/a.jpg.backup.png', '/album/a.jpg.backup1111.png'],
+    ['file:///data/DCIM/IMG_20260102.JPG', 'file:///data/DCIM/IMG_202601021111.JPG'],
+    // without an ending the whole name gains "1111" at its end, so the copy never takes the original's name
     ['/album/photo', '/album/photo1111'],
+    ['/album/.hidden', '/album/.hidden1111'],
     ['blob:http://x/4f1c', 'blob:http://x/4f1c1111'],
   ])('%s gives %s', (path, copy) => expect(copyPath(path)).toBe(copy))
 })

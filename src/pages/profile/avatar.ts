@@ -32,3 +32,13 @@ export async function choosePicture(choices: {
   }
   return null
 }
+
+/**
+ * The stored picture's address in an upload's answer. The upload's code says nothing the page relies on: the answer
+ * is taken whenever `msg` is an address (absolute, or on this server), and never when it is a message for the member.
+ */
+export function pictureAddress(msg: unknown): string | null {
+  if (typeof msg !== 'string') return null
+  const address = msg.trim()
+  return /^(https?:)?\/\/[^\s/]+\/?\S*$/i.test(address) || /^\/[^\s/]\S*$/.test(address) ? address : null
+}

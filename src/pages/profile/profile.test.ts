@@ -15,7 +15,7 @@ import {
   type OpenedMemberPage,
 } from '@/test/memberPages.ts'
 import { sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
-import { pictureForUpload, shrinkThreshold } from './avatar.ts'
+import { pictureAddress, pictureForUpload, shrinkThreshold } from './avatar.ts'
 import profile from './profile.vue'
 
 const trial = setUpEntryPages()
@@ -40,9 +40,15 @@ function phoneMedia(photo: PickedPicture | null, options: { shrinkFails?: boolea
   return { media, shrunk, read }
 }
 
-function openProfile(record: MemberRecord, media?: Media, actionSheet: number | null = 0): Promise<OpenedMemberPage> {
+function openProfile(
+  record: MemberRecord,
+  media?: Media,
+  actionSheet: number | null = 0,
+  answered?: Record<string, unknown>,
+): Promise<OpenedMemberPage> {
   return openMemberPage(trial.base, 'pages/profile/profile', profile, {
     storage: signedInStorage(record),
+    ...(answered ? { answered } : {}),
     others: ['pages/pwd/fpwd'],
     answers: { actionSheet },
     ...(media ? { platform: { media } } : {}),
@@ -77,8 +83,8 @@ describe('pictureForUpload', () => {
     ['a picture of exactly the threshold goes up unchanged', shrinkThreshold, 'photo.jpg', null],
     ['one byte more is shrunk into its copy', shrinkThreshold + 1, 'photo.jpg', 'photo1111.jpg'],
     ['a ".JPG" picture gives a "1111.JPG" copy', 500_000, 'DCIM/IMG_7.JPG', 'DCIM/IMG_71111.JPG'],
-    ['".png" is found before a later ".jpg"', 40_000, 'a.png.jpg', 'a1111.png.jpg'],
-    ['a name without one of the four endings gets "1111" at its end', 40_000, 'picked.jpeg', 'picked.jpeg1111'],
+    ['"1111" goes before the name’s own ending, not an earlier ".png"', 40_000, 'a.png.jpg', 'a.png1111.jpg'],
+    ['a ".jpeg" picture gives a "1111.jpeg" copy', 40_000, 'picked.jpeg', 'picked1111.jpeg'],
     ['so does a browser’s blob address', 40_000, 'blob:http://x/4f1c', 'blob:http://x/4f1c1111'],
   ])('%s', async (_case, size, path, copy) => {
     const { services } = fakePlatform()
@@ -95,6 +101,22 @@ describe('pictureForUpload', () => {
     expect(compressed).toEqual(copy ? [[path, { width: 200, height: 200, quality: 50 }]] : [])
     if (copy) expect(copy).not.toBe(path)
   })
+})
+
+describe('pictureAddress', () => {
+  it.each([
+    ['https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['//img.example/a.jpg', '//img.example/a.jpg'],
+    ['/media/uploads/a.png', '/media/uploads/a.png'],
+    [' /media/uploads/a.png ', '/media/uploads/a.png'],
+    ['修改成功', null],
+    ['Only JPEG, PNG, WebP or GIF pictures can be uploaded', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+    ['/', null],
+    [null, null],
+    [{ url: '/a.png' }, null],
+  ])('%j gives %j', (msg, address) => expect(pictureAddress(msg)).toBe(address))
 })
 
 describe('profile page', () => {
@@ -150,6 +172,27 @@ describe('profile page', () => {
       expect(stored(page).showUrl).toBe('')
     })
 
+    it.each([
+      [
+        'another success code',
+        { code: '200000', msg: 'https://img.example/faces/a.jpg' },
+        'https://img.example/faces/a.jpg',
+      ],
+      ['a path on the mall', { code: '1', msg: '/media/uploads/b.png' }, '/media/uploads/b.png'],
+    ])('takes the stored picture’s address whatever the code: %s', async (_case, answer, showUrl) => {
+      const record = { ...demoRecord(trial.mall), showUrl: '' }
+      const phone = phoneMedia({ path: 'file:///DCIM/small.jpg', size: 100 })
+      const page = await openProfile(record, phone.media, 0, {
+        'member/postImage': answer,
+        'member/updateShowUrl': { code: '100000', msg: '修改成功' },
+      })
+      await tap(page, '.row--avatar')
+      expect(sent(page.calls, 'member/updateShowUrl').map((c) => c.fields)).toEqual([{ showUrl }])
+      expect(stored(page).showUrl).toBe(showUrl)
+      expect(page.record.toasts).toEqual([])
+      expect(page.record.loadingShown).toBe(false)
+    })
+
     it('does nothing when the sheet or the camera is backed out of', async () => {
       for (const [sheet, photo] of [
         [null, { path: 'file:///a.jpg', size: 10 }],
@@ -181,6 +224,17 @@ describe('profile page', () => {
       expect(document.querySelector('.nickname-input')).toBeNull()
       expect(stored(page).name).toBe('<b>Sokha</b>')
       expect(page.wrapper.find('.row--name .value').text()).toBe('<b>Sokha</b>')
+    })
+
+    it('keeps the name typed, not the text of the mall’s answer', async () => {
+      const page = await openProfile(newMemberRecord(trial.mall), undefined, 0, {
+        'member/updateMemberName': { code: '400000', msg: '修改成功' },
+      })
+      await tap(page, '.row--name')
+      await type('.nickname-input', 'Sokha')
+      await tap(page, '.edit-dialog .save')
+      expect(stored(page).name).toBe('Sokha')
+      expect(page.wrapper.find('.row--name .value').text()).toBe('Sokha')
     })
 
     it('shows the mall’s refusal of an empty nickname, keeps the typed text in the row and the record as it was', async () => {

@@ -1,12 +1,12 @@
 import { call, callUpload } from '@/api/call.ts'
 import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
-import { showLoading } from '@/api/toasts.ts'
+import { showLoading, showRefusal } from '@/api/toasts.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
 import { open } from '@/shell/navigation.ts'
 import { session } from '@/shell/session.ts'
 import { store, storedMember } from '@/shell/storedKeys.ts'
-import { choosePicture, pictureForUpload } from './avatar.ts'
+import { choosePicture, pictureAddress, pictureForUpload } from './avatar.ts'
 import { profileLabel } from './labels.ts'
 
 export interface ProfileState {
@@ -71,12 +71,19 @@ export function profilePage(state: ProfileState) {
         errorToast(profileLabel('pictureUnusable'))
         return
       }
-      // The server's answers are tested: a refusal's text must never be taken for the new avatar's address.
-      const uploaded = await callUpload(endpoints.postImage, { path, field: 'file' })
-      if (uploaded.kind !== 'success') return platform.feedback.hideLoading()
-      const saved = await call(endpoints.updateShowUrl, { showUrl: uploaded.msg })
+      const uploaded = await callUpload(endpoints.postImage, { path, field: 'file' }, {}, { onRefusal: 'silent' })
+      if (uploaded.kind === 'failed') return platform.feedback.hideLoading()
+      const showUrl = pictureAddress(uploaded.msg)
+      if (showUrl === null) {
+        // A message for the member is shown, and never taken for the new avatar's address.
+        platform.feedback.hideLoading()
+        if (uploaded.kind === 'refused') showRefusal(uploaded.msg)
+        return
+      }
+      // The change is kept once the mall has answered, whatever its code.
+      const saved = await call(endpoints.updateShowUrl, { showUrl }, { onRefusal: 'silent' })
       platform.feedback.hideLoading()
-      if (saved.kind === 'success') changed({ showUrl: uploaded.msg })
+      if (saved.kind !== 'failed') changed({ showUrl })
     },
 
     openNickname(): void {
@@ -98,7 +105,8 @@ export function profilePage(state: ProfileState) {
       const name = state.nickname
       state.showModal = false
       const outcome = await call(endpoints.updateMemberName, { name }, { loading: true })
-      if (outcome.kind === 'success') changed({ name: typeof outcome.msg === 'string' ? outcome.msg : name })
+      // The nickname is the name typed; the answer's `msg` is only the mall's word on it.
+      if (outcome.kind === 'success') changed({ name })
     },
 
     async bindReferrer(): Promise<void> {

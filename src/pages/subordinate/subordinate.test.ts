@@ -76,12 +76,56 @@ describe('referral team page', () => {
     expect(page.wrapper.find('.empty').text()).toBe('No one has joined with your recommend code yet')
   })
 
-  it('keeps an empty list after a failed first page, without calling the team empty, and asks for page 2 next', async () => {
-    const page = await openTeam(signedInStorage(demoRecord(trial.mall)), true)
-    expect(page.record.toasts).toEqual([expect.objectContaining({ title: requestAbnormal, duration: 4000 })])
-    expect(page.wrapper.find('.empty').exists()).toBe(false)
-    await reachBottom(page)
-    expect(asked(page)).toEqual([1, 2])
-    expect(page.record.loadingShown).toBe(false)
+  describe('a page that fails', () => {
+    /** The team page with the network down until `network.up` is set. */
+    async function openOffline() {
+      const network = { up: false }
+      const page = await openMemberPage(trial.base, 'pages/subordinate/subordinate', subordinate, {
+        storage: signedInStorage(demoRecord(trial.mall)),
+        fail: () => !network.up,
+      })
+      await idle(page)
+      return { page, network }
+    }
+    const handlers = () => livePage('pages/subordinate/subordinate')?.handlers
+
+    it('keeps an empty list without calling the team empty, and offers a retry on its end line', async () => {
+      const { page } = await openOffline()
+      expect(page.record.toasts).toEqual([expect.objectContaining({ title: requestAbnormal, duration: 4000 })])
+      expect(page.wrapper.find('.empty').exists()).toBe(false)
+      expect(page.wrapper.find('.end-line').text()).toBe('Could not load. Tap to try again')
+      expect(page.record.loadingShown).toBe(false)
+    })
+
+    it.each([
+      ['the next show', async () => handlers()?.onShow?.()],
+      ['a tap on the end line', async (page: OpenedMemberPage) => page.wrapper.find('.end-line').trigger('click')],
+      ['the bottom reached', async () => handlers()?.onReachBottom?.()],
+    ])('is asked for again on %s, and the team then fills the screen', async (_case, retry) => {
+      const { page, network } = await openOffline()
+      expect(asked(page)).toEqual([1])
+      network.up = true
+      await retry(page)
+      await idle(page)
+      expect(asked(page)).toEqual([1, 1, 2, 3, 4])
+      expect(page.wrapper.findAll('.member')).toHaveLength(23)
+      expect(page.wrapper.find('.end-line').exists()).toBe(false)
+    })
+
+    it('later in the list is the page asked for again, the pages before it kept', async () => {
+      let calls = 0
+      const page = await openMemberPage(trial.base, 'pages/subordinate/subordinate', subordinate, {
+        storage: signedInStorage(demoRecord(trial.mall)),
+        fail: (path) => path === 'memberRelationShip/mySubordinate' && ++calls === 2,
+      })
+      await idle(page)
+      expect(asked(page)).toEqual([1, 2])
+      const shown = page.wrapper.findAll('.member').length
+      expect(shown).toBeGreaterThan(0)
+      await page.wrapper.find('.end-line').trigger('click')
+      await idle(page)
+      expect(asked(page)).toEqual([1, 2, 2, 3, 4])
+      expect(page.wrapper.findAll('.member')).toHaveLength(23)
+    })
   })
 })
