@@ -86,3 +86,31 @@ test.describe('member entry', () => {
     })
   }
 })
+
+test.describe("a member's page opened by address while no one is signed in", () => {
+  // typed into the running app, or the address the app starts at (a link, a bookmark, a reload after signing out)
+  const openings = [
+    ['typed', '#/pages/mywallet/mywallet'],
+    ['typed', '#/pages/order/order?state=5'],
+    ['typed', '#/pages/address/address?source=1'],
+    ['started at', '#/pages/mywallet/mywallet'],
+    ['started at', '#/pages/favorite/favorite'],
+  ] as const
+  for (const [how, hash] of openings) {
+    test(`${how} ${hash}: the guest is sent to sign-in, and back from it finds home`, async ({ page, mall }) => {
+      await seedStorage(page, launchedInEnglish)
+      if (how === 'typed') {
+        await page.goto(`${mall.url}/#/pages/home/home`)
+        await expect(page.locator('.grid-tile').first()).toBeVisible()
+        await goTo(page, hash)
+      } else await page.goto(`${mall.url}/${hash}`)
+      await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+      // nothing of the member's page was drawn or asked for behind the sign-in page
+      await expect(page.locator('.page-stack > .stack-layer')).toHaveCount(2)
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+      await expect(page.locator('.grid-tile').first()).toBeVisible()
+    })
+  }
+})
