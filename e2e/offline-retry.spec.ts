@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test'
+import { expect, onTop, seedStorage, test } from './fixtures.ts'
+import { goTo, languages } from './helpers.ts'
+
+const productCall = '**/api/spiderProduct/queryProductById*'
+const retryLine = (page: Page) => onTop(page).locator('.retry-line')
+const productShown = (page: Page) => onTop(page).locator('.bar-buy')
+
+/** Whether the offline line leaves the title bar free: it starts below the bar, and a tap on Back reaches Back. */
+async function titleBarFree(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const line = document.querySelector('.offline-line')
+    const layers = [...document.querySelectorAll('.page-stack > .stack-layer:not(.stack-layer--covered)')]
+    const back = layers.at(-1)?.querySelector('.back-button')
+    if (!line || !back) return false
+    const box = back.getBoundingClientRect()
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+    return line.getBoundingClientRect().top >= box.bottom && !!hit && back.contains(hit)
+  })
+}
+
+test.describe('a product that failed to load offline loads once the connection is back', () => {
+  test.beforeEach(async ({ page, mall }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+    // the product page's code is in the browser before the network goes
+    await page.goto(`${mall.url}/#/pages/home/home`)
+    await goTo(page, '#/pages/product/product?id=1')
+    await expect(productShown(page)).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  })
+
+  test('the connection comes back while the page is shown: it loads by itself', async ({ page, context, shot }) => {
+    await context.setOffline(true)
+    await goTo(page, '#/pages/product/product?id=2')
+    await expect(retryLine(page)).toBeVisible()
+    await expect(page.locator('.offline-line')).toBeVisible()
+    expect(await titleBarFree(page)).toBe(true)
+    await shot('offline-product-retry-en')
+
+    await context.setOffline(false)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(productShown(page)).toBeVisible()
+    await expect(retryLine(page)).toHaveCount(0)
+  })
+
+  test('covered while offline: shown again once online, it loads', async ({ page, context }) => {
+    await context.setOffline(true)
+    await goTo(page, '#/pages/product/product?id=2')
+    await expect(retryLine(page)).toBeVisible()
+    // a second product above it, which fails as well; it is the one shown when the connection comes back
+    const asked: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/api/spiderProduct/queryProductById'))
+        asked.push(new URL(request.url()).searchParams.get('id') ?? '?')
+    })
+    await goTo(page, '#/pages/product/product?id=3')
+    await expect(retryLine(page)).toBeVisible()
+    await context.setOffline(false)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(productShown(page)).toBeVisible()
+    await onTop(page).getByRole('button', { name: 'Back', exact: true }).click()
+    await expect(page).toHaveURL(/product\?id=2$/)
+    await expect(productShown(page)).toBeVisible()
+    // the covered page waited for its show
+    expect(asked.filter((id) => id !== '?').slice(-2)).toEqual(['3', '2'])
+  })
+
+  test('the server out of reach while online: Try again loads it', async ({ page }) => {
+    let refused = 0
+    await page.route(productCall, async (route) => {
+      if (refused++ === 0) await route.abort('connectionrefused')
+      else await route.continue()
+    })
+    await goTo(page, '#/pages/product/product?id=2')
+    await expect(retryLine(page)).toBeVisible()
+    await retryLine(page).getByRole('button', { name: 'Try again' }).click()
+    await expect(productShown(page)).toBeVisible()
+    expect(refused).toBe(2)
+  })
+})
+
+test.describe('the retry line and the offline line in each language', () => {
+  for (const [lan, language, index] of languages) {
+    test(`in ${lan}`, async ({ page, context, mall, shot, axe }) => {
+      await seedStorage(page, { launchFlag: true, lan, language, index })
+      await page.goto(`${mall.url}/#/pages/home/home`)
+      await goTo(page, '#/pages/product/product?id=1')
+      await expect(productShown(page)).toBeVisible()
+      await page.goBack()
+      await context.setOffline(true)
+      await goTo(page, '#/pages/product/product?id=3')
+      await expect(retryLine(page)).toBeVisible()
+      await expect(retryLine(page).getByRole('button')).not.toBeEmpty()
+      expect(await titleBarFree(page)).toBe(true)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await shot(`offline-product-retry-${lan}`)
+      await axe(`product that failed to load (${lan})`)
+      await context.setOffline(false)
+    })
+  }
+})
