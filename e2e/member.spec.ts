@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, seedStorage, storedValue, test } from './fixtures.ts'
 import { goTo, languages, launchedInEnglish } from './helpers.ts'
 
@@ -113,4 +114,20 @@ test.describe("a member's page opened by address while no one is signed in", () 
       await expect(page.locator('.grid-tile').first()).toBeVisible()
     })
   }
+})
+
+test("the README's demo sign-in, typed as it says, signs the demo member in", async ({ page, mall }) => {
+  const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ')
+  const typed = /type the local number `(\d+)` into the account field and the password `([^`]+)`/.exec(readme)
+  expect(typed, 'the README says what to type').not.toBeNull()
+  const [, localNumber = '', password = ''] = typed ?? []
+  await seedStorage(page, launchedInEnglish)
+  await page.goto(`${mall.url}/#/pages/home/home`)
+  await goTo(page, '#/pages/login/login')
+  await page.getByPlaceholder('Please enter account').fill(localNumber)
+  await page.locator('input.password').fill(password)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(page).toHaveURL(/pages\/home\/home$/)
+  expect(await storedValue(page, 'token')).toEqual(expect.any(String))
 })
