@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, onTop, seedStorage, test } from './fixtures.ts'
-import { goTo, languages } from './helpers.ts'
+import { goTo, languages, startSignedIn } from './helpers.ts'
 
 const productCall = '**/api/spiderProduct/queryProductById*'
 const retryLine = (page: Page) => onTop(page).locator('.retry-line')
@@ -65,19 +65,36 @@ test.describe('a product that failed to load offline loads once the connection i
     // the covered page waited for its show
     expect(asked.filter((id) => id !== '?').slice(-2)).toEqual(['3', '2'])
   })
+})
 
-  test('the server out of reach while online: Try again loads it', async ({ page }) => {
-    let refused = 0
-    await page.route(productCall, async (route) => {
-      if (refused++ === 0) await route.abort('connectionrefused')
-      else await route.continue()
+test.describe('a page whose server was out of reach offers to try again', () => {
+  // the server out of reach while the phone is online: the page offers to try again, and a tap loads it
+  const unreachable = [
+    { name: 'a product', call: productCall, address: '#/pages/product/product?id=2', shown: productShown },
+    {
+      name: 'an order',
+      call: '**/api/order/queryOrder*',
+      address: '#/pages/order/detailsOrder?id=1',
+      shown: (page: Page) => onTop(page).locator('.card.status'),
+    },
+  ]
+  for (const { name, call, address, shown } of unreachable) {
+    test(`${name} whose server was out of reach: Try again loads it`, async ({ page, mall }) => {
+      await startSignedIn(page, mall)
+      await page.goto(`${mall.url}/#/pages/home/home`)
+      let refused = 0
+      await page.route(call, async (route) => {
+        if (refused++ === 0) await route.abort('connectionrefused')
+        else await route.continue()
+      })
+      await goTo(page, address)
+      await expect(retryLine(page)).toBeVisible()
+      await retryLine(page).getByRole('button', { name: 'Try again' }).click()
+      await expect(shown(page)).toBeVisible()
+      await expect(retryLine(page)).toHaveCount(0)
+      expect(refused).toBe(2)
     })
-    await goTo(page, '#/pages/product/product?id=2')
-    await expect(retryLine(page)).toBeVisible()
-    await retryLine(page).getByRole('button', { name: 'Try again' }).click()
-    await expect(productShown(page)).toBeVisible()
-    expect(refused).toBe(2)
-  })
+  }
 })
 
 test.describe('the retry line and the offline line in each language', () => {
