@@ -19,8 +19,13 @@ async function titleBarFree(page: Page): Promise<boolean> {
   })
 }
 
-test.describe('a product that failed to load offline loads once the connection is back', () => {
-  test.beforeEach(async ({ page, mall }) => {
+test.describe('a product that failed to load offline offers to try again', () => {
+  test('offline: the retry line below a free title bar; online again, Try again loads it', async ({
+    page,
+    context,
+    mall,
+    shot,
+  }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
     // the product page's code is in the browser before the network goes
     await page.goto(`${mall.url}/#/pages/home/home`)
@@ -28,42 +33,30 @@ test.describe('a product that failed to load offline loads once the connection i
     await expect(productShown(page)).toBeVisible()
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  })
+    const asked: string[] = []
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('/api/spiderProduct/queryProductById')) asked.push('answered')
+    })
+    page.on('requestfailed', (request) => {
+      if (request.url().includes('/api/spiderProduct/queryProductById')) asked.push('failed')
+    })
 
-  test('the connection comes back while the page is shown: it loads by itself', async ({ page, context, shot }) => {
     await context.setOffline(true)
     await goTo(page, '#/pages/product/product?id=2')
     await expect(retryLine(page)).toBeVisible()
     await expect(page.locator('.offline-line')).toBeVisible()
+    await expect(page.locator('ion-loading')).toHaveCount(0)
     expect(await titleBarFree(page)).toBe(true)
     await shot('offline-product-retry-en')
 
     await context.setOffline(false)
     await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect(page.locator('.offline-line')).toBeHidden()
+    await retryLine(page).getByRole('button', { name: 'Try again' }).click()
     await expect(productShown(page)).toBeVisible()
     await expect(retryLine(page)).toHaveCount(0)
-  })
-
-  test('covered while offline: shown again once online, it loads', async ({ page, context }) => {
-    await context.setOffline(true)
-    await goTo(page, '#/pages/product/product?id=2')
-    await expect(retryLine(page)).toBeVisible()
-    // a second product above it, which fails as well; it is the one shown when the connection comes back
-    const asked: string[] = []
-    page.on('request', (request) => {
-      if (request.url().includes('/api/spiderProduct/queryProductById'))
-        asked.push(new URL(request.url()).searchParams.get('id') ?? '?')
-    })
-    await goTo(page, '#/pages/product/product?id=3')
-    await expect(retryLine(page)).toBeVisible()
-    await context.setOffline(false)
-    await page.evaluate(() => window.dispatchEvent(new Event('online')))
-    await expect(productShown(page)).toBeVisible()
-    await onTop(page).getByRole('button', { name: 'Back', exact: true }).click()
-    await expect(page).toHaveURL(/product\?id=2$/)
-    await expect(productShown(page)).toBeVisible()
-    // the covered page waited for its show
-    expect(asked.filter((id) => id !== '?').slice(-2)).toEqual(['3', '2'])
+    // a failed call is not repeated on its own: the tap asked again, once
+    expect(asked).toEqual(['failed', 'answered'])
   })
 })
 
