@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, seedStorage, storedValue, test } from './fixtures.ts'
 import { goTo, languages, launchedInEnglish } from './helpers.ts'
 
@@ -85,4 +86,48 @@ test.describe('member entry', () => {
       }
     })
   }
+})
+
+test.describe("a member's page opened by address while no one is signed in", () => {
+  // typed into the running app, or the address the app starts at (a link, a bookmark, a reload after signing out)
+  const openings = [
+    ['typed', '#/pages/mywallet/mywallet'],
+    ['typed', '#/pages/order/order?state=5'],
+    ['typed', '#/pages/address/address?source=1'],
+    ['started at', '#/pages/mywallet/mywallet'],
+    ['started at', '#/pages/favorite/favorite'],
+  ] as const
+  for (const [how, hash] of openings) {
+    test(`${how} ${hash}: the guest is sent to sign-in, and back from it finds home`, async ({ page, mall }) => {
+      await seedStorage(page, launchedInEnglish)
+      if (how === 'typed') {
+        await page.goto(`${mall.url}/#/pages/home/home`)
+        await expect(page.locator('.grid-tile').first()).toBeVisible()
+        await goTo(page, hash)
+      } else await page.goto(`${mall.url}/${hash}`)
+      await expect(page.getByRole('heading', { name: 'Welcome' })).toBeVisible()
+      await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+      // nothing of the member's page was drawn or asked for behind the sign-in page
+      await expect(page.locator('.page-stack > .stack-layer')).toHaveCount(2)
+      await page.goBack()
+      await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+      await expect(page.locator('.grid-tile').first()).toBeVisible()
+    })
+  }
+})
+
+test("the README's demo sign-in, typed as it says, signs the demo member in", async ({ page, mall }) => {
+  const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ')
+  const typed = /type the local number `(\d+)` into the account field and the password `([^`]+)`/.exec(readme)
+  expect(typed, 'the README says what to type').not.toBeNull()
+  const [, localNumber = '', password = ''] = typed ?? []
+  await seedStorage(page, launchedInEnglish)
+  await page.goto(`${mall.url}/#/pages/home/home`)
+  await goTo(page, '#/pages/login/login')
+  await page.getByPlaceholder('Please enter account').fill(localNumber)
+  await page.locator('input.password').fill(password)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(page).toHaveURL(/pages\/home\/home$/)
+  expect(await storedValue(page, 'token')).toEqual(expect.any(String))
 })

@@ -1,4 +1,4 @@
-import { expect, seedStorage, storedValue, test } from './fixtures.ts'
+import { expect, onTop, seedStorage, storedValue, test } from './fixtures.ts'
 import { launchedInEnglish } from './helpers.ts'
 
 test.describe('shell', () => {
@@ -64,8 +64,10 @@ test.describe('shell', () => {
 
     await page.goto(`${mall.url}/#/pages/web-view/web-view`)
     await page.reload()
-    await expect(page.locator('iframe')).toHaveCount(0)
-    await expect(page.locator('ion-title')).toHaveCount(0)
+    // the reload keeps the stack: the page with the address stays below the one without
+    await expect(page.locator('.page-stack > .stack-layer')).toHaveCount(3)
+    await expect(onTop(page).locator('iframe')).toHaveCount(0)
+    await expect(onTop(page).locator('ion-title')).toHaveCount(0)
     await shot('shell-web-view-empty')
     await axe('shell-web-view-empty-zh')
   })

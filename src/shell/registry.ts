@@ -172,6 +172,29 @@ export const pageRecords: readonly PageRecord[] = [
 
 export const entryPage = 'pages/home/home'
 
+/**
+ * Pages that show or change a member's own data. Every way into them from a tap passes the member gate; an address
+ * typed, followed or reloaded while no member is signed in leads to the sign-in page in the same way.
+ */
+export const memberPages: ReadonlySet<string> = new Set([
+  'pages/order/order',
+  'pages/order/detailsOrder',
+  'pages/order/createOrder',
+  'pages/money/pay',
+  'pages/favorite/favorite',
+  'pages/address/address',
+  'pages/address/addressManage',
+  'pages/address/addressedit',
+  'pages/profile/profile',
+  'pages/setting/setting',
+  'pages/subordinate/subordinate',
+  'pages/mywallet/mywallet',
+  'pages/recharge/recharge',
+  'pages/mybankcard/mybankcard',
+  'pages/mybankcard/addbankcard',
+  'pages/moneydetails/moneydetails',
+])
+
 const byPath = new Map(pageRecords.map((r) => [r.path, r]))
 
 export function pageRecord(path: string): PageRecord | undefined {

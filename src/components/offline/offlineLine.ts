@@ -12,7 +12,8 @@ const style = [
   'position:fixed',
   'left:0',
   'right:0',
-  'top:env(safe-area-inset-top,0px)',
+  // below the title bar (44 px under the status bar), so that the bar's back button stays in reach
+  'top:calc(env(safe-area-inset-top,0px) + 44px)',
   'z-index:30000',
   'padding:6px 12px',
   'background:#303133',
@@ -24,8 +25,9 @@ const style = [
 ].join(';')
 
 /**
- * A line over every page while the phone has no network, in the current language. It lives outside the page
- * stack so that it stays put while pages come and go. Returns a function that removes it.
+ * A line across every page, just below its title bar, while the phone has no network, in the current language. It
+ * lives outside the page stack so that it stays put while pages come and go, and lets taps through to the page.
+ * Returns a function that removes it.
  */
 export function watchConnection(win: Window = window): () => void {
   const doc = win.document

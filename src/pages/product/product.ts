@@ -113,7 +113,8 @@ export function productPage(state: ProductState) {
     }))
   }
 
-  async function loaddata(id: string, link: string): Promise<void> {
+  /** Loads the product; true when the call itself failed (no connection), which is worth trying again. */
+  async function loaddata(id: string, link: string): Promise<boolean> {
     showLoading()
     const quiet = { onRefusal: 'silent', onFailure: 'silent' } as const
     const outcome = id
@@ -123,11 +124,12 @@ export function productPage(state: ProductState) {
         : null
     if (outcome?.kind !== 'success' || !outcome.msg || typeof outcome.msg !== 'object') {
       showNetworkFailure()
-      return
+      return outcome?.kind === 'failed'
     }
     setTimeout(() => platform.feedback.hideLoading(), loadingHideMs)
     fill(outcome.msg)
     setTimeout(() => platform.feedback.hideLoading(), loadingLastHideMs)
+    return false
   }
 
   function toggleSpec(): void {

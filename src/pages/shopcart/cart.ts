@@ -15,10 +15,15 @@ export interface CartState {
   current: number
   login: unknown
   empty: boolean
+  /**
+   * An answer (or a failure) has come since the last show: `empty` is true for the moment while the first load
+   * travels, and the empty picture waits for the answer that says so.
+   */
+  answered: boolean
 }
 
 export function initialCartState(): CartState {
-  return { cartList: [], current: 0, login: '', empty: false }
+  return { cartList: [], current: 0, login: '', empty: false, answered: false }
 }
 
 /** The cart page's loaders and moves over its state record. */
@@ -33,6 +38,7 @@ export function shopCart(state: CartState) {
     const list = result !== null && typeof result === 'object' && Array.isArray((result as { result?: unknown }).result)
     if (!list) {
       platform.feedback.hideLoading()
+      if (mine === loads) state.answered = true
       return
     }
     // A half switched while this answer travelled: the newer load owns the list.
@@ -40,7 +46,9 @@ export function shopCart(state: CartState) {
     state.cartList = untickedGroups(pageOf<CartGroup>(result))
     setTimeout(() => {
       platform.feedback.hideLoading()
-      if (mine === loads) state.empty = state.cartList.length === 0
+      if (mine !== loads) return
+      state.empty = state.cartList.length === 0
+      state.answered = true
     }, 1000)
   }
 
@@ -51,6 +59,7 @@ export function shopCart(state: CartState) {
       void loadGoods()
       state.login = storedMember() ?? ''
       state.empty = true
+      state.answered = false
     },
     chooseHalf(index: number): void {
       if (index === state.current) return

@@ -64,4 +64,15 @@ describe('the cart page', () => {
     expect(page.wrapper.findAll('.line')).toHaveLength(before - 1)
     expect(page.wrapper.findAll('.tick').map((box) => (box.element as HTMLInputElement).checked)).not.toContain(true)
   })
+
+  // Last in the file: it empties the demo member's cart.
+  it('shows a member the empty picture with the walk link only once the answer and its hold say the cart is empty', async () => {
+    suite.trial.mall.db.prepare('DELETE FROM cart_lines WHERE member_id = ?').run(Number(suite.session.record.id))
+    const page = await openCart()
+    expect(page.wrapper.find('.empty').exists()).toBe(false)
+    await answered(page)
+    expect(page.wrapper.find('.empty').exists()).toBe(false)
+    await answered(page, 1000)
+    expect(page.wrapper.find('.empty-link').text()).toBe('walk around >')
+  })
 })
