@@ -78,9 +78,15 @@ describe('withdrawal form', () => {
     expect(page.wrapper.text()).not.toContain('000123456')
   })
 
-  it('sends "007" as typed to the first card, the balance drops and the form goes back', async () => {
+  it('sends "007" as typed to the first card once for a double tap, the balance drops and the form goes back', async () => {
     const { page, member } = await openForm(['000123456', '000987654'])
-    await submit(page, '007')
+    await page.wrapper.find('input.amount').setValue('007')
+    const confirm = page.wrapper.find('button.confirm')
+    await confirm.trigger('click')
+    expect(confirm.attributes('aria-busy')).toBe('true')
+    await confirm.trigger('click')
+    await settle(page.calls)
+    await flushPromises()
     expect(sent(page.calls, 'withdrawal/cashWithdrawal').map((c) => c.fields)).toEqual([
       { amount: '007', fundAccountNo: '000123456', fundChannel: 'ABA' },
     ])
