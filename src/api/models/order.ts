@@ -9,6 +9,8 @@ export interface OrderLine {
   productPrice: number | string
   num: number
   productPutawayType?: string
+  /** Pieces in stock, when the product page or the cart knows them: the stepper stops there. */
+  stock?: number | string
 }
 
 /** The goods of an order being created; the page adds `totalPrice`. */

@@ -280,6 +280,34 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
     }
   })
 
+  it('stops the quantity at the stock, and Buy Now passes the stock on to order creation', async () => {
+    const { stock } = trial.mall.db.prepare('SELECT stock FROM products WHERE id = ?').get(unmappedProductId) as {
+      stock: number
+    }
+    trial.mall.db.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(unmappedProductId)
+    try {
+      const page = await openProduct({ id: String(unmappedProductId) })
+      await tap(page, '.bar-cart')
+      const input = document.querySelector<HTMLInputElement>('.popup .stepper input')
+      if (!input) throw new Error('no quantity field')
+      input.value = '99'
+      input.dispatchEvent(new Event('change'))
+      await flushPromises()
+      expect(input.value).toBe('3')
+      expect(document.querySelectorAll<HTMLButtonElement>('.popup .stepper button')[1]?.disabled).toBe(true)
+      await tap(page, '.popup')
+      await vi.advanceTimersByTimeAsync(250)
+      await tap(page, '.bar-buy')
+      await historyMoved()
+      const goodlist = JSON.parse(parsePageUrl(page.currentPath()).query.goodlist ?? '{}') as {
+        carts: { num: number; stock: number }[]
+      }
+      expect(goodlist.carts[0]).toMatchObject({ num: 3, stock: 3 })
+    } finally {
+      trial.mall.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, unmappedProductId)
+    }
+  })
+
   it('slides the popup out for 250 ms, during which a toggle does nothing', async () => {
     const page = await openProduct({ id: '5' })
     await tap(page, '.spec-row')

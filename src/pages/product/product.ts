@@ -146,8 +146,9 @@ export function productPage(state: ProductState) {
     return {
       picUrl: goods.picUrl,
       productPrice: state.popupprice,
-      num: state.number,
+      num: Math.min(state.number, maxNumber()),
       specSelected: state.specSelected,
+      ...(stock() === undefined ? {} : { stock: stock() }),
       productId: goods.productId,
       title: goods.title,
       productPutawayType: goods.productPutawayType,
@@ -230,8 +231,20 @@ export function productPage(state: ProductState) {
     if (!replace('/pages/shopcart/shopcart')) console.info('[navigation] not built yet: /pages/shopcart/shopcart')
   }
 
+  /** What is in stock of the chosen specification, or of the product without any; undefined while unknown. */
+  function stock(): number | undefined {
+    const known = hasStockMap(state.stocklist) ? state.stocklist[state.sku]?.stock : record()?.stock
+    const pieces = known === null || known === undefined || known === '' ? NaN : Number(known)
+    return Number.isFinite(pieces) ? pieces : undefined
+  }
+
+  /** The stepper's top: 99, or the stock when there is less. */
+  function maxNumber(): number {
+    return Math.max(1, Math.min(99, stock() ?? 99))
+  }
+
   function setNumber(value: number): void {
-    state.number = Math.min(99, Math.max(1, Math.round(Number.isFinite(value) ? value : 1)))
+    state.number = Math.min(maxNumber(), Math.max(1, Math.round(Number.isFinite(value) ? value : 1)))
   }
 
   return {
@@ -244,6 +257,7 @@ export function productPage(state: ProductState) {
     callPhone,
     toCart,
     setNumber,
+    maxNumber,
     selectSpec: (position: number, value: ChoiceValue, row: number) => selectSpec(state, position, value, row),
     selectSpec1: (position: number, id: string | number) => selectSpec1(state, position, id),
     hasStockMap: () => hasStockMap(state.stocklist),
