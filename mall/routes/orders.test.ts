@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderTotal } from '../../src/api/rules/orderTotal.ts'
 import { balanceCents, fundRecords } from '../repos/accounts.ts'
-import { orderById, payWithinMs, type OrderStatus } from '../repos/orders.ts'
+import { orderById, payWithinMs, settlePayment, type OrderStatus } from '../repos/orders.ts'
 import { productRecord } from '../repos/product.ts'
 import { merchantMove } from '../site/merchant.ts'
 import { transaction } from '../db/database.ts'
@@ -473,6 +473,42 @@ describe('the order life cycle', () => {
       [paid?.id, 'order_payment'],
       [paid?.id, 'order_refund'],
     ])
+  })
+
+  // A card, ABA or WeChat payment is refunded to that channel: cancelling it and withdrawing must not turn a
+  // stolen card's money into a bank transfer. Only what the balance paid goes back to the balance.
+  it.each([
+    ['CARD', 'a card', false],
+    ['ABA_V2', 'ABA Pay', false],
+    ['WECHAT', 'WeChat Pay', false],
+    ['BALANCE', 'Balance', true],
+  ] as const)('refunds a paid order by %s to that channel', async (channel, _name, toBalance) => {
+    const { mall, db, local } = await setUp()
+    const ann = shopper(mall, 'Ann', 100_00)
+    const answer = await buyNow(mall, ann, local.productId, { onlinePaymentChannel: channel })
+    const order = lastOrder(mall, ann.id) as NonNullable<ReturnType<typeof lastOrder>>
+    if (channel !== 'BALANCE') {
+      const msg = (answer.body as { msg: string | { prepayid: string } }).msg
+      const token = typeof msg === 'string' ? (msg.split('/pay/')[1] ?? '') : msg.prepayid
+      transaction(db, () => settlePayment(db, token, true, mall.app.clock()))
+    }
+    const paidBalance = balanceCents(db, ann.id)
+    expect(lastOrder(mall, ann.id)?.status).toBe('IG')
+    const cancelled = await mall.post('/api/order/cancelOrder', { id: String(order.id) }, ann.headers)
+    expect(cancelled.body.code).toBe('300000')
+    expect(balanceCents(db, ann.id)).toBe(toBalance ? paidBalance + order.total_cents : 100_00)
+    expect(fundRecords(db, ann.id).map((r) => r.kind)).toEqual(toBalance ? ['order_payment', 'order_refund'] : [])
+    expect(db.prepare('SELECT channel, amount_cents FROM order_refunds WHERE order_id = ?').get(order.id)).toEqual({
+      channel,
+      amount_cents: order.total_cents,
+    })
+    const details = await mall.get<{ refundTo?: string; refundAmount?: string }>(
+      `/api/order/queryOrder?orderId=${String(order.id)}`,
+      ann.headers,
+    )
+    const names = { CARD: 'card', ABA_V2: 'ABA', WECHAT: 'WeChat', BALANCE: 'Balance' }
+    expect(details.body.msg.refundTo).toContain(names[channel])
+    expect(details.body.msg.refundAmount).toBe((order.total_cents / 100).toFixed(1))
   })
 
   it('closes an unpaid order a day after it was made, returning its stock', async () => {

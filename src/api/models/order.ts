@@ -82,6 +82,9 @@ export interface OrderDetails extends OrderCard {
   tallageFee?: number | string
   internationLogisticsNo?: string
   remark?: string
+  /** Once a paid order's money went back: the name of the channel it went back to, and the amount. */
+  refundTo?: string
+  refundAmount?: string
 }
 
 /** The answer of `order/queryOrder`, read whatever its code. */
