@@ -54,7 +54,7 @@ async function record(id: number): Promise<ProductRecord> {
 
 async function openProduct(
   query: Record<string, string>,
-  options: { guest?: boolean; storage?: Record<string, unknown> } = {},
+  options: { guest?: boolean; storage?: Record<string, unknown>; from?: string; fail?: boolean } = {},
 ) {
   let calls: SentCall[] = []
   const storage = options.storage ?? (options.guest ? {} : { userInfo: member, token: member.token, language: 'EN' })
@@ -62,8 +62,9 @@ async function openProduct(
     storage,
     query,
     others,
+    ...(options.from ? { from: options.from } : {}),
     beforeInstall() {
-      calls = recordCalls(trial.base)
+      calls = recordCalls(trial.base, { fail: options.fail ?? false })
     },
   })
   mounted.push({ page, calls })
@@ -136,17 +137,23 @@ describe('loading the product', { timeout: 20_000 }, () => {
   it.each([
     ['an unknown id', { id: '99999' }],
     ['an unknown link', { detailUrl: 'https://item.example.com/?id=1&x=2' }],
-  ])('leaves the page empty after the network text for %s', async (_case, query) => {
-    const page = await openProduct(query)
-    expect(page.record.toasts).toEqual([
-      {
-        title: 'The current network environment is not good, please try again later',
-        icon: 'error',
-        duration: 4000,
-      },
-    ])
+  ])('says a product is no longer available for %s, with a way back', async (_case, query) => {
+    const page = await openProduct(query, { from: 'pages/home/home' })
+    expect(page.record.toasts).toEqual([])
     expect(page.wrapper.find('.title').exists()).toBe(false)
+    expect(page.wrapper.find('.gone').text()).toContain('This product is no longer available')
     expect(page.record.loadingShown).toBe(false)
+    await page.wrapper.find('.gone-back').trigger('click')
+    await historyMoved()
+    expect(page.currentPath()).toBe('/pages/home/home')
+  })
+
+  it('keeps the network text for a product that could not be asked for', async () => {
+    const page = await openProduct({ id: '5' }, { fail: true })
+    expect(page.record.toasts.map((toast) => toast.title)).toEqual([
+      'The current network environment is not good, please try again later',
+    ])
+    expect(page.wrapper.find('.gone').exists()).toBe(false)
   })
 })
 

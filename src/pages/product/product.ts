@@ -24,6 +24,8 @@ export type SumType = 'buy' | 'cart' | ''
 
 export interface ProductState extends ChoiceState {
   goodlists: ProductRecord | ''
+  /** The mall says the product is not there (removed, taken off sale, or never was): the page says so. */
+  gone: boolean
   oriprice: string | number
   number: number
   specClass: SpecClass
@@ -40,6 +42,7 @@ export interface ProductState extends ChoiceState {
 export function initialProductState(): ProductState {
   return {
     goodlists: '',
+    gone: false,
     price: '',
     oriprice: '',
     popupprice: '',
@@ -121,6 +124,11 @@ export function productPage(state: ProductState) {
       : link
         ? await call(endpoints.getSpiderProductDetails, { url: link }, quiet)
         : null
+    if (outcome?.kind === 'refused') {
+      platform.feedback.hideLoading()
+      state.gone = true
+      return
+    }
     if (outcome?.kind !== 'success' || !outcome.msg || typeof outcome.msg !== 'object') {
       showNetworkFailure()
       return
