@@ -247,7 +247,12 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
     expect(popupShown()).toBe(true)
     await tap(page, '.popup')
     await vi.advanceTimersByTimeAsync(250)
-    await tap(page, '.bar-cart')
+    // a double tap adds the pieces once
+    const add = page.wrapper.find('.bar-cart')
+    await add.trigger('click')
+    await add.trigger('click')
+    await settle(page.calls)
+    await flushPromises()
     expect(sent(page.calls, 'cart/saveInCart')).toHaveLength(1)
   })
 

@@ -5,6 +5,7 @@ import type { ProductRecord } from '@/api/models/product.ts'
 import { requestAbnormal, showLoading, showNetworkFailure } from '@/api/toasts.ts'
 import { productShareList, type ShareTarget } from '@/components/share/shareLink.ts'
 import { platform } from '@/platform'
+import { useInFlight } from '@/components/useInFlight.ts'
 import { memberGate, msg } from '@/shell/interaction.ts'
 import { open, pageUrl, replace } from '@/shell/navigation.ts'
 import {
@@ -163,6 +164,8 @@ export function productPage(state: ProductState) {
     }
   }
 
+  const adding = useInFlight()
+
   function buy(): void {
     const goods = record()
     const line = goods ? orderLine(goods) : null
@@ -183,7 +186,8 @@ export function productPage(state: ProductState) {
     )
   }
 
-  async function cart(): Promise<void> {
+  // A second tap while the first one's pieces travel to the cart adds nothing.
+  const cart = adding.guard(async (): Promise<void> => {
     const goods = record()
     const next = cartNext(state, memberGate())
     if (next === 'login') return
@@ -197,7 +201,7 @@ export function productPage(state: ProductState) {
       { loading: true },
     )
     if (outcome.kind === 'success') platform.feedback.toast({ title: 'Successful', icon: 'success', duration: 4000 })
-  }
+  })
 
   function subbtm(): void {
     toggleSpec()
