@@ -91,6 +91,9 @@ describe('order creation totals', () => {
     expect(page.wrapper.find('.footer .price').exists()).toBe(false)
     expect(page.wrapper.find('.submit').exists()).toBe(false)
     expect(page.wrapper.find('.change-price').exists()).toBe(false)
+    // the goods amount is known; nothing that depends on the freight ways is shown
+    expect(rows(page)).toContain('Product Amount $  4.0')
+    expect(rows(page).filter((row) => /^(Taxes|Delivery Fee)/.test(row))).toEqual([])
     expect(
       page.record.toasts.filter((toast) => toast.title === 'Request abnormal, please try again later'),
     ).toHaveLength(1)

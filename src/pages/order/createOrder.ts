@@ -119,6 +119,14 @@ export function createOrder(state: CreateOrderState) {
   /** Works out the amounts; the first time also turns the tax per line into the order's taxes. */
   function sum(): void {
     if (!totalKnown(state)) {
+      state.goodlist.totalPrice = orderTotal({
+        flow: 'cart',
+        marketplace: false,
+        lines: state.goodlist.carts,
+        fullFreightAmount: '',
+        freightAmount: 0,
+        taxes: 0,
+      }).totalPrice
       state.realPayment = ''
       return
     }
