@@ -103,14 +103,15 @@ describe('withdrawal form', () => {
     expect(sent(page.calls, 'withdrawal/cashWithdrawal')[0]?.fields.fundAccountNo).toBe('000987654')
   })
 
-  it('shows the server’s refusal of more than the balance and keeps the form', async () => {
+  it.each([
+    ['200', 'Your balance does not cover this withdrawal'],
+    ['99999999', 'This amount is above what can be withdrawn'],
+  ])('shows the server’s refusal of %s and keeps the form', async (amount, refusal) => {
     const { page } = await openForm(['000123456'], 100_00)
-    await submit(page, '200')
-    expect(page.record.toasts).toEqual([
-      { title: 'Your balance does not cover this withdrawal', icon: 'error', duration: 4000 },
-    ])
+    await submit(page, amount)
+    expect(page.record.toasts).toEqual([{ title: refusal, icon: 'error', duration: 4000 }])
     expect(page.currentPath()).toBe('/pages/recharge/recharge')
-    expect((page.wrapper.find('input.amount').element as HTMLInputElement).value).toBe('200')
+    expect((page.wrapper.find('input.amount').element as HTMLInputElement).value).toBe(amount)
   })
 
   it.each([
