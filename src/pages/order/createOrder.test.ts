@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { answered, tradePageSuite, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
 import createOrder from './createOrder.vue'
 import pay from '../money/pay.vue'
+import { back } from '@/shell/navigation.ts'
 
 const suite = tradePageSuite()
 
@@ -286,6 +287,27 @@ describe('submitting and the payment step', () => {
     expect(page.currentPath()).toMatch(/^\/pages\/order\/createOrder/)
     await answered(page, 100)
     expect(page.currentPath()).toBe('/pages/order/order?state=0')
+  })
+  it('leaves alone the page the shopper went back to while the hand-off waited', async () => {
+    const product = localProduct()
+    const page = await openTradePage(suite.trial.base, 'pages/order/createOrder', createOrder, {
+      session: suite.session,
+      query: {
+        goodlist: JSON.stringify({
+          carts: [{ productId: product.id, picUrl: '', title: 'T', num: 1, productPrice: 1 }],
+        }),
+        fullFreightAmount: '',
+        freightAmount: '0',
+      },
+      others,
+      from: 'pages/shopcart/shopcart',
+    })
+    await page.wrapper.find('.remark').setValue('went back')
+    await page.wrapper.find('.submit').trigger('click')
+    await answered(page, 1000)
+    back()
+    await answered(page, 2000)
+    expect(page.currentPath()).toBe('/pages/shopcart/shopcart')
   })
 })
 

@@ -254,7 +254,7 @@ export function createOrder(state: CreateOrderState) {
       await payStep(outcome.msg, handOff)
     } else if (outcome.kind === 'success') {
       platform.feedback.toast({ title: text('createoder', 'successfully'), icon: 'success', duration: 4000 })
-      await after(2500, () => replace(toShipList))
+      await after(2500, () => handOff.leave(toShipList))
     } else {
       platform.feedback.toast({ title: submitFailed, icon: 'error', duration: 4000 })
     }

@@ -3,6 +3,7 @@ import type { PaymentData } from '@/api/models/order.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
 import { replace } from '@/shell/navigation.ts'
+import { shownPage } from '@/shell/usePage.ts'
 import { after } from '@/components/useInFlight.ts'
 
 /** The order list tab a payment leads to: 0 still to pay (or being confirmed), 1 to ship. */
@@ -29,6 +30,11 @@ export interface PayHandOff {
    * it stays offered until the page moves on to the list.
    */
   offerLink(address: string): void
+  /**
+   * Replaces the page by `url` if it is still the one shown: a delayed move must not replace a page the shopper went
+   * on to meanwhile (the banner's own button, or back).
+   */
+  leave(url: string): void
 }
 
 /** The hand-off of a page that shows the offered link in its own banner, from this field of its state. */
@@ -36,6 +42,9 @@ export function bannerHandOff(state: { payLink: string }): PayHandOff {
   return {
     offerLink(address) {
       state.payLink = address
+    },
+    leave(url) {
+      if (shownPage()?.state === state) replace(url)
     },
   }
 }
@@ -88,5 +97,5 @@ export async function payOutside(
     platform.feedback.toast({ title: text('createoder', 'successfully'), icon: 'success', duration: 4000 })
   }
   if (!isNativePlatform()) handOff.offerLink(address)
-  await after(channel === 'ABA_V2' ? variant.abaDelayMs : 2500, () => replace(toPayList))
+  await after(channel === 'ABA_V2' ? variant.abaDelayMs : 2500, () => handOff.leave(toPayList))
 }
