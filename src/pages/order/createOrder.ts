@@ -11,7 +11,7 @@ import type {
   PayChannel,
   PaymentData,
 } from '@/api/models/order.ts'
-import { orderTaxes, orderTotal, type Amount } from '@/api/rules/orderTotal.ts'
+import { amountOf, oneDecimal, orderTaxes, orderTotal, type Amount } from '@/api/rules/orderTotal.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
 import { open, pageUrl, replace } from '@/shell/navigation.ts'
@@ -99,7 +99,6 @@ function parsed<T>(json: string | undefined, fallback: T): T {
   }
 }
 
-/** ";" then each chosen value's id and ";"; empty without a specification. */
 /** Whether the page can show the amount to pay and send the order. */
 export const totalKnown = (state: CreateOrderState) => !state.marketplace || state.freightKnown
 
@@ -109,6 +108,7 @@ export function maxNum(line: OrderLine): number {
   return Number.isFinite(stock) ? Math.max(1, Math.min(100, stock)) : 100
 }
 
+/** ";" then each chosen value's id and ";"; empty without a specification. */
 export function skuIdsOf(line: OrderLine): string {
   const values = Array.isArray(line.specSelected) ? line.specSelected : []
   return values.length ? `;${values.map((value) => value.id).join(';')};` : ''
@@ -119,14 +119,12 @@ export function createOrder(state: CreateOrderState) {
   /** Works out the amounts; the first time also turns the tax per line into the order's taxes. */
   function sum(): void {
     if (!totalKnown(state)) {
-      state.goodlist.totalPrice = orderTotal({
-        flow: 'cart',
-        marketplace: false,
-        lines: state.goodlist.carts,
-        fullFreightAmount: '',
-        freightAmount: 0,
-        taxes: 0,
-      }).totalPrice
+      // The goods amount is known; what to pay is not until the freight ways came.
+      const goods = state.goodlist.carts.reduce(
+        (all, line) => all + amountOf(line.productPrice) * amountOf(line.num),
+        0,
+      )
+      state.goodlist.totalPrice = oneDecimal(goods)
       state.realPayment = ''
       return
     }
