@@ -56,8 +56,8 @@ test.describe('orders', () => {
     await expect(checkout.getByText('Payment received')).toBeVisible()
     await checkout.close()
 
+    // order creation moved on to the to-pay list by itself after the hand-off, its Submit never live again
     await page.bringToFront()
-    await create.locator('.pay-link .to-orders').click()
     await expect(page).toHaveURL(/pages\/order\/order\?state=0/)
     const list = shown(page, 'orders')
     await expect(list.getByRole('tab').first()).toHaveAttribute('aria-selected', 'true')

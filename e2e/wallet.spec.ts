@@ -41,10 +41,12 @@ test.describe('wallet', () => {
     expect(code).toMatch(/^\d{4}$/)
     await form.getByPlaceholder('Verification').fill(code)
     await axe('add bank card, filled, en')
-    await form.getByRole('button', { name: 'Confirm' }).click()
+    // a double tap saves the card once: no refusal of the spent code follows the success
+    await form.getByRole('button', { name: 'Confirm' }).dblclick()
     await expect(page.locator('ion-toast')).toContainText('Successfully added!!')
     await expect(shown(page).locator('.heading span')).toHaveText('Total2cards', { timeout: 8000 })
     await expect(shown(page).locator('.bank-number').last()).toHaveText(/8889$/)
+    await expect(page.locator('ion-toast', { hasText: 'no longer valid' })).toHaveCount(0)
 
     await page.goBack()
     await shown(page).getByRole('button', { name: 'Withdraw' }).click()
@@ -53,7 +55,8 @@ test.describe('wallet', () => {
     await withdrawal.getByRole('radio', { name: /8889/ }).click()
     await expect(withdrawal.getByRole('radio', { name: /8889/ })).toHaveAttribute('aria-checked', 'true')
     await axe('withdrawal, chosen, en')
-    await withdrawal.getByRole('button', { name: 'Confirm' }).click()
+    // a double tap withdraws once
+    await withdrawal.getByRole('button', { name: 'Confirm' }).dblclick()
     await expect(shown(page).locator('.wallet-amount')).toHaveText('$ 300.00')
 
     await shown(page).getByRole('button', { name: 'Fund Details' }).click()

@@ -205,7 +205,21 @@ function returnStock(db: Database, order: OrderRow): void {
   for (const item of orderItems(db, order.id)) moveStock(db, item.product_id, item.sku_ids, item.total_count)
 }
 
+export type RefundRow = { order_id: number; channel: string; amount_cents: number; created_at: number }
+
+/**
+ * A paid order's money goes back the way it came: to the withdrawable balance only when the balance paid it; a card,
+ * ABA or WeChat payment is refunded to that channel (its provider's stand-in records it), so that money paid by a
+ * card can never be withdrawn to a bank account.
+ */
 function giveMoneyBack(db: Database, order: OrderRow, now: number): void {
+  db.prepare('INSERT INTO order_refunds (order_id, channel, amount_cents, created_at) VALUES (?, ?, ?, ?)').run(
+    order.id,
+    order.pay_channel,
+    order.total_cents,
+    now,
+  )
+  if (order.pay_channel !== 'BALANCE') return
   bookOrderMoney(
     db,
     { memberId: order.member_id, orderId: order.id, kind: 'order_refund', amountCents: order.total_cents },
@@ -213,8 +227,12 @@ function giveMoneyBack(db: Database, order: OrderRow, now: number): void {
   )
 }
 
+export function refundOf(db: Database, orderId: number): RefundRow | undefined {
+  return db.prepare('SELECT * FROM order_refunds WHERE order_id = ?').get(orderId) as RefundRow | undefined
+}
+
 /**
- * Moves an order (in the caller's transaction) and does what the move brings: money back to the balance for a
+ * Moves an order (in the caller's transaction) and does what the move brings: money back the way it was paid for a
  * paid order that is cancelled or refunded, stock back for an order that closes before it was bought.
  */
 export function moveOrder(db: Database, order: OrderRow, move: OrderMove, now: number): OrderRow {

@@ -134,12 +134,22 @@ export function bookMoney(
   ).run(entry.memberId, entry.kind, entry.amountCents, balance, now)
 }
 
-/** Pays whole dollars from the balance to one of the member's own cards. Runs inside the caller's transaction. */
+/** The same withdrawal (amount and card) sent again within this time is the first one repeated, not a second. */
+export const withdrawalRepeatMs = 5000
+
+/**
+ * Pays whole dollars from the balance to one of the member's own cards. Runs inside the caller's transaction. A
+ * repeat of a withdrawal booked moments ago (a second tap, a resent request) books nothing and answers as it did.
+ */
 export function withdraw(db: Database, memberId: number, cardNumber: string, amountCents: number, now: number): void {
   const card = db
     .prepare('SELECT id FROM bank_cards WHERE member_id = ? AND card_number = ?')
     .get(memberId, cardNumber) as { id: number } | undefined
   if (!card) throw new Refusal(codes.refused, 'cardUnknown')
+  const repeated = db
+    .prepare('SELECT 1 FROM withdrawals WHERE member_id = ? AND card_id = ? AND amount_cents = ? AND created_at > ?')
+    .get(memberId, card.id, amountCents, now - withdrawalRepeatMs)
+  if (repeated) return
   bookMoney(db, { memberId, kind: 'withdrawal', amountCents: -amountCents }, now)
   db.prepare(
     'INSERT INTO withdrawals (member_id, card_id, amount_cents, channel, created_at) VALUES (?, ?, ?, ?, ?)',

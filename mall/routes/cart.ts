@@ -83,7 +83,7 @@ export async function cartRoutes(fastify: FastifyInstance): Promise<void> {
         response: {
           200: envelope(
             Type.Object({
-              carts: Type.Array(cartLineSchema),
+              carts: Type.Array(Type.Object({ ...cartLineSchema.properties, stock: Type.Integer() })),
               fullFreightAmount: Type.Number(),
               freightAmount: Type.Number(),
             }),
@@ -100,7 +100,8 @@ export async function cartRoutes(fastify: FastifyInstance): Promise<void> {
         ? freightWays[0].cents
         : Math.max(0, ...lines.map((line) => line.product.freightCents))
       return ok({
-        carts: lines.map(({ product: _product, ...line }) => line),
+        // the stock, so that order creation's stepper stops where the order would be refused
+        carts: lines.map(({ product, ...line }) => ({ ...line, stock: product.stock })),
         fullFreightAmount: 0,
         freightAmount: freight / 100,
       })

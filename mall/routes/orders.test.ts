@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { orderTotal } from '../../src/api/rules/orderTotal.ts'
 import { balanceCents, fundRecords } from '../repos/accounts.ts'
-import { orderById, payWithinMs, type OrderStatus } from '../repos/orders.ts'
+import { orderById, payWithinMs, settlePayment, type OrderStatus } from '../repos/orders.ts'
 import { productRecord } from '../repos/product.ts'
 import { merchantMove } from '../site/merchant.ts'
 import { transaction } from '../db/database.ts'
@@ -475,6 +475,42 @@ describe('the order life cycle', () => {
     ])
   })
 
+  // A card, ABA or WeChat payment is refunded to that channel: cancelling it and withdrawing must not turn a
+  // stolen card's money into a bank transfer. Only what the balance paid goes back to the balance.
+  it.each([
+    ['CARD', 'a card', false],
+    ['ABA_V2', 'ABA Pay', false],
+    ['WECHAT', 'WeChat Pay', false],
+    ['BALANCE', 'Balance', true],
+  ] as const)('refunds a paid order by %s to that channel', async (channel, _name, toBalance) => {
+    const { mall, db, local } = await setUp()
+    const ann = shopper(mall, 'Ann', 100_00)
+    const answer = await buyNow(mall, ann, local.productId, { onlinePaymentChannel: channel })
+    const order = lastOrder(mall, ann.id) as NonNullable<ReturnType<typeof lastOrder>>
+    if (channel !== 'BALANCE') {
+      const msg = (answer.body as { msg: string | { prepayid: string } }).msg
+      const token = typeof msg === 'string' ? (msg.split('/pay/')[1] ?? '') : msg.prepayid
+      transaction(db, () => settlePayment(db, token, true, mall.app.clock()))
+    }
+    const paidBalance = balanceCents(db, ann.id)
+    expect(lastOrder(mall, ann.id)?.status).toBe('IG')
+    const cancelled = await mall.post('/api/order/cancelOrder', { id: String(order.id) }, ann.headers)
+    expect(cancelled.body.code).toBe('300000')
+    expect(balanceCents(db, ann.id)).toBe(toBalance ? paidBalance + order.total_cents : 100_00)
+    expect(fundRecords(db, ann.id).map((r) => r.kind)).toEqual(toBalance ? ['order_payment', 'order_refund'] : [])
+    expect(db.prepare('SELECT channel, amount_cents FROM order_refunds WHERE order_id = ?').get(order.id)).toEqual({
+      channel,
+      amount_cents: order.total_cents,
+    })
+    const details = await mall.get<{ refundTo?: string; refundAmount?: string }>(
+      `/api/order/queryOrder?orderId=${String(order.id)}`,
+      ann.headers,
+    )
+    const names = { CARD: 'card', ABA_V2: 'ABA', WECHAT: 'WeChat', BALANCE: 'Balance' }
+    expect(details.body.msg.refundTo).toContain(names[channel])
+    expect(details.body.msg.refundAmount).toBe((order.total_cents / 100).toFixed(1))
+  })
+
   it('closes an unpaid order a day after it was made, returning its stock', async () => {
     const { mall, db, local } = await setUp()
     const ann = shopper(mall, 'Ann')
@@ -570,5 +606,75 @@ describe('the demo member', () => {
     const channels = await mall.get<{ val: string; name: string }[]>('/api/order/getPayChannel?version=V2', headers)
     expect(channels.body.msg.map((c) => c.val)).toEqual(['ABA_V2', 'WECHAT', 'CARD', 'BALANCE'])
     expect(channels.body.msg.at(-1)?.name).toContain('$ 500.0')
+  })
+})
+
+describe('the amounts of stored orders', () => {
+  // Over every order the seed stores and one made in each case of the total rule: the goods, the fee and the taxes
+  // stored, and the lines the details show, add up to the total charged.
+  it('add up in every stored order and in its details', async () => {
+    const { mall, db, local, market } = await setUp()
+    const ann = shopper(mall, 'Ann', 1000_00)
+    const pieces = (product: typeof local, reach: boolean) =>
+      String(Math.max(1, Math.ceil(product.fullFreightCents / product.priceCents) - (reach ? 0 : 1)))
+    const cases: Record<string, string>[] = [
+      { num: pieces(local, false) },
+      { num: pieces(local, true) },
+      { id: tradeId(mall, market.productId), num: pieces(market, false) },
+      { id: tradeId(mall, market.productId), num: pieces(market, true) },
+      { id: tradeId(mall, market.productId), num: '1', expressType: '1' },
+    ]
+    for (const [index, fields] of cases.entries()) {
+      const answer = await buyNow(mall, ann, local.productId, { ...fields, remark: `case ${String(index)}` })
+      expect(answer.body, JSON.stringify(fields)).toMatchObject({ code: '200000' })
+    }
+    for (const product of [local, market]) {
+      const line = cartLine(mall, ann.id, product, 3)
+      const answer = await mall.post(
+        '/api/order/postOrder',
+        {
+          cartId: line,
+          addressId: ann.addressId,
+          onlinePaymentChannel: 'ABA_V2',
+          expressType: '0',
+          changePrice: '2',
+          remark: `cart of ${String(product.productId)}`,
+        },
+        ann.headers,
+      )
+      expect(answer.body.code).toBe('200000')
+    }
+    const orders = db
+      .prepare('SELECT id, member_id, goods_cents, freight_cents, tax_cents, total_cents FROM orders')
+      .all() as {
+      id: number
+      member_id: number
+      goods_cents: number
+      freight_cents: number
+      tax_cents: number | null
+      total_cents: number
+    }[]
+    expect(orders.filter((order) => order.member_id === ann.id)).toHaveLength(cases.length + 2)
+    const reached = orders.filter((order) => order.tax_cents !== null && order.freight_cents === 0)
+    expect(reached.length, 'a marketplace order at the threshold').toBeGreaterThan(0)
+    for (const order of orders) {
+      expect(order.goods_cents + order.freight_cents + (order.tax_cents ?? 0), `order ${String(order.id)}`).toBe(
+        order.total_cents,
+      )
+      if (order.member_id !== ann.id) continue
+      const details = await mall.get<{
+        logisticsExpend: number
+        tallageFee?: number
+        afterDiscountPrice: string
+        orderItems: { price: number; totalCount: number }[]
+      }>(`/api/order/queryOrder?orderId=${String(order.id)}`, ann.headers)
+      const shown = details.body.msg
+      const goods = shown.orderItems.reduce((sum, item) => sum + item.price * item.totalCount, 0)
+      expect(
+        Math.round(Number(goods.toFixed(1)) * 100) +
+          Math.round(shown.logisticsExpend * 100) +
+          Math.round((shown.tallageFee ?? 0) * 100),
+      ).toBe(Math.round(Number(shown.afterDiscountPrice) * 100))
+    }
   })
 })

@@ -7,7 +7,7 @@ import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
-import { languageOf } from '../http/texts.ts'
+import { languageOf, textFor, type TextKey } from '../http/texts.ts'
 import { envelope, text } from '../http/validation.ts'
 import { cartLinesFor, pricedProduct } from '../repos/cart.ts'
 import { productIdByTradeId } from '../repos/product.ts'
@@ -20,12 +20,13 @@ import {
   moveOrder,
   orderItems,
   ownOrder,
+  refundOf,
   recentSubmit,
   rememberSubmit,
   type NewOrder,
   type OrderRow,
 } from '../repos/orders.ts'
-import { payChannels, paymentAnswer, paymentStep, type PaymentAnswer } from './payments.ts'
+import { channelText, payChannels, paymentAnswer, paymentStep, type PaymentAnswer } from './payments.ts'
 
 const pageSize = 10
 /** The same submit sent again within this time answers the first one's result instead of making a second order. */
@@ -76,6 +77,9 @@ const detailsSchema = Type.Object({
   internationLogisticsNo: Type.Optional(Type.String()),
   remark: Type.String(),
   priceReview: Type.Boolean(),
+  /** Once the money of a paid order went back: where to (the channel's name) and how much. */
+  refundTo: Type.Optional(Type.String()),
+  refundAmount: Type.Optional(Type.String()),
 })
 /** A move of an order answers its sentence and the state it is in now. */
 const moveAnswer = Type.Object({ code: Type.String(), msg: Type.String(), orderStatus: Type.String() })
@@ -104,6 +108,16 @@ function listEntry(request: FastifyRequest, order: OrderRow): Static<typeof list
   }
 }
 
+function refundLines(request: FastifyRequest, order: OrderRow): { refundTo?: string; refundAmount?: string } {
+  const refund = refundOf(request.server.db, order.id)
+  if (!refund) return {}
+  const name = (channelText as Record<string, TextKey | undefined>)[refund.channel]
+  return {
+    refundTo: name ? textFor(languageOf(request.headers.language), name) : refund.channel,
+    refundAmount: oneDecimal(refund.amount_cents / 100),
+  }
+}
+
 function details(request: FastifyRequest, order: OrderRow): Static<typeof detailsSchema> {
   return {
     ...listEntry(request, order),
@@ -123,6 +137,7 @@ function details(request: FastifyRequest, order: OrderRow): Static<typeof detail
     ...(order.international_logistics_no ? { internationLogisticsNo: order.international_logistics_no } : {}),
     remark: order.remark,
     priceReview: order.price_review === 1,
+    ...refundLines(request, order),
   }
 }
 

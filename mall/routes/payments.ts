@@ -28,7 +28,7 @@ export const payCodes = { toPay: '200000', paid: '1800000' } as const
 export const payChannels = ['ABA_V2', 'WECHAT', 'CARD', 'BALANCE'] as const
 export type PayChannel = (typeof payChannels)[number]
 
-const channelText = {
+export const channelText = {
   ABA_V2: 'channelAba',
   WECHAT: 'channelWechat',
   CARD: 'channelCard',

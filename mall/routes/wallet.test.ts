@@ -183,16 +183,17 @@ describe('wallet routes', () => {
     expect(answer.body).toEqual({ code: '100003', msg: 'Please add a phone number to your account first' })
   })
 
+  const whole = 'Please enter a whole number of dollars, at least $1'
   it.each([
-    ['', '100002'],
-    ['0', '100002'],
-    ['12.5', '100002'],
-    ['-1', '100002'],
-    ['1e3', '100002'],
-    ['99999999', '100002'],
-    ['007', '1900001'],
-    ['200', '1900001'],
-  ])('a withdrawal of "%s" answers %s', async (amount, code) => {
+    ['', '100002', whole],
+    ['0', '100002', whole],
+    ['12.5', '100002', whole],
+    ['-1', '100002', whole],
+    ['1e3', '100002', whole],
+    ['99999999', '100002', 'This amount is above what can be withdrawn'],
+    ['007', '1900001', ''],
+    ['200', '1900001', ''],
+  ])('a withdrawal of "%s" answers %s', async (amount, code, message) => {
     const mall = await testMall()
     const ana = member(mall, '85512000006', 300_00)
     await addCard(mall, ana, '000444555')
@@ -202,7 +203,7 @@ describe('wallet routes', () => {
       ana.headers,
     )
     expect(answer.status).toBe(200)
-    expect(answer.body.code).toBe(code)
+    expect(answer.body).toEqual({ code, msg: message })
     const paid = code === '1900001' ? Number(amount) * 100 : 0
     expect(balanceCents(mall.app.db, ana.id)).toBe(300_00 - paid)
     const records = await mall.get<{ fundAccountNo: string; fundAmount: string }[]>(
@@ -231,16 +232,41 @@ describe('wallet routes', () => {
     expect(balanceCents(mall.app.db, ben.id)).toBe(300_00)
   })
 
-  it('two withdrawals sent at once never take more than the balance', async () => {
+  it('withdrawals sent at once never take more than the balance', async () => {
     const mall = await testMall()
     const ana = member(mall, '85512000010', 300_00)
     await addCard(mall, ana, '000666777')
-    const form = { amount: '200', fundAccountNo: '000666777', fundChannel: 'ABA' }
     const answers = await Promise.all(
-      [1, 2, 3].map(() => mall.post('/api/withdrawal/cashWithdrawal', form, ana.headers)),
+      ['200', '150', '120'].map((amount) =>
+        mall.post(
+          '/api/withdrawal/cashWithdrawal',
+          { amount, fundAccountNo: '000666777', fundChannel: 'ABA' },
+          ana.headers,
+        ),
+      ),
     )
     expect(answers.map((a) => a.body.code).sort()).toEqual(['100003', '100003', '1900001'])
     expect(balanceCents(mall.app.db, ana.id)).toBe(100_00)
+  })
+
+  it('books the same withdrawal sent twice within five seconds once, answering both alike', async () => {
+    const mall = await testMall()
+    const ana = member(mall, '85512000013', 280_00)
+    await addCard(mall, ana, '000666778')
+    const form = { amount: '10', fundAccountNo: '000666778', fundChannel: 'ABA' }
+    const send = () => mall.post('/api/withdrawal/cashWithdrawal', form, ana.headers)
+    const [first, second] = await Promise.all([send(), send()])
+    mall.advance(4_000)
+    const third = await send()
+    expect([first, second, third].map((a) => a.body.code)).toEqual(['1900001', '1900001', '1900001'])
+    expect(balanceCents(mall.app.db, ana.id)).toBe(270_00)
+    // another amount is another withdrawal, and so is the same one once the window has passed
+    await mall.post('/api/withdrawal/cashWithdrawal', { ...form, amount: '11' }, ana.headers)
+    mall.advance(5_001)
+    await send()
+    expect(balanceCents(mall.app.db, ana.id)).toBe(249_00)
+    const records = await mall.get<unknown[]>('/api/withdrawal/withdrawalRecord', ana.headers)
+    expect(records.body.msg).toHaveLength(3)
   })
 
   it('never shows one member another’s cards or records', async () => {

@@ -26,12 +26,13 @@ import {
 const field = (maxLength: number) => Type.Optional(text(maxLength))
 const sentence = { 200: textEnvelope }
 
-/** Whole dollars, leading zeros allowed ("007" is 7), at most seven digits, at least one dollar. */
+/** Whole dollars, leading zeros allowed ("007" is 7), at least one dollar; above seven digits is above any limit. */
 function withdrawalCents(amount: string): number {
   const digits = amount.trim()
   if (!/^[0-9]{1,16}$/.test(digits)) throw new Refusal(codes.badInput, 'amountInvalid')
   const significant = digits.replace(/^0+(?=[0-9])/, '')
-  if (significant.length > 7 || Number(significant) < 1) throw new Refusal(codes.badInput, 'amountInvalid')
+  if (Number(significant) < 1) throw new Refusal(codes.badInput, 'amountInvalid')
+  if (significant.length > 7) throw new Refusal(codes.badInput, 'amountTooLarge')
   return Number(significant) * 100
 }
 

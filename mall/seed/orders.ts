@@ -2,7 +2,15 @@ import type { Database } from '../db/database.ts'
 import { setBalance } from '../repos/accounts.ts'
 import { addCartLine, pricedProduct, type PricedProduct } from '../repos/cart.ts'
 import { memberByAccount } from '../repos/members.ts'
-import { consigneeOf, insertOrder, moveOrder, orderById, type OrderMove, type OrderRow } from '../repos/orders.ts'
+import {
+  consigneeOf,
+  insertOrder,
+  moveOrder,
+  orderById,
+  payFromBalance,
+  type OrderMove,
+  type OrderRow,
+} from '../repos/orders.ts'
 import { merchantMove } from '../site/merchant.ts'
 import { demoMember } from './demo.ts'
 
@@ -58,6 +66,8 @@ export function seedOrders(db: Database, now: number): void {
     goods: PricedProduct[]
     moves: (OrderMove | 'approvePrice')[]
     review?: boolean
+    /** ABA unless said: a refund goes back the way the order was paid. */
+    channel?: 'BALANCE'
     ageHours: number
   }[] = [
     { goods: local.slice(0, 1), moves: [], ageHours: 1 },
@@ -69,7 +79,7 @@ export function seedOrders(db: Database, now: number): void {
     { goods: local.slice(2, 3), moves: ['pay', 'purchase', 'dispatch'], ageHours: 90 },
     { goods: local.slice(0, 1), moves: ['pay', 'purchase', 'dispatch', 'accomplish'], ageHours: 200 },
     { goods: marketplace.slice(0, 1), moves: ['pay', 'purchase', 'dispatch', 'refund'], ageHours: 220 },
-    { goods: local.slice(1, 2), moves: ['pay', 'purchase', 'refund'], ageHours: 240 },
+    { goods: local.slice(1, 2), moves: ['pay', 'purchase', 'refund'], channel: 'BALANCE', ageHours: 240 },
     { goods: marketplace.slice(1, 2), moves: ['pay', 'purchase', 'dispatch', 'refund', 'refuseRefund'], ageHours: 260 },
     { goods: local.slice(0, 1), moves: ['cancel'], ageHours: 300 },
   ]
@@ -84,7 +94,7 @@ export function seedOrders(db: Database, now: number): void {
         lines: seed.goods.map((product, index) => ({ product, num: 1 + index })),
         consignee,
         expressType: 0,
-        channel: 'ABA_V2',
+        channel: seed.channel ?? 'ABA_V2',
         remark: '',
         priceReview: seed.review ?? false,
         language: 'EN',
@@ -94,9 +104,11 @@ export function seedOrders(db: Database, now: number): void {
     for (const [step, move] of seed.moves.entries()) {
       const when = at + (step + 1) * hour
       if (move === 'purchase' || move === 'dispatch' || move === 'refuseRefund') merchantMove(db, order.id, move, when)
+      else if (move === 'pay' && seed.channel === 'BALANCE')
+        payFromBalance(db, orderById(db, order.id) as OrderRow, when)
       else if (move !== 'approvePrice') moveOrder(db, orderById(db, order.id) as OrderRow, move, when)
     }
   }
-  // Refunds of the seeded orders went back to the balance; the demo member starts with a round sum all the same.
+  // Refunds went back the way each order was paid; the demo member starts with a round sum all the same.
   setBalance(db, member.id, 50000, now)
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { computed, nextTick, watchEffect } from 'vue'
-import { currentLocale, loadSection, locales, section, setLocale, text, type Locale } from './index.ts'
+import { currentLocale, loadSection, locales, preloadCatalogs, section, setLocale, text, type Locale } from './index.ts'
 import { documents as enDocuments } from './legal/en/index.ts'
 import { messages as cb } from './messages/cb.ts'
 import { messages as en } from './messages/en.ts'
@@ -12,12 +12,11 @@ const sources: Record<Locale, MessageCatalog> = { 'zh-CN': zhCN, en, cb }
 afterEach(() => setLocale('zh-CN'))
 
 describe('missing keys and sections', () => {
-  // Each of these is present in another catalog, whose text must not leak into this one.
+  // Each of these is present in another catalog; an English text missing stays missing.
   it.each([
     ['en', 'address', 'dedcont'],
     ['en', 'address', 'cancel'],
     ['en', 'address', 'confirm'],
-    ['cb', 'purchase', 'title'],
   ] as const)('%s %s.%s reads "" in both forms of read', (locale, name, key) => {
     expect(text(name, key, 'zh-CN')).not.toBe('')
     setLocale(locale)
@@ -27,11 +26,29 @@ describe('missing keys and sections', () => {
     expect(key in view).toBe(false)
   })
 
-  it('a section the current catalog lacks reads "" for every key and lists none', () => {
-    setLocale('cb')
+  // A text a catalog lacks reads as the same text of its twin section, else as the English one.
+  it.each([
+    ['cb', 'createoder', 'successfully', cb.tabBar.successfully],
+    ['cb', 'createoder', 'errfully', cb.tabBar.errfully],
+    ['en', 'tabBar', 'successfully', en.createoder.successfully],
+    ['en', 'pay', 'importantTips', en.createoder.importantTips],
+    ['cb', 'purchase', 'title', en.purchase.title],
+    ['zh-CN', 'createoder', 'freefare', en.createoder.freefare],
+    // the same key elsewhere is not the same text: cb's product.favorite is English "favorite", not tabBar's
+    ['cb', 'product', 'favorite', en.product.favorite],
+  ] as const)('%s %s.%s reads %j in both forms of read', async (locale, name, key, shown) => {
+    await preloadCatalogs()
+    await setLocale(locale)
+    expect(text(name, key)).toBe(shown)
+    expect((section(name) as Readonly<Record<string, unknown>>)[key]).toBe(shown)
+  })
+
+  it('a section the current catalog lacks reads the English texts and lists none', async () => {
+    await preloadCatalogs()
+    await setLocale('cb')
     const withdraw = section('withdraw')
     expect(Object.keys(section('withdraw'))).toEqual([])
-    for (const key of Object.keys(en.withdraw)) expect(withdraw[key as keyof typeof withdraw]).toBe('')
+    for (const [key, value] of Object.entries(en.withdraw)) expect(withdraw[key as keyof typeof withdraw]).toBe(value)
   })
 
   it('an unknown section or key reads "" rather than failing', () => {

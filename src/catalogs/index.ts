@@ -8,7 +8,9 @@ export type { Locale } from './types.ts'
 
 /**
  * The three message catalogs and the current locale. Texts are plain: pages join them with values
- * by concatenation. A key or section the current catalog lacks reads as "", never another catalog's text.
+ * by concatenation. A key the current catalog lacks (or holds empty) reads as the same text in its twin section
+ * (`twinKeys`), else as the English catalog's text, else as "": a page never shows an empty toast or dialog where
+ * a text exists.
  *
  * Each catalog is a chunk of its own: a start loads the current one before the app is drawn (`loadCatalog`),
  * the others when chosen. Reads stay synchronous; a catalog not loaded yet reads as "" and its texts appear
@@ -142,9 +144,40 @@ function sectionOf(locale: Locale, name: string): Readonly<Record<string, unknow
   return catalog?.[name]
 }
 
-function lookup(locale: Locale, name: string, key: string): unknown {
+/**
+ * Texts that two sections hold under one key, some catalogs in one section and some in the other: where one is
+ * missing, the other is the same text. Only these: a key of the same name elsewhere often means something else
+ * (`product.favorite` is "favorite", `tabBar.favorite` "My Favorite").
+ */
+const twinKeys: ReadonlyMap<string, string> = new Map(
+  [
+    ['createoder.successfully', 'tabBar.successfully'],
+    ['createoder.errfully', 'tabBar.errfully'],
+    ['createoder.importantTips', 'pay.importantTips'],
+  ].flatMap(([a = '', b = '']) => [
+    [a, b],
+    [b, a],
+  ]),
+)
+
+const fallbackLocale: Locale = 'en'
+
+function ownText(locale: Locale, name: string, key: string): unknown {
   const section = sectionOf(locale, name)
-  return section && Object.hasOwn(section, key) ? section[key] : ''
+  const value = section && Object.hasOwn(section, key) ? section[key] : undefined
+  return value === '' ? undefined : value
+}
+
+function lookup(locale: Locale, name: string, key: string): unknown {
+  const found = ownText(locale, name, key)
+  if (found !== undefined || lazyNames.has(name)) return found ?? ''
+  const [twinName, twinKey] = twinKeys.get(`${name}.${key}`)?.split('.') ?? []
+  const twin = twinName && twinKey ? ownText(locale, twinName, twinKey) : undefined
+  // A catalog still on its way reads as "" (its own texts follow), not as English for a moment.
+  if (twin !== undefined || locale === fallbackLocale || !catalogs[locale]) return twin ?? ''
+  // The English catalog is loaded on the first text it has to stand in for; reads in a render follow its arrival.
+  if (!catalogs[fallbackLocale]) void loadCatalog(fallbackLocale).catch(() => undefined)
+  return lookup(fallbackLocale, name, key)
 }
 
 /**

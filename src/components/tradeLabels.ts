@@ -16,6 +16,8 @@ export const tradeLabel = labelTable({
     status: '订单状态',
     channels: '支付方式',
     copy: '复制单号',
+    totalRetry: '未能计算应付金额，点击重试',
+    refundedTo: '已退款至',
   },
   en: {
     fewer: 'Fewer',
@@ -31,6 +33,8 @@ export const tradeLabel = labelTable({
     status: 'Order state',
     channels: 'Pay channels',
     copy: 'Copy the number',
+    totalRetry: 'The amount to pay could not be worked out. Tap to try again',
+    refundedTo: 'Refunded to',
   },
   cb: {
     fewer: 'បន្ថយ',
@@ -46,6 +50,8 @@ export const tradeLabel = labelTable({
     status: 'ស្ថានភាពការបញ្ជាទិញ',
     channels: 'វិធីបង់ប្រាក់',
     copy: 'ចម្លងលេខ',
+    totalRetry: 'មិនអាចគណនាចំនួនទឹកប្រាក់ត្រូវបង់បានទេ។ ចុចដើម្បីព្យាយាមម្តងទៀត',
+    refundedTo: 'បានសងប្រាក់វិញទៅ',
   },
 })
 

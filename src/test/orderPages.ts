@@ -101,6 +101,8 @@ export async function openTradePage(
     session?: { token: string; record: Record<string, unknown> } | null
     query?: Record<string, string>
     others?: string[]
+    /** A stand-in page below this one, so that going back has somewhere to return to. */
+    from?: string
     platform?: Partial<Platform>
     /** Endpoint paths whose calls fail outright, as with no network. */
     failing?: string[]
@@ -117,6 +119,7 @@ export async function openTradePage(
       : { language: 'EN' },
     ...(options.query ? { query: options.query } : {}),
     others: options.others ?? [],
+    ...(options.from ? { from: options.from } : {}),
     beforeInstall() {
       if (options.platform) installPlatform(options.platform)
     },

@@ -5,6 +5,11 @@ export const walletTexts = {
     EN: 'Please enter a whole number of dollars, at least $1',
     KH: 'សូមបញ្ចូលចំនួនដុល្លារគត់ យ៉ាងហោចណាស់ $1',
   },
+  amountTooLarge: {
+    CN: '提现金额超过可提现的上限',
+    EN: 'This amount is above what can be withdrawn',
+    KH: 'ចំនួននេះលើសពីចំនួនដែលអាចដកបាន',
+  },
   balanceTooLow: {
     CN: '账户余额不足',
     EN: 'Your balance does not cover this withdrawal',

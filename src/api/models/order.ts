@@ -9,6 +9,8 @@ export interface OrderLine {
   productPrice: number | string
   num: number
   productPutawayType?: string
+  /** Pieces in stock, when the product page or the cart knows them: the stepper stops there. */
+  stock?: number | string
 }
 
 /** The goods of an order being created; the page adds `totalPrice`. */
@@ -80,6 +82,9 @@ export interface OrderDetails extends OrderCard {
   tallageFee?: number | string
   internationLogisticsNo?: string
   remark?: string
+  /** Once a paid order's money went back: the name of the channel it went back to, and the amount. */
+  refundTo?: string
+  refundAmount?: string
 }
 
 /** The answer of `order/queryOrder`, read whatever its code. */

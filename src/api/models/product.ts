@@ -33,6 +33,8 @@ export interface ProductRecord {
   fullFreightAmount?: number | string | null
   freightAmount?: number | string | null
   afterSalePhone?: string | null
+  /** Pieces in stock of a product without specifications. */
+  stock?: number | string | null
 }
 
 /** One entry of the parsed price-and-stock map. */

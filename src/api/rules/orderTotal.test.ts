@@ -33,11 +33,13 @@ describe('orderTotal', () => {
     ['local product without a threshold pays the fee', {}, '21.5', 1.5],
     ['a threshold of 0 always frees delivery', { fullFreightAmount: 0 }, '20.0', 0],
     [
-      'reaching the threshold frees delivery and taxes',
+      'reaching the threshold frees delivery, not taxes',
       { fullFreightAmount: 20, marketplace: true, taxes: 2 },
-      '20.0',
+      '22.0',
       0,
     ],
+    // goods of 0.15 are shown as 0.1, so 0.1 + 8 is charged, not 8.15 written as 8.2
+    ['the lines shown add up to the total', { lines: [line(0.15)], freightAmount: 8 }, '8.1', 8],
     [
       'marketplace product below the threshold adds taxes',
       { fullFreightAmount: 99, marketplace: true, taxes: 2 },

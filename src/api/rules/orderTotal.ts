@@ -43,7 +43,9 @@ export interface Total {
   totalPrice: string
   /** The delivery fee after the threshold: 0 while the goods reach it, the fee itself otherwise. */
   freightAmount: number
-  /** The amount to pay, one decimal. */
+  /** The taxes charged: the order's taxes for marketplace goods, 0 for other goods. */
+  taxes: number
+  /** The amount to pay, one decimal: the goods amount as shown plus the fee and the taxes, added in whole cents. */
   realPayment: string
 }
 
@@ -59,19 +61,19 @@ export function reachesThreshold(goods: number, fullFreightAmount: Amount): bool
   return Number.isFinite(threshold) && goods >= threshold
 }
 
+/**
+ * Free delivery frees the delivery fee only: taxes are charged whatever the goods come to. The lines an order shows
+ * (goods as written, fee, taxes) add up to the amount to pay, so they are summed in cents after the goods amount is
+ * written with its one decimal.
+ */
 export function orderTotal(input: TotalInput): Total {
   const goods = input.lines.reduce((sum, line) => sum + amountOf(line.productPrice) * amountOf(line.num), 0)
-  const freight = amountOf(input.freightAmount)
+  const totalPrice = oneDecimal(goods)
+  const free = input.flow === 'product' && reachesThreshold(goods, input.fullFreightAmount)
+  const freightAmount = free ? 0 : amountOf(input.freightAmount)
   const taxes = input.marketplace ? amountOf(input.taxes) : 0
-  if (input.flow === 'product' && reachesThreshold(goods, input.fullFreightAmount)) {
-    return { goods, totalPrice: oneDecimal(goods), freightAmount: 0, realPayment: oneDecimal(goods) }
-  }
-  return {
-    goods,
-    totalPrice: oneDecimal(goods),
-    freightAmount: freight,
-    realPayment: oneDecimal(goods + taxes + freight),
-  }
+  const cents = centsOf(totalPrice) + Math.round(freightAmount * 100) + Math.round(taxes * 100)
+  return { goods, totalPrice, freightAmount, taxes, realPayment: oneDecimal(cents / 100) }
 }
 
 /** Whole cents of a one-decimal amount text, for storing. */

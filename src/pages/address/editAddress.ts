@@ -5,6 +5,7 @@ import { addressFromQuery, type AddressRecord, type LatLng } from '@/api/models/
 import { showLoading } from '@/api/toasts.ts'
 import { msg } from '@/shell/interaction.ts'
 import { platform, type PickedPicture } from '@/platform'
+import { after, useInFlight } from '@/components/useInFlight.ts'
 import { addressAt, backToBook, firstMissing, positionFields, showCheck, type CheckTexts } from './form.ts'
 import { addressLabel } from './labels.ts'
 import { choosePicture, confirmRemoval } from './picture.ts'
@@ -51,7 +52,8 @@ export function loadRecord(state: EditState, data: string | undefined): void {
 
 /** The edit form's moves; `state` is the page's reactive record. */
 export function editAddressForm(state: EditState) {
-  let busy = false
+  // One save or removal at a time, and none once saved: the form stays up for the 4000 ms of its success toast.
+  const saving = useInFlight()
 
   async function fillFromMap(): Promise<void> {
     if (!state.latLng) return
@@ -81,15 +83,13 @@ export function editAddressForm(state: EditState) {
     state.addressData.addressStatus = on ? 'PO' : 'PF'
   }
 
-  async function submit(): Promise<void> {
+  const submit = saving.guard(async (): Promise<void> => {
     const record = state.addressData
     const missing = firstMissing(
       { name: record.name, phone: record.phone, region: record.region, detail: record.consigneeAddres },
       state.titlelist,
     )
     if (missing !== null) return showCheck(missing)
-    if (busy) return
-    busy = true
     showLoading()
     const chosen = state.lists[0]
     const uploading = chosen !== undefined && state.photourl === chosen.path
@@ -104,7 +104,6 @@ export function editAddressForm(state: EditState) {
       )
       if (sent.kind !== 'success') {
         platform.feedback.hideLoading()
-        busy = false
         return
       }
       addressUrl = String(sent.msg)
@@ -124,15 +123,12 @@ export function editAddressForm(state: EditState) {
       { onFailure: uploading ? 'network' : 'request' },
     )
     platform.feedback.hideLoading()
-    if (saved.kind !== 'success') {
-      busy = false
-      return
-    }
+    if (saved.kind !== 'success') return
     platform.feedback.toast({ title: state.titlelist.addressedit, icon: 'success', duration: 4000 })
-    backToBook(4000)
-  }
+    await after(4000, () => backToBook())
+  })
 
-  async function remove(): Promise<void> {
+  const remove = saving.guard(async (): Promise<void> => {
     const t = state.titlelist
     const answer = await platform.feedback.dialog({
       // The dialog's name, read out before its question.
@@ -142,13 +138,11 @@ export function editAddressForm(state: EditState) {
       cancelText: t.cancel || addressLabel('deleteCancel', state.titleLocale),
       confirmText: t.confirm || addressLabel('deleteConfirm', state.titleLocale),
     })
-    if (!answer.confirm || busy) return
-    busy = true
+    if (!answer.confirm) return
     const deleted = await call(endpoints.deleteAddress, { id: state.addressid }, { loading: true, onRefusal: 'silent' })
     if (deleted.kind === 'success') return backToBook()
-    busy = false
     if (deleted.kind === 'refused') msg(typeof deleted.msg === 'string' ? deleted.msg : '')
-  }
+  })
 
   return { fillFromMap, addPicture, removePicture, chooseRegion, setDefault, submit, remove }
 }

@@ -4,6 +4,7 @@ import { endpoints } from '@/api/endpoints.ts'
 import type { LatLng } from '@/api/models/address.ts'
 import { showLoading, showRequestFailure } from '@/api/toasts.ts'
 import { platform, type PickedPicture } from '@/platform'
+import { after, useInFlight } from '@/components/useInFlight.ts'
 import { addressAt, backToBook, firstMissing, positionFields, showCheck } from './form.ts'
 import { choosePicture, confirmRemoval, uploadPath } from './picture.ts'
 
@@ -25,7 +26,7 @@ export type NewAddressState = ReturnType<typeof initialNewAddressState>
 export function newAddressForm(state: NewAddressState) {
   const i18n = section('address')
   // One save at a time, and none once saved: the form stays up for the 4000 ms of its success toast.
-  let busy = false
+  const saving = useInFlight()
 
   async function fillFromMap(): Promise<void> {
     if (!state.latLng) return
@@ -62,7 +63,7 @@ export function newAddressForm(state: NewAddressState) {
     return outcome.kind === 'success' ? String(outcome.msg) : null
   }
 
-  async function submit(): Promise<void> {
+  const submit = saving.guard(async (): Promise<void> => {
     const addresStatus = state.addressData.default ? 'PO' : 'PF'
     const missing = firstMissing(
       {
@@ -74,13 +75,10 @@ export function newAddressForm(state: NewAddressState) {
       i18n,
     )
     if (missing !== null) return showCheck(missing)
-    if (busy) return
-    busy = true
     showLoading()
     const addressUrl = await uploadChosen()
     if (addressUrl === null) {
       platform.feedback.hideLoading()
-      busy = false
       return
     }
     const saved = await call(endpoints.saveAddressV2, {
@@ -93,13 +91,10 @@ export function newAddressForm(state: NewAddressState) {
       ...positionFields(state),
     })
     platform.feedback.hideLoading()
-    if (saved.kind !== 'success') {
-      busy = false
-      return
-    }
+    if (saved.kind !== 'success') return
     platform.feedback.toast({ title: text('address', 'manaaddtit'), icon: 'success', duration: 4000 })
-    backToBook(4000)
-  }
+    await after(4000, () => backToBook())
+  })
 
   return { fillFromMap, addPicture, removePicture, chooseRegion, submit }
 }

@@ -24,7 +24,6 @@ export interface PayState {
   productPutawayType: number
   noted: string
   payLink: string
-  payLinkDelay: number
 }
 
 export function initialPayState(): PayState {
@@ -36,7 +35,6 @@ export function initialPayState(): PayState {
     productPutawayType: 1,
     noted: '',
     payLink: '',
-    payLinkDelay: 0,
   }
 }
 

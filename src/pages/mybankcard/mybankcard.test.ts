@@ -86,7 +86,7 @@ describe('add card form', () => {
     expect((inputs[4]?.element as HTMLInputElement).value).toBe('1234')
   })
 
-  it('adds a card with the code sent to the member’s phone, then goes back four seconds after the toast', async () => {
+  it('adds a card once however often Confirm is tapped, then goes back four seconds after the toast', async () => {
     const member = phoneMember(trial.mall)
     const page = await open(member, 'pages/mybankcard/addbankcard', addbankcard)
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -101,9 +101,13 @@ describe('add card form', () => {
     await inputs[0]?.setValue('Sok Dara')
     await inputs[1]?.setValue('000123456')
     await inputs[4]?.setValue(sentCode)
-    await page.wrapper.find('button.bind').trigger('click')
+    const bind = page.wrapper.find('button.bind')
+    await bind.trigger('click')
+    await bind.trigger('click')
     await settle(page.calls)
     await flushPromises()
+    await bind.trigger('click') // during the success toast
+    await settle(page.calls)
     expect(sent(page.calls, 'memberBank/saveMemberBank').map((c) => c.fields)).toEqual([
       { realName: 'Sok Dara', cardNumber: '000123456', openingBank: 'ABA', phone: member.account, code: sentCode },
     ])

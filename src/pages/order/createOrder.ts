@@ -11,11 +11,12 @@ import type {
   PayChannel,
   PaymentData,
 } from '@/api/models/order.ts'
-import { orderTaxes, orderTotal, type Amount } from '@/api/rules/orderTotal.ts'
+import { amountOf, oneDecimal, orderTaxes, orderTotal, type Amount } from '@/api/rules/orderTotal.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
 import { open, pageUrl, replace } from '@/shell/navigation.ts'
 import type { Query } from '@/shell/usePage.ts'
+import { after } from '@/components/useInFlight.ts'
 import { creationVariant, payOutside, payWithWechat, toPayList, toShipList, type PayHandOff } from './payStep.ts'
 
 export const submitFailed = 'Order submission failed, please try again later'
@@ -49,9 +50,15 @@ export interface CreateOrderState {
   desc: string
   /** Marketplace goods, known from the query at load. */
   marketplace: boolean
-  /** Web build: the payment address offered as a link, and how long after a tap the page moves on. */
+  /** Web build: the payment address offered as a link until the page moves on. */
   payLink: string
-  payLinkDelay: number
+  /**
+   * The freight ways' answer came. Marketplace goods pay taxes and a freight way's fee that only it gives, so until
+   * then their page shows no total and no submit, only a way to ask again: never an amount the mall would not charge.
+   */
+  freightKnown: boolean
+  /** An order was made from this page: a further submit opens the order list instead of making another. */
+  ordered: boolean
 }
 
 export function initialCreateOrderState(): CreateOrderState {
@@ -79,7 +86,8 @@ export function initialCreateOrderState(): CreateOrderState {
     desc: '',
     marketplace: false,
     payLink: '',
-    payLinkDelay: 0,
+    freightKnown: false,
+    ordered: false,
   }
 }
 
@@ -89,6 +97,15 @@ function parsed<T>(json: string | undefined, fallback: T): T {
   } catch {
     return fallback
   }
+}
+
+/** Whether the page can show the amount to pay and send the order. */
+export const totalKnown = (state: CreateOrderState) => !state.marketplace || state.freightKnown
+
+/** The stepper's top for a line: 100, or its stock when the product page or the cart said there is less. */
+export function maxNum(line: OrderLine): number {
+  const stock = line.stock === undefined || line.stock === '' ? NaN : Number(line.stock)
+  return Number.isFinite(stock) ? Math.max(1, Math.min(100, stock)) : 100
 }
 
 /** ";" then each chosen value's id and ";"; empty without a specification. */
@@ -101,6 +118,16 @@ export function skuIdsOf(line: OrderLine): string {
 export function createOrder(state: CreateOrderState) {
   /** Works out the amounts; the first time also turns the tax per line into the order's taxes. */
   function sum(): void {
+    if (!totalKnown(state)) {
+      // The goods amount is known; what to pay is not until the freight ways came.
+      const goods = state.goodlist.carts.reduce(
+        (all, line) => all + amountOf(line.productPrice) * amountOf(line.num),
+        0,
+      )
+      state.goodlist.totalPrice = oneDecimal(goods)
+      state.realPayment = ''
+      return
+    }
     if (state.freightFee === '' || Number(state.freightFee) === 0) state.freightFee = 0
     if (state.taxesType) {
       state.taxes = orderTaxes(state.taxes, state.goodlist.carts.length)
@@ -119,6 +146,11 @@ export function createOrder(state: CreateOrderState) {
     state.realPayment = total.realPayment
   }
 
+  /** A tap on the missing total: the freight ways once more, and the total once they came. */
+  async function retryFreight(): Promise<void> {
+    if (await loadFreightWays()) sum()
+  }
+
   async function loadAddress(): Promise<void> {
     const outcome = await call(endpoints.getDefaultAddress, {}, { onRefusal: 'silent' })
     if (outcome.kind === 'success' && outcome.msg && typeof outcome.msg === 'object') {
@@ -127,15 +159,22 @@ export function createOrder(state: CreateOrderState) {
     }
   }
 
-  async function loadFreightWays(): Promise<void> {
+  async function loadFreightWays(): Promise<boolean> {
     const outcome = await call(endpoints.freightWay)
-    if (outcome.kind !== 'success') return
+    if (outcome.kind !== 'success') return false
     const answer: FreightWayAnswer = outcome.msg ?? {}
     state.shippingList = listOf<FreightWay>(answer.shippingList)
-    state.shippingtext = state.shippingList[0]?.text ?? ''
-    state.expressText = state.shippingList[0]?.tips ?? ''
+    const way = state.shippingList[0]
+    state.expressType = 0
+    state.shippingtext = way?.text ?? ''
+    state.expressText = way?.tips ?? ''
     state.noted = typeof answer.message === 'string' ? answer.message : ''
     state.taxes = answer.tax ?? ''
+    state.taxesType = true
+    // Marketplace goods are charged the chosen freight way's fee, not the one the product page passed on.
+    if (state.marketplace && way) state.freightFee = way.logisticsPrice
+    state.freightKnown = true
+    return true
   }
 
   async function loadCartLines(ids: unknown): Promise<boolean> {
@@ -162,6 +201,11 @@ export function createOrder(state: CreateOrderState) {
   }
 
   async function submit(changePrice: '1' | '2', handOff: PayHandOff): Promise<void> {
+    if (state.ordered) {
+      replace(toPayList)
+      return
+    }
+    if (!totalKnown(state)) return
     if (!state.addressData.id) {
       platform.feedback.toast({ title: text('createoder', 'falseaddress'), icon: 'error', duration: 4000 })
       return
@@ -199,6 +243,7 @@ export function createOrder(state: CreateOrderState) {
             { onRefusal: 'silent', onFailure: 'silent' },
           )
     platform.feedback.hideLoading()
+    if (outcome.kind === 'success') state.ordered = true
     if (outcome.kind !== 'failed' && changePrice === '1') {
       replace(toPayList)
       return
@@ -207,7 +252,7 @@ export function createOrder(state: CreateOrderState) {
       await payStep(outcome.msg, handOff)
     } else if (outcome.kind === 'success') {
       platform.feedback.toast({ title: text('createoder', 'successfully'), icon: 'success', duration: 4000 })
-      setTimeout(() => replace(toShipList), 2500)
+      await after(2500, () => handOff.leave(toShipList))
     } else {
       platform.feedback.toast({ title: submitFailed, icon: 'error', duration: 4000 })
     }
@@ -224,6 +269,7 @@ export function createOrder(state: CreateOrderState) {
 
   return {
     sum,
+    retryFreight,
     /** Opening: the address, freight ways, goods by flow and pay channels; the first total once its inputs are known. */
     async load(query: Query): Promise<void> {
       showLoading()

@@ -122,6 +122,34 @@ describe('the order details', () => {
     expect(local.wrapper.text()).not.toContain('International waybill number')
   })
 
+  it.each([
+    ['the ABA payment it came from', 'ABA_V2', 'Refunded to ABA PAY'],
+    ['the balance', 'BALANCE', 'Refunded to Balance'],
+  ])('shows a refund to %s', async (_name, channel, shown) => {
+    if (channel === 'ABA_V2') {
+      // an order paid by ABA and not shipped yet, cancelled: its money goes back to ABA
+      const paid = suite.trial.mall.db
+        .prepare(`SELECT id FROM orders WHERE status = 'IG' AND pay_channel = 'ABA_V2' LIMIT 1`)
+        .get() as { id: number }
+      await suite.trial.mall.inject({
+        method: 'POST',
+        url: '/api/order/cancelOrder',
+        payload: `id=${String(paid.id)}`,
+        headers: { 'content-type': 'application/x-www-form-urlencoded', token: suite.session.token, language: 'EN' },
+      })
+    }
+    const refunded = suite.trial.mall.db
+      .prepare(
+        `SELECT o.id, r.amount_cents FROM orders o JOIN order_refunds r ON r.order_id = o.id WHERE r.channel = ? LIMIT 1`,
+      )
+      .get(channel) as { id: number; amount_cents: number }
+    const page = await openTradePage(suite.trial.base, 'pages/order/detailsOrder', detailsOrder, {
+      session: suite.session,
+      query: { id: String(refunded.id) },
+    })
+    expect(page.wrapper.find('.refund').text()).toBe(`${shown}$  ${(refunded.amount_cents / 100).toFixed(1)}`)
+  })
+
   it('shows the order as the server has it once the app comes back from paying outside it', async () => {
     let foreground = () => undefined as void
     const unpaid = suite.trial.mall.db

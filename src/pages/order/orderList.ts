@@ -5,6 +5,7 @@ import { showLoading, showRequestFailure } from '@/api/toasts.ts'
 import type { OrderCard } from '@/api/models/order.ts'
 import { section, text } from '@/catalogs'
 import { platform } from '@/platform'
+import { useInFlight } from '@/components/useInFlight.ts'
 import { open, pageUrl, replace } from '@/shell/navigation.ts'
 import { tabStatus } from './status.ts'
 
@@ -70,8 +71,11 @@ export function orderList(state: OrderListState) {
     }, 600)
   }
 
+  // A cancel, refund or receipt moves money or an order: one at a time, and a second tap meanwhile does nothing.
+  const moving = useInFlight()
+
   /** Asks in a dialog, then sends the move; on its success code the card leaves the tab's list. */
-  async function move(
+  const move = moving.guard(async function move(
     order: OrderCard,
     tab: OrderTab,
     dialogKey: 'cancelBtnTip' | 'refundTip' | 'receiptTip',
@@ -94,7 +98,7 @@ export function orderList(state: OrderListState) {
     if (index >= 0) tab.orderList.splice(index, 1)
     platform.feedback.hideLoading()
     platform.feedback.toast({ title: toast, icon: 'success', duration: 4000 })
-  }
+  })
 
   const silent = { onRefusal: 'silent', onFailure: 'silent' } as const
 

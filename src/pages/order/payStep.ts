@@ -3,6 +3,8 @@ import type { PaymentData } from '@/api/models/order.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
 import { replace } from '@/shell/navigation.ts'
+import { shownPage } from '@/shell/usePage.ts'
+import { after } from '@/components/useInFlight.ts'
 
 /** The order list tab a payment leads to: 0 still to pay (or being confirmed), 1 to ship. */
 export const toPayList = '/pages/order/order?state=0'
@@ -25,17 +27,24 @@ export const repayVariant: PayVariant = { afterWxpayFailure: 'stay', addressToas
 export interface PayHandOff {
   /**
    * In the web build the address is also offered as a link, since a pop-up opened after an answer may be blocked;
-   * the page goes on to the list `delayMs` after the link is tapped, or at once from the banner's own button.
+   * it stays offered until the page moves on to the list.
    */
-  offerLink(address: string, delayMs: number): void
+  offerLink(address: string): void
+  /**
+   * Replaces the page by `url` if it is still the one shown: a delayed move must not replace a page the shopper went
+   * on to meanwhile (the banner's own button, or back).
+   */
+  leave(url: string): void
 }
 
-/** The hand-off of a page that shows the offered link in its own banner, from these two fields of its state. */
-export function bannerHandOff(state: { payLink: string; payLinkDelay: number }): PayHandOff {
+/** The hand-off of a page that shows the offered link in its own banner, from this field of its state. */
+export function bannerHandOff(state: { payLink: string }): PayHandOff {
   return {
-    offerLink(address, delayMs) {
+    offerLink(address) {
       state.payLink = address
-      state.payLinkDelay = delayMs
+    },
+    leave(url) {
+      if (shownPage()?.state === state) replace(url)
     },
   }
 }
@@ -68,7 +77,8 @@ export async function payWithWechat(data: PaymentData): Promise<boolean> {
 
 /**
  * Hands an address to the channel's provider outside the app, then goes to the to-pay list after the variant's
- * delay. In the web build the page keeps the address on screen as a link and waits for the shopper instead.
+ * delay, in the web build too, where the address is offered as a link meanwhile. Resolves once the page has moved
+ * on, so that the button which started it stays dead until then: the order exists and must not be made again.
  */
 export async function payOutside(
   channel: string,
@@ -86,10 +96,6 @@ export async function payOutside(
   if (variant.addressToast) {
     platform.feedback.toast({ title: text('createoder', 'successfully'), icon: 'success', duration: 4000 })
   }
-  const delayMs = channel === 'ABA_V2' ? variant.abaDelayMs : 2500
-  if (!isNativePlatform()) {
-    handOff.offerLink(address, delayMs)
-    return
-  }
-  setTimeout(() => replace(toPayList), delayMs)
+  if (!isNativePlatform()) handOff.offerLink(address)
+  await after(channel === 'ABA_V2' ? variant.abaDelayMs : 2500, () => handOff.leave(toPayList))
 }

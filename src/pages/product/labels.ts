@@ -15,6 +15,8 @@ export const productLabel = labelTable({
     cart: '购物车',
     favorite: '收藏',
     share: '分享',
+    gone: '该商品已下架或不存在',
+    back: '返回',
   },
   en: {
     pictures: 'Product pictures',
@@ -29,6 +31,8 @@ export const productLabel = labelTable({
     cart: 'Cart',
     favorite: 'Favourite',
     share: 'Share',
+    gone: 'This product is no longer available',
+    back: 'Back',
   },
   cb: {
     pictures: 'រូបភាពផលិតផល',
@@ -43,6 +47,8 @@ export const productLabel = labelTable({
     cart: 'កន្ត្រក',
     favorite: 'ចំណូលចិត្ត',
     share: 'ចែករំលែក',
+    gone: 'ផលិតផលនេះលែងមានលក់ទៀតហើយ',
+    back: 'ត្រឡប់ក្រោយ',
   },
 })
 

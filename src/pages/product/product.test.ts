@@ -54,7 +54,7 @@ async function record(id: number): Promise<ProductRecord> {
 
 async function openProduct(
   query: Record<string, string>,
-  options: { guest?: boolean; storage?: Record<string, unknown> } = {},
+  options: { guest?: boolean; storage?: Record<string, unknown>; from?: string; fail?: boolean } = {},
 ) {
   let calls: SentCall[] = []
   const storage = options.storage ?? (options.guest ? {} : { userInfo: member, token: member.token, language: 'EN' })
@@ -62,8 +62,9 @@ async function openProduct(
     storage,
     query,
     others,
+    ...(options.from ? { from: options.from } : {}),
     beforeInstall() {
-      calls = recordCalls(trial.base)
+      calls = recordCalls(trial.base, { fail: options.fail ?? false })
     },
   })
   mounted.push({ page, calls })
@@ -136,17 +137,23 @@ describe('loading the product', { timeout: 20_000 }, () => {
   it.each([
     ['an unknown id', { id: '99999' }],
     ['an unknown link', { detailUrl: 'https://item.example.com/?id=1&x=2' }],
-  ])('leaves the page empty after the network text for %s', async (_case, query) => {
-    const page = await openProduct(query)
-    expect(page.record.toasts).toEqual([
-      {
-        title: 'The current network environment is not good, please try again later',
-        icon: 'error',
-        duration: 4000,
-      },
-    ])
+  ])('says a product is no longer available for %s, with a way back', async (_case, query) => {
+    const page = await openProduct(query, { from: 'pages/home/home' })
+    expect(page.record.toasts).toEqual([])
     expect(page.wrapper.find('.title').exists()).toBe(false)
+    expect(page.wrapper.find('.gone').text()).toContain('This product is no longer available')
     expect(page.record.loadingShown).toBe(false)
+    await page.wrapper.find('.gone-back').trigger('click')
+    await historyMoved()
+    expect(page.currentPath()).toBe('/pages/home/home')
+  })
+
+  it('keeps the network text for a product that could not be asked for', async () => {
+    const page = await openProduct({ id: '5' }, { fail: true })
+    expect(page.record.toasts.map((toast) => toast.title)).toEqual([
+      'The current network environment is not good, please try again later',
+    ])
+    expect(page.wrapper.find('.gone').exists()).toBe(false)
   })
 })
 
@@ -240,7 +247,12 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
     expect(popupShown()).toBe(true)
     await tap(page, '.popup')
     await vi.advanceTimersByTimeAsync(250)
-    await tap(page, '.bar-cart')
+    // a double tap adds the pieces once
+    const add = page.wrapper.find('.bar-cart')
+    await add.trigger('click')
+    await add.trigger('click')
+    await settle(page.calls)
+    await flushPromises()
     expect(sent(page.calls, 'cart/saveInCart')).toHaveLength(1)
   })
 
@@ -277,6 +289,34 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
       input.dispatchEvent(new Event('change'))
       await flushPromises()
       expect(input.value).toBe(kept)
+    }
+  })
+
+  it('stops the quantity at the stock, and Buy Now passes the stock on to order creation', async () => {
+    const { stock } = trial.mall.db.prepare('SELECT stock FROM products WHERE id = ?').get(unmappedProductId) as {
+      stock: number
+    }
+    trial.mall.db.prepare('UPDATE products SET stock = 3 WHERE id = ?').run(unmappedProductId)
+    try {
+      const page = await openProduct({ id: String(unmappedProductId) })
+      await tap(page, '.bar-cart')
+      const input = document.querySelector<HTMLInputElement>('.popup .stepper input')
+      if (!input) throw new Error('no quantity field')
+      input.value = '99'
+      input.dispatchEvent(new Event('change'))
+      await flushPromises()
+      expect(input.value).toBe('3')
+      expect(document.querySelectorAll<HTMLButtonElement>('.popup .stepper button')[1]?.disabled).toBe(true)
+      await tap(page, '.popup')
+      await vi.advanceTimersByTimeAsync(250)
+      await tap(page, '.bar-buy')
+      await historyMoved()
+      const goodlist = JSON.parse(parsePageUrl(page.currentPath()).query.goodlist ?? '{}') as {
+        carts: { num: number; stock: number }[]
+      }
+      expect(goodlist.carts[0]).toMatchObject({ num: 3, stock: 3 })
+    } finally {
+      trial.mall.db.prepare('UPDATE products SET stock = ? WHERE id = ?').run(stock, unmappedProductId)
     }
   })
 

@@ -5,6 +5,7 @@ import type { ProductRecord } from '@/api/models/product.ts'
 import { requestAbnormal, showLoading, showNetworkFailure } from '@/api/toasts.ts'
 import { productShareList, type ShareTarget } from '@/components/share/shareLink.ts'
 import { platform } from '@/platform'
+import { useInFlight } from '@/components/useInFlight.ts'
 import { memberGate, msg } from '@/shell/interaction.ts'
 import { open, pageUrl, replace } from '@/shell/navigation.ts'
 import {
@@ -24,6 +25,8 @@ export type SumType = 'buy' | 'cart' | ''
 
 export interface ProductState extends ChoiceState {
   goodlists: ProductRecord | ''
+  /** The mall says the product is not there (removed, taken off sale, or never was): the page says so. */
+  gone: boolean
   oriprice: string | number
   number: number
   specClass: SpecClass
@@ -40,6 +43,7 @@ export interface ProductState extends ChoiceState {
 export function initialProductState(): ProductState {
   return {
     goodlists: '',
+    gone: false,
     price: '',
     oriprice: '',
     popupprice: '',
@@ -122,6 +126,11 @@ export function productPage(state: ProductState) {
       : link
         ? await call(endpoints.getSpiderProductDetails, { url: link }, quiet)
         : null
+    if (outcome?.kind === 'refused') {
+      platform.feedback.hideLoading()
+      state.gone = true
+      return
+    }
     if (outcome?.kind !== 'success' || !outcome.msg || typeof outcome.msg !== 'object') {
       showNetworkFailure()
       return outcome?.kind === 'failed'
@@ -148,13 +157,16 @@ export function productPage(state: ProductState) {
     return {
       picUrl: goods.picUrl,
       productPrice: state.popupprice,
-      num: state.number,
+      num: Math.min(state.number, maxNumber()),
       specSelected: state.specSelected,
+      ...(stock() === undefined ? {} : { stock: stock() }),
       productId: goods.productId,
       title: goods.title,
       productPutawayType: goods.productPutawayType,
     }
   }
+
+  const adding = useInFlight()
 
   function buy(): void {
     const goods = record()
@@ -176,7 +188,8 @@ export function productPage(state: ProductState) {
     )
   }
 
-  async function cart(): Promise<void> {
+  // A second tap while the first one's pieces travel to the cart adds nothing.
+  const cart = adding.guard(async (): Promise<void> => {
     const goods = record()
     const next = cartNext(state, memberGate())
     if (next === 'login') return
@@ -190,7 +203,7 @@ export function productPage(state: ProductState) {
       { loading: true },
     )
     if (outcome.kind === 'success') platform.feedback.toast({ title: 'Successful', icon: 'success', duration: 4000 })
-  }
+  })
 
   function subbtm(): void {
     toggleSpec()
@@ -232,8 +245,20 @@ export function productPage(state: ProductState) {
     if (!replace('/pages/shopcart/shopcart')) console.info('[navigation] not built yet: /pages/shopcart/shopcart')
   }
 
+  /** What is in stock of the chosen specification, or of the product without any; undefined while unknown. */
+  function stock(): number | undefined {
+    const known = hasStockMap(state.stocklist) ? state.stocklist[state.sku]?.stock : record()?.stock
+    const pieces = known === null || known === undefined || known === '' ? NaN : Number(known)
+    return Number.isFinite(pieces) ? pieces : undefined
+  }
+
+  /** The stepper's top: 99, or the stock when there is less. */
+  function maxNumber(): number {
+    return Math.max(1, Math.min(99, stock() ?? 99))
+  }
+
   function setNumber(value: number): void {
-    state.number = Math.min(99, Math.max(1, Math.round(Number.isFinite(value) ? value : 1)))
+    state.number = Math.min(maxNumber(), Math.max(1, Math.round(Number.isFinite(value) ? value : 1)))
   }
 
   return {
@@ -246,6 +271,7 @@ export function productPage(state: ProductState) {
     callPhone,
     toCart,
     setNumber,
+    maxNumber,
     selectSpec: (position: number, value: ChoiceValue, row: number) => selectSpec(state, position, value, row),
     selectSpec1: (position: number, id: string | number) => selectSpec1(state, position, id),
     hasStockMap: () => hasStockMap(state.stocklist),

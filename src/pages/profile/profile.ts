@@ -3,6 +3,7 @@ import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
 import { showLoading, showRefusal } from '@/api/toasts.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
+import { useInFlight } from '@/components/useInFlight.ts'
 import { open } from '@/shell/navigation.ts'
 import { session } from '@/shell/session.ts'
 import { store, storedMember } from '@/shell/storedKeys.ts'
@@ -38,6 +39,7 @@ function errorToast(title: string): void {
 export function profilePage(state: ProfileState) {
   /** The signed-in member's record; the page is reached only behind the sign-in gate. */
   let record: MemberRecord | null = null
+  const binding = useInFlight()
 
   function changed(fields: Partial<MemberRecord>): void {
     if (!record) return
@@ -109,7 +111,8 @@ export function profilePage(state: ProfileState) {
       if (outcome.kind === 'success') changed({ name })
     },
 
-    async bindReferrer(): Promise<void> {
+    // Bound once: a tap while the binding travels sends nothing more.
+    bindReferrer: binding.guard(async (): Promise<void> => {
       const code = state.phone.trim()
       if (!code) {
         errorToast(profileLabel('inviteCodeEmpty'))
@@ -122,7 +125,7 @@ export function profilePage(state: ProfileState) {
       state.recommendName = referrer
       record = { ...record, recommendName: referrer }
       session.login(record)
-    },
+    }),
 
     changePassword(): void {
       open('/pages/pwd/fpwd')

@@ -78,9 +78,15 @@ describe('withdrawal form', () => {
     expect(page.wrapper.text()).not.toContain('000123456')
   })
 
-  it('sends "007" as typed to the first card, the balance drops and the form goes back', async () => {
+  it('sends "007" as typed to the first card once for a double tap, the balance drops and the form goes back', async () => {
     const { page, member } = await openForm(['000123456', '000987654'])
-    await submit(page, '007')
+    await page.wrapper.find('input.amount').setValue('007')
+    const confirm = page.wrapper.find('button.confirm')
+    await confirm.trigger('click')
+    expect(confirm.attributes('aria-busy')).toBe('true')
+    await confirm.trigger('click')
+    await settle(page.calls)
+    await flushPromises()
     expect(sent(page.calls, 'withdrawal/cashWithdrawal').map((c) => c.fields)).toEqual([
       { amount: '007', fundAccountNo: '000123456', fundChannel: 'ABA' },
     ])
@@ -97,14 +103,15 @@ describe('withdrawal form', () => {
     expect(sent(page.calls, 'withdrawal/cashWithdrawal')[0]?.fields.fundAccountNo).toBe('000987654')
   })
 
-  it('shows the server’s refusal of more than the balance and keeps the form', async () => {
+  it.each([
+    ['200', 'Your balance does not cover this withdrawal'],
+    ['99999999', 'This amount is above what can be withdrawn'],
+  ])('shows the server’s refusal of %s and keeps the form', async (amount, refusal) => {
     const { page } = await openForm(['000123456'], 100_00)
-    await submit(page, '200')
-    expect(page.record.toasts).toEqual([
-      { title: 'Your balance does not cover this withdrawal', icon: 'error', duration: 4000 },
-    ])
+    await submit(page, amount)
+    expect(page.record.toasts).toEqual([{ title: refusal, icon: 'error', duration: 4000 }])
     expect(page.currentPath()).toBe('/pages/recharge/recharge')
-    expect((page.wrapper.find('input.amount').element as HTMLInputElement).value).toBe('200')
+    expect((page.wrapper.find('input.amount').element as HTMLInputElement).value).toBe(amount)
   })
 
   it.each([
