@@ -129,7 +129,7 @@ export function productPage(state: ProductState) {
     if (outcome?.kind === 'refused') {
       platform.feedback.hideLoading()
       state.gone = true
-      return
+      return false
     }
     if (outcome?.kind !== 'success' || !outcome.msg || typeof outcome.msg !== 'object') {
       showNetworkFailure()
