@@ -25,9 +25,23 @@ export function pageOfLink(url: string, siteRoot: string = settings.siteRoot): s
   return pageRecord(path) ? `/${address.replace(/^\/+/, '')}` : null
 }
 
-/** Opens the page of each link that brings the app to the front, over what the shopper had open. */
+/** The pay channels' return link, with which the provider's page hands the shopper back to the app. */
+export function isPayReturn(url: string): boolean {
+  try {
+    const link = new URL(url)
+    return link.protocol === 'orvellashop:' && link.host === 'pay'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Opens the page of each link that brings the app to the front, over what the shopper had open. The pay return
+ * also closes the in-app browser the provider's page was shown in, which would otherwise stay over the app.
+ */
 export function watchAppLinks(): void {
   platform.app.onLinkOpen((url) => {
+    if (isPayReturn(url)) void platform.links.closeInAppBrowser()
     const page = pageOfLink(url)
     if (!page) return
     const path = page.split('?')[0]?.slice(1) ?? ''
