@@ -6,6 +6,7 @@ import Fastify from 'fastify'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase, prepareDatabase } from './db/database.ts'
 import type { Database } from './db/database.ts'
+import { installCors } from './http/cors.ts'
 import { frameworkErrors, installErrorHandling } from './http/errors.ts'
 import { installSecurityHeaders } from './http/headers.ts'
 import { SlidingWindow } from './http/limits.ts'
@@ -123,6 +124,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   app.addHook('onClose', async () => db.close())
 
   installSecurityHeaders(app, { mediaHosts: settings.mediaHosts })
+  installCors(app, settings.corsOrigins)
   await app.register(fastifyFormbody)
   installErrorHandling(app)
   await app.register(

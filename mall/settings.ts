@@ -51,6 +51,11 @@ export type MallSettings = {
   maxConnections: number
   /** Other hosts the app's pictures and videos may come from, e.g. `https://cdn.orvella.example`. */
   mediaHosts: string[]
+  /**
+   * Web origins besides the phones' that a build of the app is served from and may call the API (CORS), e.g.
+   * `https://shop.orvella.example`; the server's own origin needs none.
+   */
+  corsOrigins: string[]
   /** The mall web site's root address, ending in "/"; the server's own address when not given. */
   siteRoot?: string
 }
@@ -78,6 +83,7 @@ export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = 
     requestTimeoutMs: 60_000,
     maxConnections: 1024,
     mediaHosts: [],
+    corsOrigins: [],
     ...overrides,
   }
 }
