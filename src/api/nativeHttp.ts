@@ -32,8 +32,12 @@ export interface NativeHttpAnswer {
   data: unknown
 }
 
+// Inside a plain object: a promise resolving to the plugin object itself would never settle, as the plugin
+// answers its `then` with a native call.
 const loadPlugin = (): Promise<NativeHttp> =>
-  import('@capacitor/core').then((m) => m.CapacitorHttp as unknown as NativeHttp)
+  import('@capacitor/core').then(({ CapacitorHttp }) => ({
+    request: (options) => CapacitorHttp.request(options) as Promise<NativeHttpAnswer>,
+  }))
 
 function base64(bytes: Uint8Array): string {
   let binary = ''

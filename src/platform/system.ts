@@ -52,13 +52,14 @@ export function webApp(): AppLifecycle {
 }
 
 export function nativeApp(): AppLifecycle {
-  const app = import('@capacitor/app').then((m) => m.App)
+  // The module, not its plugin object: a promise resolving to a plugin object never settles (see storage.ts).
+  const app = import('@capacitor/app')
   return {
-    exit: () => void app.then((a) => a.exitApp()),
-    onForeground: (handler) => void app.then((a) => a.addListener('resume', handler)),
-    onBackground: (handler) => void app.then((a) => a.addListener('pause', handler)),
-    onBackKey: (handler) => void app.then((a) => a.addListener('backButton', handler)),
-    onLinkOpen: (handler) => void app.then((a) => a.addListener('appUrlOpen', ({ url }) => handler(url))),
+    exit: () => void app.then(({ App }) => App.exitApp()),
+    onForeground: (handler) => void app.then(({ App }) => App.addListener('resume', handler)),
+    onBackground: (handler) => void app.then(({ App }) => App.addListener('pause', handler)),
+    onBackKey: (handler) => void app.then(({ App }) => App.addListener('backButton', handler)),
+    onLinkOpen: (handler) => void app.then(({ App }) => App.addListener('appUrlOpen', ({ url }) => handler(url))),
   }
 }
 
