@@ -174,9 +174,24 @@ export class NativeStandIn {
     return targets.length
   }
 
-  /** The Android back key: the App plugin's backButton event, as the web view cannot go back. */
-  pressBack(): Promise<number> {
-    return this.emit('App', 'backButton', { canGoBack: false })
+  /**
+   * The Android back key, as the App plugin handles it: with a backButton listener, the event to it and the
+   * document's "backbutton" event (which Ionic's back handling hears); without one, the web view's history.
+   */
+  async pressBack(): Promise<void> {
+    const page = this.#page
+    if (!page) throw new Error('the stand-in is not installed')
+    const canGoBack = await page.evaluate(() => history.length > 1)
+    if ((await this.emit('App', 'backButton', { canGoBack })) === 0) {
+      if (canGoBack) await page.goBack()
+      return
+    }
+    await page.evaluate(() =>
+      (window as unknown as { Capacitor: { triggerEvent(name: string, target: string): void } }).Capacitor.triggerEvent(
+        'backbutton',
+        'document',
+      ),
+    )
   }
 
   /** A link that opens the app (an App Link, or a custom-scheme link such as the pay return). */

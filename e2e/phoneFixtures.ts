@@ -26,14 +26,12 @@ export interface PhoneBuilds {
 function buildPhoneApp(): PhoneBuilds {
   const root = mkdtempSync(join(tmpdir(), 'orvella-phone-'))
   const first = join(root, 'first')
-  const built = spawnSync(
-    process.execPath,
-    [join('node_modules', 'vite', 'bin', 'vite.js'), 'build', '--outDir', first],
-    {
-      env: { ...process.env, ...phoneEnv },
-      encoding: 'utf8',
-    },
-  )
+  // Each Playwright worker builds into a folder of its own, so the builds of several workers do not meet.
+  const vite = join('node_modules', 'vite', 'bin', 'vite.js')
+  const built = spawnSync(process.execPath, [vite, 'build', '--outDir', first, '--bypass-lock'], {
+    env: { ...process.env, ...phoneEnv },
+    encoding: 'utf8',
+  })
   if (built.status !== 0) throw new Error(`the phone build failed:\n${built.stdout}\n${built.stderr}`)
   const page = join(first, 'index.html')
   writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), phonePolicy(phoneEnv)))
@@ -82,7 +80,6 @@ export interface PhoneApp {
 
 export const test = base.extend<{ phone: PhoneApp }, { phoneBuilds: PhoneBuilds }>({
   phoneBuilds: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture uses from this pattern
     async ({}, use) => {
       const builds = buildPhoneApp()
       await use(builds)
