@@ -98,7 +98,7 @@ const photo = Buffer.from(
 export interface StandInOptions {
   /** The app's origin in the web view (Android: https://localhost). */
   appOrigin: string
-  /** Addresses the phone reaches by another name: each prefix of a request's address is replaced. */
+  /** Hosts the phone reaches by another name: its origin for the host, and the origin that really serves it. */
   hosts: Record<string, string>
   /** Apps installed on the phone, by what AppLauncher.canOpenUrl is asked (package names on Android). */
   installed?: readonly string[]
@@ -232,10 +232,9 @@ export class NativeStandIn {
     }
   }
 
-  #address(url: string): string {
-    for (const [from, to] of Object.entries(this.#options.hosts))
-      if (url.startsWith(from)) return to + url.slice(from.length)
-    return url
+  /** Where the phone's name for a host really leads (the origin to connect to), if it is one of those. */
+  #connectTo(url: string): string | undefined {
+    return this.#options.hosts[new URL(url).origin]
   }
 
   async #answer(pluginId: string, method: string, options: Record<string, unknown>): Promise<Answer> {
@@ -337,7 +336,7 @@ export class NativeStandIn {
         return { data: { type: 'portrait-primary' } }
       case 'CapacitorHttp.request': {
         const request = options as unknown as NativeHttpOptions
-        return { data: await androidHttpRequest({ ...request, url: this.#address(request.url) }) }
+        return { data: await androidHttpRequest(request, this.#connectTo(request.url)) }
       }
       default:
         return { error: { message: `"${pluginId}.${method}()" is not implemented on android`, code: 'UNIMPLEMENTED' } }

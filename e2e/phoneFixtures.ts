@@ -9,8 +9,12 @@ import { NativeStandIn } from './phoneBridge.ts'
 
 /** Where the phone's web view serves the app from, as Capacitor's Android local server does. */
 export const appOrigin = 'https://localhost'
-/** The mall as the phone build is configured to reach it; the harness maps it to the journey's trial mall. */
-export const mallOrigin = 'https://mall.phone.test'
+/**
+ * The mall as the phone build is configured to reach it; the harness maps the name to the journey's trial mall.
+ * Plain http, as a debug build reaches a trial mall on the developer's machine (the mall then names its own
+ * pages by this host too).
+ */
+export const mallOrigin = 'http://mall.phone.test'
 
 /** The build settings of the phone build the journeys run. */
 const phoneEnv = { VITE_MALL_API: `${mallOrigin}/api/`, VITE_MALL_SITE: `${mallOrigin}/` }
@@ -68,7 +72,10 @@ export interface PhoneApp {
   installed: keyof PhoneBuilds
   /** Requests the web view itself sent to the mall's API (on a phone there must be none: native HTTP does them). */
   webViewApiRequests: string[]
-  /** Content security policy violations the pages reported. */
+  /**
+   * Loads of the app's own resources (scripts, styles, pictures, fonts) that the content security policy blocked.
+   * A blocked inline handler is not one: the seeded product descriptions carry hostile markup on purpose.
+   */
   policyViolations: string[]
   /** Starts the app from its launcher icon (or again, after a store update). */
   launch(): Promise<void>
@@ -90,7 +97,7 @@ export const test = base.extend<{ phone: PhoneApp }, { phoneBuilds: PhoneBuilds 
   phone: async ({ page, context, mall, phoneBuilds }, use) => {
     const native = new NativeStandIn({
       appOrigin,
-      hosts: { [`${mallOrigin}/`]: `${mall.url}/` },
+      hosts: { [mallOrigin]: mall.url },
       installed: ['com.facebook.katana'],
     })
     const app: PhoneApp = {
@@ -124,15 +131,18 @@ export const test = base.extend<{ phone: PhoneApp }, { phoneBuilds: PhoneBuilds 
       })
     })
     // The mall's host name stands for the journey's trial mall, for the web view and the in-app browser alike.
-    await context.route(`${mallOrigin}/**`, async (route) => {
+    // The web view upgrades the pictures of an http host to https on the https page: both lead to the mall.
+    await context.route(/^https?:\/\/mall\.phone\.test\//, async (route) => {
       const request = route.request()
-      if (request.url().startsWith(`${mallOrigin}/api/`) && request.frame().page() === page)
+      const address = new URL(request.url())
+      if (address.pathname.startsWith('/api/') && request.frame().page() === page)
         app.webViewApiRequests.push(request.url())
-      const response = await route.fetch({ url: request.url().replace(`${mallOrigin}/`, `${mall.url}/`) })
+      const response = await route.fetch({ url: `${mall.url}${address.pathname}${address.search}` })
       await route.fulfill({ response })
     })
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) app.policyViolations.push(message.text())
+      if (/Content Security Policy/i.test(message.text()) && !/inline event handler/i.test(message.text()))
+        app.policyViolations.push(`${message.text()} (${message.location().url}:${message.location().lineNumber})`)
     })
     await native.install(context, page)
     await use(app)
