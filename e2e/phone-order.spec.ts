@@ -45,9 +45,9 @@ test.describe('the phone build: buying', () => {
     const opened = String(phone.native.callsOf('Browser', 'open')[0]?.options.url)
     // The mall names its checkout by the host it was called at: the phone's name for it, or the trial mall's own.
     expect([mallOrigin, mall.url]).toContain(new URL(opened).origin)
-    expect(new URL(opened).pathname).toMatch(/^\/pay\/\w+$/)
+    expect(new URL(opened).pathname).toMatch(/^\/pay\/[\w-]+$/)
     await expect.poll(() => phone.native.browser !== null).toBe(true)
-    const checkout = phone.native.browser as unknown as import('@playwright/test').Page
+    const checkout = phone.native.browser as unknown as Page
     await expect(checkout.getByRole('button', { name: 'Pay', exact: true })).toBeVisible()
     await checkout.screenshot({ path: 'e2e/screenshots/phone-checkout-en.png' })
     await checkout.getByRole('button', { name: 'Pay', exact: true }).click()
@@ -55,9 +55,9 @@ test.describe('the phone build: buying', () => {
 
     // The provider hands the shopper back with the app's pay return link.
     expect(await phone.native.openLink('orvellashop://pay/return?channel=ABA_V2')).toBeGreaterThan(0)
-    await expect.poll(() => phone.native.callsOf('Browser', 'close').length).toBe(1)
+    await expect.poll(() => checkout.isClosed()).toBe(true)
+    expect(phone.native.callsOf('Browser', 'close')).toHaveLength(1)
     expect(phone.native.browser).toBeNull()
-    expect(checkout.isClosed()).toBe(true)
 
     // The app has gone on to the order list, where the order now waits for delivery, paid.
     await expect(page).toHaveURL(`${appOrigin}/#/pages/order/order?state=0`)

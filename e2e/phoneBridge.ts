@@ -281,13 +281,15 @@ export class NativeStandIn {
       case 'Browser.open':
         await this.#openBrowser(String(options.url))
         return {}
-      case 'Browser.close':
-        if (this.browser) {
-          await this.browser.close()
-          this.browser = null
+      case 'Browser.close': {
+        const open = this.browser
+        this.browser = null
+        if (open) {
+          await open.close()
           await this.emit('Browser', 'browserFinished')
         }
         return {}
+      }
       case 'AppLauncher.canOpenUrl':
         return { data: { value: (this.#options.installed ?? []).includes(String(options.url)) } }
       case 'AppLauncher.openUrl':
