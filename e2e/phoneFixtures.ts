@@ -17,7 +17,8 @@ export const appOrigin = 'https://localhost'
 export const mallOrigin = 'http://mall.phone.test'
 
 /** The build settings of the phone build the journeys run. */
-const phoneEnv = { VITE_MALL_API: `${mallOrigin}/api/`, VITE_MALL_SITE: `${mallOrigin}/` }
+// Push stays unconfigured whatever the machine's environment says: the phone projects carry no Firebase file.
+const phoneEnv = { VITE_MALL_API: `${mallOrigin}/api/`, VITE_MALL_SITE: `${mallOrigin}/`, VITE_PUSH: '' }
 
 export interface PhoneBuilds {
   /** The build as installed from the store. */
