@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { BrowserContext, Page } from '@playwright/test'
+import jpeg from 'jpeg-js'
 import type { NativeHttpOptions } from '../src/api/nativeHttp.ts'
 import { androidHttpRequest } from '../src/test/androidHttp.ts'
 
@@ -89,11 +90,14 @@ export const firebaseMissing =
   'java.lang.IllegalStateException: Default FirebaseApp is not initialized in this process shop.orvella.app. ' +
   'Make sure to call FirebaseApp.initializeApp(Context) first.'
 
-/** A 1×1 JPEG, the photo the camera and the picker hand back. */
-const photo = Buffer.from(
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=',
-  'base64',
-)
+/** A small JPEG, the photo the camera and the picker hand back. */
+const photo = (() => {
+  const width = 8
+  const height = 8
+  const pixels = Buffer.alloc(width * height * 4)
+  for (let at = 0; at < pixels.length; at += 4) pixels.set([253, 83, 32, 255], at)
+  return Buffer.from(jpeg.encode({ data: pixels, width, height }, 90).data)
+})()
 
 export interface StandInOptions {
   /** The app's origin in the web view (Android: https://localhost). */
