@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: mallOverHttp },
   plugins: {
+    // The request service calls the HTTP plugin itself on the phones (src/api/nativeHttp.ts); the plugin's
+    // patching of every fetch and XMLHttpRequest of the page stays off.
+    CapacitorHttp: { enabled: false },
     PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
 }

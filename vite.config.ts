@@ -227,7 +227,8 @@ function chunkName(id: string): string | null {
 // bounded size. The app's hash routes all load index.html, so one navigation fallback covers every page.
 const serviceWorker = VitePWA({
   registerType: 'autoUpdate',
-  injectRegister: 'script-defer',
+  // Registered by the app itself (src/platform/serviceWorker.ts), on the web only.
+  injectRegister: false,
   includeAssets: ['favicon.svg'],
   manifest: {
     name: 'Orvella Shop',

@@ -6,6 +6,7 @@ import Fastify from 'fastify'
 import type { FastifyInstance } from 'fastify'
 import { openDatabase, prepareDatabase } from './db/database.ts'
 import type { Database } from './db/database.ts'
+import { installCors } from './http/cors.ts'
 import { frameworkErrors, installErrorHandling } from './http/errors.ts'
 import { capConnectionsPerAddress } from './http/connections.ts'
 import { installSecurityHeaders } from './http/headers.ts'
@@ -126,6 +127,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   app.addHook('onClose', async () => db.close())
 
   installSecurityHeaders(app, { mediaHosts: settings.mediaHosts })
+  installCors(app, settings.corsOrigins)
   await app.register(fastifyFormbody)
   installErrorHandling(app)
   await app.register(

@@ -24,6 +24,7 @@ const dataDir = resolve(process.env.MALL_DATA || '.mall-data')
 const trial = flag(process.env.MALL_TRIAL, true)
 const socialSignIn = flag(process.env.MALL_SOCIAL_SIGNIN, trial)
 const mediaHosts = (process.env.MALL_MEDIA_HOSTS ?? '').split(/[\s,]+/).filter(Boolean)
+const corsOrigins = (process.env.MALL_CORS_ORIGINS ?? '').split(/[\s,]+/).filter(Boolean)
 
 /** A real deployment names a module whose default export sends text messages through its provider. */
 async function textSender(): Promise<TextSender | undefined> {
@@ -41,7 +42,7 @@ try {
     dataDir,
     trial,
     logger: { level: process.env.LOG_LEVEL || 'warn' },
-    settings: { socialSignIn, mediaHosts },
+    settings: { socialSignIn, mediaHosts, corsOrigins },
     appDir: resolve(import.meta.dirname, '..', 'dist'),
     ...(sender ? { textSender: sender } : {}),
   })

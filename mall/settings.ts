@@ -55,6 +55,11 @@ export type MallSettings = {
   keepAliveTimeoutMs: number
   /** Other hosts the app's pictures and videos may come from, e.g. `https://cdn.orvella.example`. */
   mediaHosts: string[]
+  /**
+   * Web origins besides the phones' that a build of the app is served from and may call the API (CORS), e.g.
+   * `https://shop.orvella.example`; the server's own origin needs none.
+   */
+  corsOrigins: string[]
   /** The mall web site's root address, ending in "/"; the server's own address when not given. */
   siteRoot?: string
 }
@@ -84,6 +89,7 @@ export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = 
     maxConnectionsPerAddress: 64,
     keepAliveTimeoutMs: 5_000,
     mediaHosts: [],
+    corsOrigins: [],
     ...overrides,
   }
 }

@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_PHONES?: string
   readonly VITE_TELEGRAM_SHARE?: string
   readonly VITE_FACEBOOK_SHARE?: string
+  /** "1" when the phone build carries its push service's files. */
+  readonly VITE_PUSH?: string
 }
 
 interface ImportMeta {

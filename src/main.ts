@@ -8,6 +8,7 @@ import './fonts.css'
 import './theme.css'
 import App from './App.vue'
 import { platform } from './platform'
+import { registerServiceWorker } from './platform/serviceWorker.ts'
 import { pages } from './pages'
 import { warnOfPagesNotBuilt } from './pages/notBuilt.ts'
 import { createRequestService } from './api/client.ts'
@@ -29,6 +30,7 @@ function nextTask(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  registerServiceWorker()
   await platform.storage.load()
   // 1. The request service, with the default headers read from storage now.
   createRequestService(settings.apiBase)

@@ -37,4 +37,9 @@ export const settings = {
   servicePhones: (env.VITE_SERVICE_PHONES ?? '+855 23 900 100,+855 23 900 200').split(',').map((p) => p.trim()),
   telegramShare: env.VITE_TELEGRAM_SHARE ?? 'https://t.me/share/url',
   facebookShare: env.VITE_FACEBOOK_SHARE ?? 'https://www.facebook.com/sharer/sharer.php',
+  /**
+   * Whether the phone build carries its push service's files (Android's google-services.json, iOS's APNs
+   * entitlement and key): off unless the build says so.
+   */
+  push: ['1', 'true', 'on'].includes((env.VITE_PUSH ?? '').trim().toLowerCase()),
 } as const

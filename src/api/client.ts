@@ -1,6 +1,8 @@
 import { platform } from '@/platform'
+import { isNativePlatform } from '@/platform/bridge.ts'
 import { storedText } from '@/shell/storedKeys.ts'
 import type { Endpoint, HeaderMode } from './endpoints.ts'
+import { nativeFetch } from './nativeHttp.ts'
 import { formType, RequestService, type Answer, type Fields, type Headers } from './request.ts'
 
 /** The answer of nearly every endpoint. `code` is compared as text by the page; `msg` is the payload or a message. */
@@ -11,8 +13,14 @@ export interface Envelope<Msg = unknown> {
 
 let service: RequestService | null = null
 
-/** Start-up creates the one service, with the default headers read from storage now. */
-export function createRequestService(base: string, fetcher?: typeof fetch): RequestService {
+/**
+ * Start-up creates the one service, with the default headers read from storage now. On the phones its calls go
+ * through the native HTTP plugin; the web build keeps the browser's fetch.
+ */
+export function createRequestService(
+  base: string,
+  fetcher: typeof fetch | undefined = isNativePlatform() ? nativeFetch() : undefined,
+): RequestService {
   service = new RequestService({
     base,
     defaultHeaders: { token: storedText('token'), 'content-type': formType, language: storedText('language') },

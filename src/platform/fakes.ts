@@ -12,6 +12,8 @@ export interface PlatformRecord {
   copied: string[]
   fullScreen: boolean[]
   exits: number
+  /** Times the in-app browser was closed. */
+  browserClosed: number
   /** What each social sign-in asked the phone for, in order. */
   socialSignIns: { provider: 'wechat' | 'facebook'; request: unknown }[]
 }
@@ -41,6 +43,7 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
     copied: [],
     fullScreen: [],
     exits: 0,
+    browserClosed: 0,
     socialSignIns: [],
   }
   const services: Platform = {
@@ -94,6 +97,7 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
     links: {
       openOutside: (a) => Promise.resolve(void record.opened.push(a)),
       isAppInstalled: () => Promise.resolve(false),
+      closeInAppBrowser: () => Promise.resolve(void record.browserClosed++),
     },
     clipboard: { copy: (t) => Promise.resolve(void record.copied.push(t)) },
     phone: { dial: (n) => void record.opened.push(`tel:${n}`) },

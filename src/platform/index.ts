@@ -4,6 +4,7 @@ import { onFirstCall } from './onFirstCall.ts'
 import { nativeStorage, webStorage } from './storage.ts'
 import * as system from './system.ts'
 import type { Platform } from './types.ts'
+import { settings } from '@/settings.ts'
 
 export type * from './types.ts'
 
@@ -15,7 +16,9 @@ function createPlatform(): Platform {
     storage: native ? nativeStorage() : webStorage(),
     feedback: ionicFeedback(),
     media: onFirstCall(() => import('./media.ts').then((m) => (native ? m.nativeMedia() : m.webMedia()))),
-    push: native ? system.nativePush() : system.webPush(),
+    // Registering without the push service's files crashes an Android build at once: only a build made with
+    // them says so.
+    push: !native ? system.webPush() : settings.push ? system.nativePush() : system.pushNotConfigured(),
     screen: native ? system.nativeScreen() : system.webScreen(),
     device: native ? system.nativeDevice() : system.webDevice(),
     app: native ? system.nativeApp() : system.webApp(),

@@ -39,9 +39,25 @@ export interface SecureStore {
   remove(key: string): Promise<unknown>
 }
 
+/**
+ * A Capacitor plugin object answers every property, `then` included, with a call to its native side: a promise
+ * must never resolve to one, or it waits for ever on a native "then" that does not exist. The plugins are
+ * handed out inside plain objects.
+ */
 const plugins = {
-  preferences: (): Promise<PreferencesStore> => import('@capacitor/preferences').then((m) => m.Preferences),
-  secure: (): Promise<SecureStore> => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage),
+  preferences: (): Promise<PreferencesStore> =>
+    import('@capacitor/preferences').then(({ Preferences }) => ({
+      keys: () => Preferences.keys(),
+      get: (options) => Preferences.get(options),
+      set: (options) => Preferences.set(options),
+      remove: (options) => Preferences.remove(options),
+    })),
+  secure: (): Promise<SecureStore> =>
+    import('@aparajita/capacitor-secure-storage').then(({ SecureStorage }) => ({
+      get: (key, convertDate) => SecureStorage.get(key, convertDate),
+      set: (key, value, convertDate) => SecureStorage.set(key, value, convertDate),
+      remove: (key) => SecureStorage.remove(key),
+    })),
 }
 
 /**

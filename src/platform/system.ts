@@ -52,13 +52,14 @@ export function webApp(): AppLifecycle {
 }
 
 export function nativeApp(): AppLifecycle {
-  const app = import('@capacitor/app').then((m) => m.App)
+  // The module, not its plugin object: a promise resolving to a plugin object never settles (see storage.ts).
+  const app = import('@capacitor/app')
   return {
-    exit: () => void app.then((a) => a.exitApp()),
-    onForeground: (handler) => void app.then((a) => a.addListener('resume', handler)),
-    onBackground: (handler) => void app.then((a) => a.addListener('pause', handler)),
-    onBackKey: (handler) => void app.then((a) => a.addListener('backButton', handler)),
-    onLinkOpen: (handler) => void app.then((a) => a.addListener('appUrlOpen', ({ url }) => handler(url))),
+    exit: () => void app.then(({ App }) => App.exitApp()),
+    onForeground: (handler) => void app.then(({ App }) => App.addListener('resume', handler)),
+    onBackground: (handler) => void app.then(({ App }) => App.addListener('pause', handler)),
+    onBackKey: (handler) => void app.then(({ App }) => App.addListener('backButton', handler)),
+    onLinkOpen: (handler) => void app.then(({ App }) => App.addListener('appUrlOpen', ({ url }) => handler(url))),
   }
 }
 
@@ -90,6 +91,15 @@ export function webPush(): PushNotifications {
   return { register: () => console.info('push: the web build has no push service') }
 }
 
+/** The phone build was made without push (no Firebase file on Android, no APNs key on iOS). */
+export function pushNotConfigured(): PushNotifications {
+  return { register: () => console.info('push: this build is not configured for push') }
+}
+
+/**
+ * Push on the phones. Without its push service a phone still works; a failed registration only means
+ * push is off for this run, and the shopper is never shown an error for it.
+ */
 export function nativePush(): PushNotifications {
   return {
     register(handlers) {
@@ -97,7 +107,7 @@ export function nativePush(): PushNotifications {
         const { PushNotifications } = await import('@capacitor/push-notifications')
         await PushNotifications.addListener('registration', (token) => handlers.onClientId(token.value))
         await PushNotifications.addListener('registrationError', (error) =>
-          console.warn('push registration failed', error),
+          console.info('push off: registration failed', error),
         )
         await PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
           handlers.onTap(action.notification.data),
@@ -105,12 +115,19 @@ export function nativePush(): PushNotifications {
         await PushNotifications.addListener('pushNotificationReceived', (note) => handlers.onMessage(note.data))
         const permission = await PushNotifications.requestPermissions()
         if (permission.receive === 'granted') await PushNotifications.register()
-      })().catch((error: unknown) => console.warn('push unavailable', error))
+      })().catch((error: unknown) => console.info('push off', error))
     },
   }
 }
 
-const appSchemes: Record<string, string> = { wechat: 'weixin://', facebook: 'fb://', telegram: 'tg://' }
+/**
+ * How each platform tells whether an app is installed: Android by its package name (declared in the manifest's
+ * queries), iOS by its URL scheme (declared in LSApplicationQueriesSchemes).
+ */
+export const installedAppChecks: Record<'android' | 'ios', Record<'wechat' | 'facebook' | 'telegram', string>> = {
+  android: { wechat: 'com.tencent.mm', facebook: 'com.facebook.katana', telegram: 'org.telegram.messenger' },
+  ios: { wechat: 'weixin://', facebook: 'fb://', telegram: 'tg://' },
+}
 
 export function webLinks(): Links {
   return {
@@ -118,6 +135,7 @@ export function webLinks(): Links {
       window.open(address, '_blank', 'noopener')
     },
     isAppInstalled: () => Promise.resolve(false),
+    closeInAppBrowser: () => Promise.resolve(),
   }
 }
 
@@ -128,9 +146,15 @@ export function nativeLinks(): Links {
       await Browser.open({ url: address })
     },
     async isAppInstalled(app) {
+      const checks = installedAppChecks[platformId() === 'ios' ? 'ios' : 'android']
       const { AppLauncher } = await import('@capacitor/app-launcher')
-      const { value } = await AppLauncher.canOpenUrl({ url: appSchemes[app] ?? '' }).catch(() => ({ value: false }))
+      const { value } = await AppLauncher.canOpenUrl({ url: checks[app] }).catch(() => ({ value: false }))
       return value
+    },
+    async closeInAppBrowser() {
+      const { Browser } = await import('@capacitor/browser')
+      // Nothing open (the shopper closed it, or it was never opened) is not a failure.
+      await Browser.close().catch(() => undefined)
     },
   }
 }

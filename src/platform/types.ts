@@ -123,6 +123,8 @@ export interface AppLifecycle {
 export interface Links {
   openOutside(address: string): Promise<void>
   isAppInstalled(app: 'wechat' | 'facebook' | 'telegram'): Promise<boolean>
+  /** Closes the in-app browser a pay hand-off opened, once the channel's return link has brought the app back. */
+  closeInAppBrowser(): Promise<void>
 }
 
 export interface Clipboard {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { pageOfLink } from './appLinks.ts'
+import { installPlatform } from '@/platform'
+import { fakePlatform } from '@/platform/fakes.ts'
+import { pageOfLink, watchAppLinks } from './appLinks.ts'
 
 const site = 'https://www.orvella.example/'
 
@@ -20,5 +22,21 @@ describe('links that open the app', () => {
     ['text that is no address', 'not a link', null],
   ])('%s', (_, url, page) => {
     expect(pageOfLink(url, site)).toBe(page)
+  })
+})
+
+describe('the in-app browser after a link brings the app back', () => {
+  it.each([
+    ['the pay return closes it', 'orvellashop://pay/return?orderId=9', 1],
+    ['a return with nothing after the host closes it', 'orvellashop://pay', 1],
+    ['a share link leaves it', `${site}#/pages/shops/shopsGoodLsit?shopId=5`, 0],
+    ['another link of the app scheme leaves it', 'orvellashop://payment/return', 0],
+  ])('%s', (_, url, closed) => {
+    const { services, record } = fakePlatform()
+    let follow: (url: string) => void = () => undefined
+    installPlatform({ ...services, app: { ...services.app, onLinkOpen: (handler) => (follow = handler) } })
+    watchAppLinks()
+    follow(url)
+    expect(record.browserClosed).toBe(closed)
   })
 })

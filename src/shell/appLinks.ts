@@ -25,6 +25,16 @@ export function pageOfLink(url: string, siteRoot: string = settings.siteRoot): s
   return pageRecord(path) ? `/${address.replace(/^\/+/, '')}` : null
 }
 
+/** The pay channels' return link, with which the provider's page hands the shopper back to the app. */
+export function isPayReturn(url: string): boolean {
+  try {
+    const link = new URL(url)
+    return link.protocol === 'orvellashop:' && link.host === 'pay'
+  } catch {
+    return false
+  }
+}
+
 /** Opens the page a link of the mall's site leads to, over what the shopper has open; false when it leads nowhere. */
 export function openLinkedPage(url: string): boolean {
   const page = pageOfLink(url)
@@ -33,7 +43,13 @@ export function openLinkedPage(url: string): boolean {
   return pageRecord(path)?.meta.tab ? switchTab(page) : open(page)
 }
 
-/** Opens the page of each link that brings the app to the front, over what the shopper had open. */
+/**
+ * Opens the page of each link that brings the app to the front, over what the shopper had open. The pay return
+ * also closes the in-app browser the provider's page was shown in, which would otherwise stay over the app.
+ */
 export function watchAppLinks(): void {
-  platform.app.onLinkOpen((url) => void openLinkedPage(url))
+  platform.app.onLinkOpen((url) => {
+    if (isPayReturn(url)) void platform.links.closeInAppBrowser()
+    void openLinkedPage(url)
+  })
 }

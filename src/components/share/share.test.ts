@@ -2,8 +2,15 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
+import { settings } from '@/settings.ts'
 import Share from './Share.vue'
-import { facebookSharerAddress, productShareLink, productShareList, telegramShareAddress } from './shareLink.ts'
+import {
+  absoluteAddress,
+  facebookSharerAddress,
+  productShareLink,
+  productShareList,
+  telegramShareAddress,
+} from './shareLink.ts'
 
 const site = 'https://shop.example/'
 
@@ -30,6 +37,17 @@ describe('the share link', () => {
     const facebook = new URL(facebookSharerAddress(link, 'https://www.facebook.com/sharer/sharer.php'))
     expect(facebook.searchParams.get('u')).toBe(link)
     expect(facebook.search).toBe(`?u=${encodeURIComponent(link)}`)
+  })
+})
+
+describe('addresses handed to other apps', () => {
+  it.each([
+    ['a path of the mall', '/media/seed/products/5.svg', `${site}media/seed/products/5.svg`],
+    ['an address of another host', 'https://cdn.example/p.png', 'https://cdn.example/p.png'],
+    ['nothing', '', ''],
+    ['no address at all', 'http://[broken', ''],
+  ])('%s', (_, address, absolute) => {
+    expect(absoluteAddress(address, site)).toBe(absolute)
   })
 })
 
@@ -137,7 +155,8 @@ describe('the share sheet', () => {
       {
         title: 'Pepper',
         summary: 'Pepper',
-        imageUrl: '/p.png',
+        // WeChat opens the picture itself, away from the app's page: a path alone leads nowhere.
+        imageUrl: new URL('/p.png', settings.siteRoot).href,
         scene: 'session',
         href: expect.stringMatching(/id=5&recommendCode=&langType=CN$/) as unknown,
       },

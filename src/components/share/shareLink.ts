@@ -33,6 +33,19 @@ export function currentShareLink(productId: string | number): string {
   return productShareLink(productId, typeof code === 'string' ? code : '', storedText('language'))
 }
 
+/**
+ * An address as another app can open it: the mall answers pictures by path ("/media/..."), which only means
+ * something on the mall's own site; on a phone the app's page is not there. Nothing usable gives "".
+ */
+export function absoluteAddress(address: string | undefined, site: string = settings.siteRoot): string {
+  if (!address) return ''
+  try {
+    return new URL(address, site).href
+  } catch {
+    return ''
+  }
+}
+
 export function telegramShareAddress(link: string, title: string, base: string = settings.telegramShare): string {
   return `${base}?url=${encodeURIComponent(link)}&text=${encodeURIComponent(title)}`
 }

@@ -1,5 +1,6 @@
 import type { MemberRecord } from '@/api/endpoints.ts'
 import type { ShopCard } from '@/api/models/shops.ts'
+import { absoluteAddress } from '@/components/share/shareLink.ts'
 import { platform } from '@/platform'
 import { settings } from '@/settings.ts'
 import { storedText } from '@/shell/storedKeys.ts'
@@ -32,15 +33,6 @@ export function shopShareLink(shop: Pick<ShopCard, 'shopUrl' | 'creatorId'>, mem
   return `${settings.siteRoot}#/pages/shops/shopsGoodLsit?${query}`
 }
 
-function absolute(address: string | undefined): string {
-  if (!address) return ''
-  try {
-    return new URL(address, settings.siteRoot).href
-  } catch {
-    return ''
-  }
-}
-
 /** Shares by channel index; whether it went through is not reported, as the share apps do not say. */
 export async function shareShopTo(index: number, shop: ShopCard, member: MemberRecord | null): Promise<void> {
   const link = shopShareLink(shop, member)
@@ -49,7 +41,7 @@ export async function shareShopTo(index: number, shop: ShopCard, member: MemberR
       title: shop.name,
       summary: shop.description,
       href: link,
-      imageUrl: absolute(shop.shareShowUrl),
+      imageUrl: absoluteAddress(shop.shareShowUrl),
       scene: 'session',
     })
   } else if (index === 1) {

@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { livePage } from '@/shell/usePage.ts'
 import { demoMemberStorage } from '@/test/members.ts'
@@ -135,16 +135,18 @@ describe('shops tab', { timeout: 20_000 }, () => {
     const cards = page.wrapper.findAll('.shop-card')
     await cards[1]?.find('.shop-share').trigger('click') // the second shop has no web store
     await flushPromises()
-    expect(page.wrapper.find('[role="dialog"]').exists()).toBe(true)
-    await page.wrapper.findAll('.share-channel')[1]?.trigger('click')
+    // The sheet is drawn over the whole app, outside the page.
+    const sheet = new DOMWrapper(document.body)
+    expect(sheet.find('[role="dialog"]').exists()).toBe(true)
+    await sheet.findAll('.share-channel')[1]?.trigger('click')
     await flushPromises()
-    expect(page.wrapper.find('[role="dialog"]').exists()).toBe(true)
+    expect(sheet.find('[role="dialog"]').exists()).toBe(true)
     const opened = decodeURIComponent(page.record.opened.at(-1) ?? '')
     expect(opened).toMatch(/^https:\/\/t\.me\/share\/url\?url=/)
     expect(opened).toContain('#/pages/shops/shopsGoodLsit?shopId=90002&recommendCode=')
     expect(opened).toContain('&langType=EN')
     expect(opened).not.toContain('null')
-    await page.wrapper.find('.share-close').trigger('click')
-    expect(page.wrapper.find('[role="dialog"]').exists()).toBe(false)
+    await sheet.find('.share-close').trigger('click')
+    expect(sheet.find('[role="dialog"]').exists()).toBe(false)
   })
 })
