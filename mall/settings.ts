@@ -35,8 +35,14 @@ export type MallSettings = {
   probeWindowMs: number
   /** A session unused for this long is over; its row is removed. */
   sessionIdleMs: number
-  /** Live sessions one member may keep; signing in once more closes the oldest. */
+  /** A session opened this long ago is over, however often it is used. */
+  sessionMaxAgeMs: number
+  /**
+   * Live sessions one member may keep. Signing in once more closes those unused for `sessionRecentMs` first
+   * (the least recently used of them), and only then the oldest opened of those in use.
+   */
   sessionLimit: number
+  sessionRecentMs: number
   /** Text messages the trial outbox keeps, newest first; older ones are dropped. */
   outboxSize: number
   /** Largest accepted upload. */
@@ -71,7 +77,9 @@ export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = 
     probeLimit: 60,
     probeWindowMs: 15 * minute,
     sessionIdleMs: 30 * day,
+    sessionMaxAgeMs: 90 * day,
     sessionLimit: 10,
+    sessionRecentMs: day,
     outboxSize: 200,
     uploadLimitBytes: 5 * 1024 * 1024,
     headersTimeoutMs: 10_000,

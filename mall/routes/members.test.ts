@@ -5,6 +5,7 @@ import { countMembers, insertMember, memberByAccount } from '../repos/members.ts
 import type { MemberRecord } from '../repos/members.ts'
 import { demoMember } from '../seed/demo.ts'
 import { testMall } from '../test/harness.ts'
+import { memberWithSession } from '../test/members.ts'
 import type { TestMall } from '../test/harness.ts'
 
 const newAccount = '855098765432'
@@ -285,24 +286,35 @@ describe('text-message codes', () => {
 })
 
 describe('member/forgetPwd', () => {
-  it('changes the password: the new one signs in, the old one no longer does, open sessions stay', async () => {
-    const mall = await testMall()
-    const session = await mall.post<MemberRecord>('/api/login/accountLogin', demoLogin)
-    const valiCode = await askCode(mall, '/api/member/getValiCode', demoMember.account)
+  it.each([
+    ['from the sign-in page, as a guest', false, [false, false]],
+    ['from a signed-in session, which carries on', true, [true, false]],
+  ])(
+    'changes the password %s: the old one no longer signs in, every other session of the member ends',
+    async (_case, fromSession, alive) => {
+      const mall = await testMall()
+      const own = await mall.post<MemberRecord>('/api/login/accountLogin', demoLogin)
+      const copied = await mall.post<MemberRecord>('/api/login/accountLogin', demoLogin, {}, '198.51.100.9')
+      const stranger = memberWithSession(mall, 'Stranger').headers.token ?? ''
+      const valiCode = await askCode(mall, '/api/member/getValiCode', demoMember.account)
 
-    const changed = await mall.post('/api/member/forgetPwd', {
-      phone: demoMember.account,
-      newPwd: 'fresh-pass',
-      valiCode,
-    })
-    expect(changed.body.code).toBe('400000')
+      const changed = await mall.post(
+        '/api/member/forgetPwd',
+        { phone: demoMember.account, newPwd: 'fresh-pass', valiCode },
+        fromSession ? { token: own.body.msg.token } : {},
+      )
+      expect(changed.body.code).toBe('400000')
 
-    expect((await mall.post('/api/login/accountLogin', demoLogin)).body.code).toBe('100003')
-    const login = await mall.post('/api/login/accountLogin', { account: demoMember.account, pwd: 'fresh-pass' })
-    expect(login.body.code).toBe('000000')
-    const update = await mall.post('/api/member/updateLanguage', {}, { token: session.body.msg.token, language: 'EN' })
-    expect(update.body.code).toBe('400000')
-  })
+      expect((await mall.post('/api/login/accountLogin', demoLogin)).body.code).toBe('100003')
+      const login = await mall.post('/api/login/accountLogin', { account: demoMember.account, pwd: 'fresh-pass' })
+      expect(login.body.code).toBe('000000')
+      const works = async (token: string) =>
+        (await mall.post('/api/member/updateLanguage', {}, { token, language: 'EN' })).body.code === '400000'
+      expect([await works(own.body.msg.token), await works(copied.body.msg.token)]).toEqual(alive)
+      expect(await works(login.body.msg.token)).toBe(true)
+      expect(await works(stranger)).toBe(true)
+    },
+  )
 
   it('refuses the same code a second time', async () => {
     const mall = await testMall()

@@ -5,7 +5,7 @@ import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
 import { SlidingWindow, takeProbe } from '../http/limits.ts'
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../http/passwords.ts'
-import { openSession, requireMember, signedIn } from '../http/session.ts'
+import { memberOf, openSession, requireMember, signedIn, tokenOf } from '../http/session.ts'
 import { languageOf, parseLanguage, textFor } from '../http/texts.ts'
 import { checkNewPassword, envelope, phoneAccountOf, text, textEnvelope } from '../http/validation.ts'
 import {
@@ -18,6 +18,7 @@ import {
   setLanguage,
   setPassword,
 } from '../repos/members.ts'
+import { endOtherSessions } from '../repos/sessions.ts'
 import { checkCode, consumeCode } from '../repos/smsCodes.ts'
 
 const signInAnswer = { 200: envelope(memberRecordSchema) }
@@ -114,7 +115,8 @@ export async function memberRoutes(fastify: FastifyInstance): Promise<void> {
     },
   )
 
-  // Existing sessions stay open: the app lets a signed-in member change the password and carry on.
+  // A new password ends every other session of the member, so a copied token dies with the old password; a
+  // signed-in member who changes it from the app keeps the session that asked and carries on.
   app.post(
     '/member/forgetPwd',
     {
@@ -132,9 +134,11 @@ export async function memberRoutes(fastify: FastifyInstance): Promise<void> {
       if (!member) throw new Refusal(codes.refused, 'accountUnknown')
       const codeId = checkCode(db, app.settings, phone, 'recover', valiCode, app.clock())
       const password = await hashPassword(newPwd)
+      const asking = memberOf(request)?.id === member.id ? tokenOf(request) : undefined
       transaction(db, () => {
         consumeCode(db, codeId, app.clock())
         setPassword(db, member.id, password)
+        endOtherSessions(db, member.id, asking)
       })
       return ok(textFor(languageOf(request.headers.language), 'passwordChanged'), codes.changed)
     },
