@@ -1,6 +1,7 @@
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
 
@@ -44,8 +45,7 @@ export type SearchTile = Static<typeof searchTileSchema>
 export type MarketplaceItem = Static<typeof marketplaceItemSchema>
 
 export function hotWords(db: Database, language: Language): HotWord[] {
-  return db
-    .prepare(`SELECT id, name_${suffix[language]} AS name FROM hot_words ORDER BY sort, id`)
+  return statement(db, `SELECT id, name_${suffix[language]} AS name FROM hot_words ORDER BY sort, id`)
     .all()
     .map((row) => ({ id: Number(row.id), name: String(row.name) }))
 }
@@ -53,11 +53,11 @@ export function hotWords(db: Database, language: Language): HotWord[] {
 type Titled = { id: number; categoryId: number; titles: string[]; row: Record<string, unknown> }
 
 function titled(db: Database, language: Language, where: string): Titled[] {
-  return db
-    .prepare(
-      `SELECT id, category_id, title_cn, title_en, title_kh, short_name, title_${suffix[language]} AS title, pic_url,
+  return statement(
+    db,
+    `SELECT id, category_id, title_cn, title_en, title_kh, short_name, title_${suffix[language]} AS title, pic_url,
          start_price_cents, sales, detail_url FROM products WHERE listed = 1 AND ${where} ORDER BY id`,
-    )
+  )
     .all()
     .map((row) => ({
       id: Number(row.id),
@@ -95,8 +95,10 @@ function marketplaceItem({ id, row }: Titled): MarketplaceItem {
 
 /** The marketplace goods with what their seed pictures are drawn from, for the photo search's signatures. */
 export function marketplaceArt(db: Database): { id: number; art: string; label: string }[] {
-  return db
-    .prepare("SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL")
+  return statement(
+    db,
+    "SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL",
+  )
     .all()
     .map((row) => ({ id: Number(row.id), art: String(row.art), label: String(row.short_name) }))
 }
