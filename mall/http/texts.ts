@@ -60,11 +60,6 @@ export const serverTexts = {
     EN: 'The account or password is incorrect',
     KH: 'គណនី ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវ',
   },
-  signInTooMany: {
-    CN: '登录失败次数过多，请15分钟后再试',
-    EN: 'Too many failed sign-ins, please try again in 15 minutes',
-    KH: 'ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតក្រោយ 15 នាទី',
-  },
   invalidPhone: {
     CN: '请输入正确的手机号码',
     EN: 'Please enter a valid phone number',
@@ -130,11 +125,6 @@ export const serverTexts = {
     EN: 'Only JPEG, PNG, WebP or GIF pictures can be uploaded',
     KH: 'អាចផ្ទុកឡើងបានតែរូបភាព JPEG, PNG, WebP ឬ GIF ប៉ុណ្ណោះ',
   },
-  signInHeld: {
-    CN: '该账号登录失败次数过多，请稍后再试',
-    EN: 'Too many failed sign-ins to this account, please try again later',
-    KH: 'ការចូលគណនីនេះបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
-  },
   probeTooMany: {
     CN: '操作过于频繁，请稍后再试',
     EN: 'Too many requests, please try again later',
@@ -182,4 +172,17 @@ export type TextKey = keyof typeof serverTexts
 
 export function textFor(language: Language, key: TextKey): string {
   return serverTexts[key][language]
+}
+
+/** The refusal of a sign-in that must wait, saying for how many minutes (at least one). */
+export function signInWaitText(language: Language, waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000))
+  switch (language) {
+    case 'CN':
+      return `登录失败次数过多，请${minutes}分钟后再试`
+    case 'EN':
+      return `Too many failed sign-ins, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`
+    case 'KH':
+      return `ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតក្រោយ ${minutes} នាទី`
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textFor } from '../http/texts.ts'
+import { signInWaitText, textFor } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
 import { countMembers, insertMember, memberByAccount } from '../repos/members.ts'
 import type { MemberRecord } from '../repos/members.ts'
@@ -78,19 +78,19 @@ describe('login/accountLogin', () => {
   it.each([
     ['a known account', demoMember.account],
     ['an unknown account', '855011112222'],
-  ])('holds %s back after ten failed sign-ins until fifteen minutes pass', async (_case, account) => {
+  ])('makes %s wait a minute after ten failed sign-ins from one address', async (_case, account) => {
     const mall = await testMall()
     for (let attempt = 0; attempt < 10; attempt++) {
       expect((await mall.post('/api/login/accountLogin', { account, pwd: 'guess' })).body.code).toBe('100003')
     }
     const held = await mall.post('/api/login/accountLogin', { account, pwd: demoMember.password }, { language: 'EN' })
-    expect(held.body).toEqual({ code: '100429', msg: textFor('EN', 'signInTooMany') })
+    expect(held.body).toEqual({ code: '100429', msg: signInWaitText('EN', 60_000) })
     // Other accounts are not held back.
     expect((await mall.post('/api/login/accountLogin', { account: '86139000011112', pwd: 'x' })).body.code).toBe(
       '100003',
     )
 
-    mall.advance(15 * 60_000)
+    mall.advance(60_000)
     const later = await mall.post('/api/login/accountLogin', { account, pwd: demoMember.password })
     expect(later.body.code).toBe(account === demoMember.account ? '000000' : '100003')
   })
