@@ -50,6 +50,11 @@ export const serverTexts = {
     EN: 'The server is busy, please try again later',
     KH: 'ម៉ាស៊ីនមេកំពុងរវល់ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
   },
+  storageFull: {
+    CN: '商城暂时无法保存更改，请稍后再试',
+    EN: 'The mall cannot save changes at the moment, please try again later',
+    KH: 'ផ្សារមិនអាចរក្សាទុកការផ្លាស់ប្ដូរបានទេនៅពេលនេះ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
+  },
   notFound: {
     CN: '请求的内容不存在',
     EN: 'What was asked for does not exist',
