@@ -55,10 +55,10 @@ export function memberOf(request: FastifyRequest): MemberRow | null {
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const member = memberOf(request)
   // Sent as text, so that a route's answer schema, which describes its success, cannot reshape the refusal.
+  // A token that is no longer good (expired, ended by a new password) says so: the app signs out on it.
   if (!member) {
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(JSON.stringify(refusal(request, codes.notSignedIn, 'notSignedIn')))
+    const key = tokenOf(request) ? 'sessionEnded' : 'notSignedIn'
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(refusal(request, codes.notSignedIn, key)))
   }
   request.member = member
   return undefined

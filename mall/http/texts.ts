@@ -40,6 +40,11 @@ export const serverTexts = {
     EN: 'Please sign in first',
     KH: 'សូមចូលគណនីជាមុនសិន',
   },
+  sessionEnded: {
+    CN: '登录已失效，请重新登录',
+    EN: 'Your session has ended, please sign in again',
+    KH: 'វគ្គចូលគណនីរបស់អ្នកបានបញ្ចប់ សូមចូលគណនីម្ដងទៀត',
+  },
   badInput: {
     CN: '提交的信息有误，请检查后重试',
     EN: 'Some of the information sent is not valid, please check it and try again',

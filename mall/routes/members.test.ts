@@ -306,7 +306,10 @@ describe('member/forgetPwd', () => {
       expect(changed.body.code).toBe('400000')
 
       expect((await mall.post('/api/login/accountLogin', demoLogin)).body.code).toBe('100003')
-      const login = await mall.post('/api/login/accountLogin', { account: demoMember.account, pwd: 'fresh-pass' })
+      const login = await mall.post<MemberRecord>('/api/login/accountLogin', {
+        account: demoMember.account,
+        pwd: 'fresh-pass',
+      })
       expect(login.body.code).toBe('000000')
       const works = async (token: string) =>
         (await mall.post('/api/member/updateLanguage', {}, { token, language: 'EN' })).body.code === '400000'
@@ -363,13 +366,13 @@ describe('member/updateLanguage', () => {
   })
 
   it.each([
-    ['no token', {}],
-    ['an empty token', { token: '' }],
-    ['a made-up token', { token: 'A'.repeat(43) }],
-  ])('refuses %s as not signed in', async (_case, headers: Record<string, string>) => {
+    ['no token', {}, 'notSignedIn'],
+    ['an empty token', { token: '' }, 'notSignedIn'],
+    ['a made-up token, as a session that ended', { token: 'A'.repeat(43) }, 'sessionEnded'],
+  ] as const)('refuses %s as not signed in', async (_case, headers: Record<string, string>, key) => {
     const mall = await testMall()
     const answer = await mall.post('/api/member/updateLanguage', {}, { ...headers, language: 'EN' })
-    expect(answer).toEqual({ status: 200, body: { code: '100001', msg: textFor('EN', 'notSignedIn') } })
+    expect(answer).toEqual({ status: 200, body: { code: '100001', msg: textFor('EN', key) } })
     expect(memberByAccount(mall.app.db, demoMember.account)?.language).toBe('CN')
   })
 
