@@ -2,6 +2,7 @@ import { DatabaseSync } from 'node:sqlite'
 import type { StatementSync } from 'node:sqlite'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { addFoldFunction } from './fold.ts'
 
 export type Database = DatabaseSync
 
@@ -24,6 +25,7 @@ export function openDatabase(file: string): Database {
   // machine may lose the last commits (never corrupt the file), where FULL would sync every commit to the disk.
   db.exec('PRAGMA synchronous = NORMAL')
   db.exec('PRAGMA foreign_keys = ON')
+  addFoldFunction(db)
   return db
 }
 

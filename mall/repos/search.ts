@@ -3,6 +3,7 @@ import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
+import { fold, titleSeparator } from '../db/fold.ts'
 import { suffix } from './language.ts'
 
 export const searchPageSize = 10
@@ -10,19 +11,7 @@ export const marketplacePageSize = 10
 /** Longer keywords match nothing: no title is that long. */
 export const keywordLimit = 100
 
-/**
- * Case and accents folded for Latin letters only: Khmer writes vowels as combining marks, which carry meaning, so
- * Khmer and Chinese are matched by plain substring.
- */
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/(\p{Script=Latin})\p{M}+/gu, '$1')
-    .normalize('NFC')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim()
-}
+export { fold } from '../db/fold.ts'
 
 /** Answer shapes of the search routes; the types are read from them, so answers and types cannot drift. */
 export const hotWordSchema = Type.Object({ id: Type.Integer(), name: Type.String() })
@@ -55,14 +44,16 @@ type Titled = { id: number; categoryId: number; titles: string[]; row: Record<st
 function titled(db: Database, language: Language, where: string): Titled[] {
   return statement(
     db,
-    `SELECT id, category_id, title_cn, title_en, title_kh, short_name, title_${suffix[language]} AS title, pic_url,
-         start_price_cents, sales, detail_url FROM products WHERE listed = 1 AND ${where} ORDER BY id`,
+    `SELECT p.id, p.category_id, s.titles, p.title_${suffix[language]} AS title, p.pic_url, p.start_price_cents,
+       p.sales, p.detail_url
+     FROM product_search s CROSS JOIN products p ON p.id = s.product_id
+     WHERE p.listed = 1 AND ${where} ORDER BY s.product_id`,
   )
     .all()
     .map((row) => ({
       id: Number(row.id),
       categoryId: Number(row.category_id),
-      titles: [row.title_cn, row.title_en, row.title_kh, row.short_name].map((t) => fold(String(t))),
+      titles: String(row.titles).split(titleSeparator),
       row,
     }))
 }
@@ -71,11 +62,15 @@ function titled(db: Database, language: Language, where: string): Titled[] {
 export function productsByName(db: Database, language: Language, name: string, pageNum: number): SearchTile[] {
   const keyword = fold(name)
   if (!keyword || keyword.length > keywordLimit) return []
-  return titled(db, language, '1 = 1')
-    .filter((product) => product.titles.some((title) => title.includes(keyword)))
-    .slice((pageNum - 1) * searchPageSize, pageNum * searchPageSize)
-    .map(({ id, row }) => ({
-      id,
+  return statement(
+    db,
+    `SELECT p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents
+     FROM product_search s CROSS JOIN products p ON p.id = s.product_id
+     WHERE p.listed = 1 AND instr(s.titles, ?) > 0 ORDER BY s.product_id LIMIT ? OFFSET ?`,
+  )
+    .all(keyword, searchPageSize, (pageNum - 1) * searchPageSize)
+    .map((row) => ({
+      id: Number(row.id),
       picUrl: String(row.pic_url),
       title: String(row.title),
       startPrice: Number(row.start_price_cents) / 100,
