@@ -259,6 +259,14 @@ export function expireUnpaid(db: Database, now: number): void {
   for (const order of stale) moveOrder(db, order, 'expire', now)
 }
 
+/** Whether any unpaid order is past its time: a read, so that the usual answer, none, needs no write lock. */
+export function unpaidDue(db: Database, now: number): boolean {
+  return (
+    statement(db, `SELECT 1 FROM orders WHERE status = 'AS' AND created_at <= ? LIMIT 1`).get(now - payWithinMs) !==
+    undefined
+  )
+}
+
 export function listOrders(
   db: Database,
   memberId: number,

@@ -14,6 +14,7 @@ import { productIdByTradeId } from '../repos/product.ts'
 import {
   consigneeOf,
   expireUnpaid,
+  unpaidDue,
   insertOrder,
   listOrders,
   listedStates,
@@ -171,9 +172,15 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
     })
   }
 
-  app.addHook('preHandler', async () => {
-    // Unpaid orders close a day after they were made, whoever looks first.
-    transaction(db, () => expireUnpaid(db, app.clock()))
+  app.addHook('preHandler', (_request, _reply, done) => {
+    // Unpaid orders close a day after they were made, whoever looks first; looked for first without a write lock.
+    try {
+      const now = app.clock()
+      if (unpaidDue(db, now)) transaction(db, () => expireUnpaid(db, now))
+      done()
+    } catch (error) {
+      done(error as Error)
+    }
   })
 
   app.post(
