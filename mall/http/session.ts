@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from '../db/database.ts'
-import { memberById } from '../repos/members.ts'
 import type { MemberRow } from '../repos/members.ts'
-import { openSession as openSessionRow, sessionMemberId } from '../repos/sessions.ts'
+import { openSession as openSessionRow, sessionMember } from '../repos/sessions.ts'
 import type { SessionRules } from '../repos/sessions.ts'
 import type { MallSettings } from '../settings.ts'
 import { codes, refusal } from './envelope.ts'
@@ -47,8 +46,7 @@ export function memberOf(request: FastifyRequest): MemberRow | null {
   const token = tokenOf(request)
   if (!token) return null
   const { db, clock, settings } = request.server
-  const memberId = sessionMemberId(db, token, clock(), sessionRules(settings))
-  return memberId === undefined ? null : (memberById(db, memberId) ?? null)
+  return sessionMember(db, token, clock(), sessionRules(settings)) ?? null
 }
 
 /** A preHandler for member routes: guests get "not signed in"; members are put on `request.member`. */

@@ -5,6 +5,7 @@ import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
+import { readCache } from './readCache.ts'
 
 export const maxCartNum = 99
 /** A line's quantity as the steppers set it: the cart's goes to 99, order creation's to 100. */
@@ -195,7 +196,8 @@ type CartRow = {
   title: string
   pic_url: string
   price_cents: number
-  product_sku: string
+  /** Whether the line's combination is one of the product's price-and-stock rows. */
+  priced_choice: number
   shop_id: number
   shop_name: string
 }
@@ -207,11 +209,7 @@ type CartRow = {
 const cartSql = (s: string) => `
   SELECT cl.id, cl.product_id, cl.sku_ids, cl.num, p.title_${s} AS title, p.pic_url, p.shop_id,
          sh.name_${s} AS shop_name, COALESCE(sk.price_cents, p.start_price_cents) AS price_cents,
-         CASE WHEN sk.sku_key IS NULL THEN '' ELSE COALESCE((
-           SELECT group_concat(v.name_${s}, ', ' ORDER BY j.key)
-           FROM json_each('[' || replace(trim(cl.sku_ids, ';'), ';', ',') || ']') j
-           JOIN product_spec_values v ON v.id = j.value AND v.product_id = cl.product_id
-           WHERE v.name_${s} != ''), '') END AS product_sku
+         sk.sku_key IS NOT NULL AS priced_choice
   FROM cart_lines cl
   JOIN products p ON p.id = cl.product_id AND p.listed = 1
   JOIN shops sh ON sh.id = p.shop_id
@@ -220,10 +218,34 @@ const cartSql = (s: string) => `
     AND CASE WHEN EXISTS (SELECT 1 FROM product_skus WHERE product_id = cl.product_id)
              THEN sk.sku_key IS NOT NULL ELSE cl.sku_ids = '' END
   ORDER BY cl.created_at DESC, cl.id DESC`
+const cartSqls = Object.fromEntries(Object.entries(suffix).map(([language, s]) => [language, cartSql(s)]))
+
+/** A product's specification values' names in one language, kept until the values change. */
+function valueNames(db: Database, productId: number, language: Language): Map<number, string> {
+  return readCache(db, ['product_spec_values']).read(`value names ${productId} ${language}`, () => {
+    const rows = statement(
+      db,
+      `SELECT id, name_${suffix[language]} AS name FROM product_spec_values WHERE product_id = ?`,
+    ).all(productId) as { id: number; name: string }[]
+    return new Map(rows.map((row) => [row.id, row.name]))
+  })
+}
+
+/** The chosen values' names, in the order of the key, as `pricedProduct` names them. */
+function choiceText(db: Database, row: CartRow, language: Language): string {
+  if (!row.priced_choice) return ''
+  const names = valueNames(db, row.product_id, language)
+  return row.sku_ids
+    .split(';')
+    .filter(Boolean)
+    .map((id) => names.get(Number(id)) ?? '')
+    .filter(Boolean)
+    .join(', ')
+}
 
 /** The member's cart lines of one half (local or marketplace goods), newest first, grouped by shop. */
 export function cartGroups(db: Database, memberId: number, marketplace: boolean, language: Language): CartGroup[] {
-  const rows = statement(db, cartSql(suffix[language])).all(memberId, marketplace ? 1 : 0) as CartRow[]
+  const rows = statement(db, cartSqls[language] ?? '').all(memberId, marketplace ? 1 : 0) as CartRow[]
   const groups = new Map<number, CartGroup>()
   for (const row of rows) {
     let group = groups.get(row.shop_id)
@@ -240,7 +262,7 @@ export function cartGroups(db: Database, memberId: number, marketplace: boolean,
       skuIds: row.sku_ids,
       picUrl: row.pic_url,
       title: row.title,
-      productSku: row.product_sku,
+      productSku: choiceText(db, row, language),
       productPrice: row.price_cents / 100,
       num: row.num,
     })

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
+import type { MemberRow } from './members.ts'
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -52,31 +53,35 @@ export function openSession(db: Database, memberId: number, now: number, rules: 
   return token
 }
 
-type SessionRow = { member_id: number; created_at: number; last_seen: number }
+type SessionMemberRow = MemberRow & { session_created: number; session_seen: number }
 
 /**
- * The member of a live session, or undefined for an unknown or expired token. Its use is written at most once a
- * `lastSeenStepMs`; a write that fails (a full disk) does not fail the read that asked.
+ * The member of a live session, read with the session in one statement, or undefined for an unknown or expired
+ * token. Its use is written at most once a `lastSeenStepMs`; a write that fails (a full disk) does not fail the
+ * read that asked.
  */
-export function sessionMemberId(
+export function sessionMember(
   db: Database,
   token: string,
   now: number,
   rules: Pick<SessionRules, 'idleMs' | 'maxAgeMs'>,
-): number | undefined {
+): MemberRow | undefined {
   const tokenHash = hashToken(token)
-  const session = statement(db, 'SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(
-    tokenHash,
-  ) as SessionRow | undefined
-  if (!session) return undefined
-  if (session.last_seen <= now - rules.idleMs || session.created_at <= now - rules.maxAgeMs) {
+  const row = statement(
+    db,
+    `SELECT s.created_at AS session_created, s.last_seen AS session_seen, m.*
+     FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
+  ).get(tokenHash) as SessionMemberRow | undefined
+  if (!row) return undefined
+  const { session_created: created, session_seen: seen, ...member } = row
+  if (seen <= now - rules.idleMs || created <= now - rules.maxAgeMs) {
     bestEffort(() => statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash))
     return undefined
   }
-  if (now - session.last_seen >= lastSeenStepMs) {
+  if (now - seen >= lastSeenStepMs) {
     bestEffort(() => statement(db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, tokenHash))
   }
-  return session.member_id
+  return member
 }
 
 /** A write whose failure must not fail the request: the session's bookkeeping, next tried on the next use. */
