@@ -202,6 +202,19 @@ export function orderItems(db: Database, orderId: number): OrderItemRow[] {
   return statement(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as OrderItemRow[]
 }
 
+/** The items of several orders in one query, by order. */
+export function itemsOfOrders(db: Database, orders: readonly OrderRow[]): Map<number, OrderItemRow[]> {
+  const byOrder = new Map<number, OrderItemRow[]>(orders.map((order) => [order.id, []]))
+  if (orders.length === 0) return byOrder
+  const ids = JSON.stringify(orders.map((order) => order.id))
+  const items = statement(
+    db,
+    'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
+  ).all(ids) as OrderItemRow[]
+  for (const item of items) byOrder.get(item.order_id)?.push(item)
+  return byOrder
+}
+
 function returnStock(db: Database, order: OrderRow): void {
   for (const item of orderItems(db, order.id)) moveStock(db, item.product_id, item.sku_ids, item.total_count)
 }

@@ -5,6 +5,7 @@ import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 import { fold, titleSeparator } from '../db/fold.ts'
 import { suffix } from './language.ts'
+import { readCache } from './readCache.ts'
 
 export const searchPageSize = 10
 export const marketplacePageSize = 10
@@ -62,6 +63,16 @@ function titled(db: Database, language: Language, where: string): Titled[] {
 export function productsByName(db: Database, language: Language, name: string, pageNum: number): SearchTile[] {
   const keyword = fold(name)
   if (!keyword || keyword.length > keywordLimit) return []
+  // A catalogue read like the home feed's, and the hot words make the same searches come again and again.
+  return readCache(db, searchTables).read(`search ${language} ${pageNum} ${keyword}`, () =>
+    searchPage(db, language, keyword, pageNum),
+  )
+}
+
+/** Every table a search reads: a write to any of them drops the kept pages. */
+const searchTables = ['products', 'product_search']
+
+function searchPage(db: Database, language: Language, keyword: string, pageNum: number): SearchTile[] {
   return statement(
     db,
     `SELECT p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents

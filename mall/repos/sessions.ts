@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
+import { memberById } from './members.ts'
 import type { MemberRow } from './members.ts'
 
 export function hashToken(token: string): string {
@@ -53,12 +54,11 @@ export function openSession(db: Database, memberId: number, now: number, rules: 
   return token
 }
 
-type SessionMemberRow = MemberRow & { session_created: number; session_seen: number }
+type SessionRow = { member_id: number; created_at: number; last_seen: number }
 
 /**
- * The member of a live session, read with the session in one statement, or undefined for an unknown or expired
- * token. Its use is written at most once a `lastSeenStepMs`; a write that fails (a full disk) does not fail the
- * read that asked.
+ * The member of a live session, or undefined for an unknown or expired token. Its use is written at most once a
+ * `lastSeenStepMs`; a write that fails (a full disk) does not fail the read that asked.
  */
 export function sessionMember(
   db: Database,
@@ -67,21 +67,19 @@ export function sessionMember(
   rules: Pick<SessionRules, 'idleMs' | 'maxAgeMs'>,
 ): MemberRow | undefined {
   const tokenHash = hashToken(token)
-  const row = statement(
-    db,
-    `SELECT s.created_at AS session_created, s.last_seen AS session_seen, m.*
-     FROM sessions s JOIN members m ON m.id = s.member_id WHERE s.token_hash = ?`,
-  ).get(tokenHash) as SessionMemberRow | undefined
-  if (!row) return undefined
-  const { session_created: created, session_seen: seen, ...member } = row
-  if (seen <= now - rules.idleMs || created <= now - rules.maxAgeMs) {
+  // Two statements: on node:sqlite they read faster than the one that joins them.
+  const session = statement(db, 'SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(
+    tokenHash,
+  ) as SessionRow | undefined
+  if (!session) return undefined
+  if (session.last_seen <= now - rules.idleMs || session.created_at <= now - rules.maxAgeMs) {
     bestEffort(() => statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash))
     return undefined
   }
-  if (now - seen >= lastSeenStepMs) {
+  if (now - session.last_seen >= lastSeenStepMs) {
     bestEffort(() => statement(db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, tokenHash))
   }
-  return member
+  return memberById(db, session.member_id)
 }
 
 /** A write whose failure must not fail the request: the session's bookkeeping, next tried on the next use. */

@@ -14,6 +14,7 @@ import { productIdByTradeId } from '../repos/product.ts'
 import {
   consigneeOf,
   expireUnpaid,
+  itemsOfOrders,
   unpaidDue,
   insertOrder,
   listOrders,
@@ -88,7 +89,11 @@ function createDate(ms: number): string {
   return new Date(ms + cambodiaOffsetMs).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function listEntry(request: FastifyRequest, order: OrderRow): Static<typeof listEntrySchema> {
+function listEntry(
+  request: FastifyRequest,
+  order: OrderRow,
+  items = orderItems(request.server.db, order.id),
+): Static<typeof listEntrySchema> {
   return {
     id: order.id,
     orderNo: order.order_no,
@@ -96,7 +101,7 @@ function listEntry(request: FastifyRequest, order: OrderRow): Static<typeof list
     orderStatus: order.status,
     placeDispatchType: order.place_dispatch_type,
     afterDiscountPrice: oneDecimal(order.total_cents / 100),
-    orderItems: orderItems(request.server.db, order.id).map((item) => ({
+    orderItems: items.map((item) => ({
       picUrl: item.pic_url,
       title: item.title,
       price: item.price_cents / 100,
@@ -279,7 +284,8 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const states = listedStates[request.query.orderStatus] ?? []
       const orders = listOrders(db, signedIn(request).id, states, Number(request.query.pageNum ?? 1), pageSize)
-      return ok({ result: orders.map((order) => listEntry(request, order)) })
+      const items = itemsOfOrders(db, orders)
+      return ok({ result: orders.map((order) => listEntry(request, order, items.get(order.id))) })
     },
   )
 

@@ -24,7 +24,7 @@ const measured: Measured[] = [
   { url: '/api/spiderProduct/queryProductById?id=64', target: 50, member: true },
   { url: '/api/cart/queryCartListV2?placeDispatch=0', target: 50, member: true },
   { url: '/api/order/orderList?orderStatus=AE&pageNum=1', target: 50, member: true },
-  { url: '/api/spiderProduct/queryProductListByName?pageNum=1&name=shoe', target: 50, member: true },
+  { url: '/api/spiderProduct/queryProductListByName?pageNum=1&name=white', target: 50, member: true },
 ]
 const requests = 4000
 const rounds = 5
