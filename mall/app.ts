@@ -8,6 +8,7 @@ import { openDatabase, prepareDatabase } from './db/database.ts'
 import type { Database } from './db/database.ts'
 import { frameworkErrors, installErrorHandling } from './http/errors.ts'
 import { installSecurityHeaders } from './http/headers.ts'
+import { compilersOnFirstUse } from './http/compilers.ts'
 import { SlidingWindow } from './http/limits.ts'
 import { loggerOptions } from './http/logging.ts'
 import { registerAppSite, registerMedia } from './http/media.ts'
@@ -99,6 +100,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    schemaController: { compilersFactory: compilersOnFirstUse },
     frameworkErrors,
     // Slow or stalled clients are cut off, so they cannot hold connections open for good.
     requestTimeout: settings.requestTimeoutMs,

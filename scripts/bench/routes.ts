@@ -121,7 +121,7 @@ function timeStart(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   })
 }
 
-async function startFigure(): Promise<Figure> {
+export async function startFigure(): Promise<Figure> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-start-'))
   const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', MALL_DATA: dataDir, LOG_LEVEL: 'warn' }
   const mallArgs = [resolve('mall/main.ts')]
