@@ -202,15 +202,23 @@ export function orderItems(db: Database, orderId: number): OrderItemRow[] {
   return statement(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as OrderItemRow[]
 }
 
+/** What the order list shows of an order and of its items. */
+export type ListedOrder = Pick<
+  OrderRow,
+  'id' | 'order_no' | 'created_at' | 'status' | 'place_dispatch_type' | 'total_cents'
+>
+export type ListedItem = Pick<OrderItemRow, 'order_id' | 'pic_url' | 'title' | 'price_cents' | 'total_count'>
+
 /** The items of several orders in one query, by order. */
-export function itemsOfOrders(db: Database, orders: readonly OrderRow[]): Map<number, OrderItemRow[]> {
-  const byOrder = new Map<number, OrderItemRow[]>(orders.map((order) => [order.id, []]))
+export function itemsOfOrders(db: Database, orders: readonly ListedOrder[]): Map<number, ListedItem[]> {
+  const byOrder = new Map<number, ListedItem[]>(orders.map((order) => [order.id, []]))
   if (orders.length === 0) return byOrder
-  const ids = JSON.stringify(orders.map((order) => order.id))
+  const marks = orders.map(() => '?').join(', ')
   const items = statement(
     db,
-    'SELECT * FROM order_items WHERE order_id IN (SELECT value FROM json_each(?)) ORDER BY order_id, id',
-  ).all(ids) as OrderItemRow[]
+    `SELECT order_id, pic_url, title, price_cents, total_count FROM order_items WHERE order_id IN (${marks})
+     ORDER BY order_id, id`,
+  ).all(...orders.map((order) => order.id)) as ListedItem[]
   for (const item of items) byOrder.get(item.order_id)?.push(item)
   return byOrder
 }
@@ -286,12 +294,13 @@ export function listOrders(
   states: readonly OrderStatus[],
   pageNum: number,
   pageSize: number,
-): OrderRow[] {
+): ListedOrder[] {
   const marks = states.map(() => '?').join(', ')
   return statement(
     db,
-    `SELECT * FROM orders WHERE member_id = ? AND status IN (${marks}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(memberId, ...states, pageSize, (pageNum - 1) * pageSize) as OrderRow[]
+    `SELECT id, order_no, created_at, status, place_dispatch_type, total_cents FROM orders
+     WHERE member_id = ? AND status IN (${marks}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, ...states, pageSize, (pageNum - 1) * pageSize) as ListedOrder[]
 }
 
 export type PaymentRow = {

@@ -24,6 +24,8 @@ import {
   ownOrder,
   recentSubmit,
   rememberSubmit,
+  type ListedItem,
+  type ListedOrder,
   type NewOrder,
   type OrderRow,
 } from '../repos/orders.ts'
@@ -91,8 +93,8 @@ function createDate(ms: number): string {
 
 function listEntry(
   request: FastifyRequest,
-  order: OrderRow,
-  items = orderItems(request.server.db, order.id),
+  order: ListedOrder,
+  items: readonly ListedItem[] = orderItems(request.server.db, order.id),
 ): Static<typeof listEntrySchema> {
   return {
     id: order.id,
