@@ -122,3 +122,24 @@ describe('opening a new database file', () => {
     expect(answers.filter((answer) => answer !== 'wal')).toEqual([])
   })
 })
+
+describe('a commit', () => {
+  it('survives the process being killed right after it', { timeout: 60_000 }, async () => {
+    const { moduleUrl, runModule } = await import('../test/child.ts')
+    const root = mkdtempSync(join(tmpdir(), 'orvella-killed-'))
+    cleanup.push(() => rmSync(root, { recursive: true, force: true }))
+    const file = join(root, 'mall.db')
+    const killed = await runModule(
+      `const { openDatabase, transaction } = await import(${JSON.stringify(moduleUrl('mall/db/database.ts'))})
+       const db = openDatabase(process.env.DB_FILE)
+       db.exec('CREATE TABLE IF NOT EXISTS things (id INTEGER PRIMARY KEY, name TEXT)')
+       for (let i = 0; i < 50; i++) transaction(db, () => db.prepare('INSERT INTO things (name) VALUES (?)').run('t' + i))
+       process.kill(process.pid, 'SIGKILL')`,
+      { DB_FILE: file },
+    )
+    expect(killed.signal).toBe('SIGKILL')
+    const db = openDatabase(file)
+    cleanup.push(() => db.close())
+    expect(db.prepare('SELECT COUNT(*) AS n, MAX(name) AS last FROM things').get()).toEqual({ n: 50, last: 't9' })
+  })
+})
