@@ -43,7 +43,7 @@ describe('every API route', () => {
           ['guest', ''],
           ['member', headers.token ?? ''],
         ] as const) {
-          for (const input of [{}, { pageNum: 'x', id: '-1', junk: '<b>' }]) {
+          for (const input of [{}, { pageNum: 'x', id: '-1', junk: '<b>' }] as Record<string, string>[]) {
             const query = new URLSearchParams(input).toString()
             const response =
               method === 'GET'
