@@ -1,4 +1,4 @@
-import { expect, storedValue, test, type TrialMall } from './fixtures.ts'
+import { expect, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
 import { demo, goTo, languages, startSignedIn } from './helpers.ts'
 
 const ended = {
@@ -46,6 +46,37 @@ test.describe('a session ended elsewhere', () => {
       await expect(centre.locator('.member-box .name')).toBeVisible()
       await expect(centre.locator('.member-box .name')).not.toHaveText('Demo Shopper')
       await expect(toast).toHaveCount(1)
+    })
+  }
+})
+
+const waitText = {
+  'zh-CN': '登录失败次数过多，请1分钟后再试',
+  en: 'Too many failed sign-ins, please try again in 1 minute',
+  cb: 'ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតក្រោយ 1 នាទី',
+} as const
+
+test.describe('sign-in after many wrong passwords', () => {
+  for (const [lan, language, index] of languages) {
+    test(`says how long to wait, in ${lan}`, async ({ page, mall, shot, axe }) => {
+      for (let i = 0; i < 10; i++) {
+        await fetch(`${mall.url}/api/login/accountLogin`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ account: demo.account, pwd: `guess-${i}` }).toString(),
+        })
+      }
+      await seedStorage(page, { launchFlag: true, lan, language, index })
+      await page.goto(`${mall.url}/#/pages/login/login`)
+      await page.locator('input.mobile').fill(demo.localNumber)
+      await page.locator('input.password').fill(demo.password)
+      await page.getByRole('checkbox').click()
+      await page.locator('button.login').click()
+      const toast = page.locator('ion-toast.mall-toast--error')
+      await expect(toast).toHaveText(waitText[lan])
+      await shot(`login-wait-${lan}`)
+      await axe(`login-wait-${lan}`)
+      expect(await storedValue(page, 'token')).toBeNull()
     })
   }
 })
