@@ -189,4 +189,27 @@ describe('a full disk', () => {
     expect((await cart()).status).toBe(200)
     expect(await lines()).toBe(before)
   })
+
+  it('still answers the order list when unpaid orders past their day cannot be closed', async () => {
+    const mall = await testMall()
+    const signIn = await mall.post<MemberRecord>('/api/login/accountLogin', {
+      account: demoMember.account,
+      pwd: demoMember.password,
+    })
+    const headers = { token: signIn.body.msg.token, language: 'EN' }
+    mall.advance(2 * 24 * 60 * 60_000)
+    mall.app.db.exec(
+      `CREATE TEMP TRIGGER full_disk BEFORE UPDATE ON orders BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    )
+    const list = await mall.get<{ result: { orderStatus: string }[] }>(
+      '/api/order/orderList?orderStatus=AS&pageNum=1',
+      headers,
+    )
+    expect({ status: list.status, code: list.body.code }).toEqual({ status: 200, code: '000000' })
+    expect(list.body.msg.result.length).toBeGreaterThan(0)
+
+    mall.app.db.exec('DROP TRIGGER full_disk')
+    const swept = await mall.get<{ result: unknown[] }>('/api/order/orderList?orderStatus=AS&pageNum=1', headers)
+    expect(swept.body.msg.result).toEqual([])
+  })
 })

@@ -179,15 +179,16 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
     })
   }
 
-  app.addHook('preHandler', (_request, _reply, done) => {
+  app.addHook('preHandler', (request, _reply, done) => {
     // Unpaid orders close a day after they were made, whoever looks first; looked for first without a write lock.
+    // A sweep that cannot be written (a full disk) leaves them to the next look: paying checks the day itself.
+    const now = app.clock()
     try {
-      const now = app.clock()
       if (unpaidDue(db, now)) transaction(db, () => expireUnpaid(db, now))
-      done()
     } catch (error) {
-      done(error as Error)
+      request.log.error({ err: error }, 'unpaid orders not closed')
     }
+    done()
   })
 
   app.post(
