@@ -1,5 +1,6 @@
-import ValidatorSelector from '@fastify/ajv-compiler'
-import SerializerSelector from '@fastify/fast-json-stringify-compiler'
+import { createRequire } from 'node:module'
+import type ValidatorSelector from '@fastify/ajv-compiler'
+import type SerializerSelector from '@fastify/fast-json-stringify-compiler'
 import type { FastifyServerOptions } from 'fastify'
 
 type Factories = NonNullable<NonNullable<FastifyServerOptions['schemaController']>['compilersFactory']>
@@ -21,18 +22,30 @@ function onFirstUse(compile: () => Compiled): Compiled {
   return lazy
 }
 
-const validators = ValidatorSelector()
-const serializers = SerializerSelector()
+// Loaded on the first compile too: Ajv and its code generator are a good part of a start's module loading.
+const require = createRequire(import.meta.url)
+let validators: ReturnType<typeof ValidatorSelector> | undefined
+let serializers: ReturnType<typeof SerializerSelector> | undefined
+const validatorsNow = () => (validators ??= (require('@fastify/ajv-compiler') as typeof ValidatorSelector)())
+const serializersNow = () =>
+  (serializers ??= (require('@fastify/fast-json-stringify-compiler') as typeof SerializerSelector)())
+
+type ValidatorOptions = Parameters<ReturnType<typeof ValidatorSelector>>
+type SerializerOptions = Parameters<ReturnType<typeof SerializerSelector>>
 
 /** Fastify's default validator and serializer compilers, each route's compiled on its first use. */
 export const compilersOnFirstUse: Factories = {
-  buildValidator(...options: Parameters<typeof validators>) {
-    const compile = validators(...options)
+  buildValidator(...options: ValidatorOptions) {
+    let compile: ReturnType<ReturnType<typeof ValidatorSelector>> | undefined
     // typed as Ajv's function, which it stands in for
-    return (route) => onFirstUse(() => compile(route) as Compiled) as unknown as ReturnType<typeof compile>
+    return (route) =>
+      onFirstUse(() => (compile ??= validatorsNow()(...options))(route) as Compiled) as unknown as ReturnType<
+        NonNullable<typeof compile>
+      >
   },
-  buildSerializer(...options: Parameters<typeof serializers>) {
-    const compile = serializers(...options)
-    return (route) => onFirstUse(() => compile(route) as Compiled) as (data: unknown) => string
+  buildSerializer(...options: SerializerOptions) {
+    let compile: ReturnType<ReturnType<typeof SerializerSelector>> | undefined
+    return (route) =>
+      onFirstUse(() => (compile ??= serializersNow()(...options))(route) as Compiled) as (data: unknown) => string
   },
 }

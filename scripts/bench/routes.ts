@@ -124,7 +124,7 @@ function timeStart(args: string[], env: NodeJS.ProcessEnv): Promise<number> {
 export async function startFigure(): Promise<Figure> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-start-'))
   const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', MALL_DATA: dataDir, LOG_LEVEL: 'warn' }
-  const mallArgs = [resolve('mall/main.ts')]
+  const mallArgs = [resolve('mall/start.mjs')] // as `npm start` and `npm run serve` start it
   const bareArgs = ['--input-type=module', '-e', bareServer]
   try {
     await timeStart(mallArgs, env) // the first start seeds the folder; the ones measured find it seeded
