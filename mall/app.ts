@@ -10,6 +10,7 @@ import { installCors } from './http/cors.ts'
 import { frameworkErrors, installErrorHandling } from './http/errors.ts'
 import { capConnectionsPerAddress } from './http/connections.ts'
 import { installSecurityHeaders } from './http/headers.ts'
+import { compilersOnFirstUse } from './http/compilers.ts'
 import { SlidingWindow } from './http/limits.ts'
 import { loggerOptions } from './http/logging.ts'
 import { registerAppSite, registerMedia } from './http/media.ts'
@@ -101,6 +102,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
 
   const app = Fastify({
     logger: loggerOptions(options.logger),
+    schemaController: { compilersFactory: compilersOnFirstUse },
     frameworkErrors,
     // Slow or stalled clients are cut off, so they cannot hold connections open for good.
     requestTimeout: settings.requestTimeoutMs,

@@ -1,7 +1,13 @@
 // Only the Node check is imported statically: on an older Node the rest could not be loaded to say so.
 import './node-version.mjs'
+import module from 'node:module'
 import { resolve } from 'node:path'
 import type { TextSender } from './outbox.ts'
+
+// Node keeps the server's modules, types stripped and compiled, in its compile cache (in the system's temporary
+// folder, by content): a start after the first loads them in a third of the time. `start.mjs` has turned it on
+// already; this is for `node mall/main.ts`.
+module.enableCompileCache?.()
 
 const { buildMall, MallStartError } = await import('./app.ts')
 const { hasDemoMember } = await import('./seed/demo.ts')

@@ -18,15 +18,21 @@ export type MallSettings = {
   /** Wrong guesses after which a code is void, so six digits cannot be brute-forced. */
   codeMaxAttempts: number
   /**
-   * Failed sign-ins to one account text from one client address within `signInWindowMs` after which that address
-   * is held back for the account until the window passes; others, the owner among them, still sign in.
+   * Failed sign-ins to one account text from one client address that cost nothing; past them the address waits
+   * `signInFirstWaitMs` before its next try for that account, twice as long after each further failure, up to
+   * `signInLongestWaitMs`, while others, the owner among them, still sign in.
    */
-  signInFailureLimit: number
-  signInWindowMs: number
-  /** Failed sign-ins to one account text from all addresses together within `signInAccountWindowMs`: a ceiling
-   * for guessing spread over many addresses, after which the account text is held back for everyone. */
-  signInAccountLimit: number
-  signInAccountWindowMs: number
+  signInFreeGuesses: number
+  /**
+   * The same for one account text from all addresses together, for guessing spread over many addresses; more than
+   * one address's share, so that a stranger's guesses alone do not make the owner wait.
+   */
+  signInAccountFreeGuesses: number
+  signInFirstWaitMs: number
+  /** The longest wait: guessing stays slow, and the owner is never held back for longer. */
+  signInLongestWaitMs: number
+  /** Failures are forgotten this long after the last one. */
+  signInForgetMs: number
   /**
    * Answers that tell whether an account or an invitation code exists (registration, recovery and their codes)
    * that one client address may have within `probeWindowMs`.
@@ -35,8 +41,14 @@ export type MallSettings = {
   probeWindowMs: number
   /** A session unused for this long is over; its row is removed. */
   sessionIdleMs: number
-  /** Live sessions one member may keep; signing in once more closes the oldest. */
+  /** A session opened this long ago is over, however often it is used. */
+  sessionMaxAgeMs: number
+  /**
+   * Live sessions one member may keep. Signing in once more closes those unused for `sessionRecentMs` first
+   * (the least recently used of them), and only then the oldest opened of those in use.
+   */
   sessionLimit: number
+  sessionRecentMs: number
   /** Text messages the trial outbox keeps, newest first; older ones are dropped. */
   outboxSize: number
   /** Largest accepted upload. */
@@ -73,14 +85,17 @@ export function mallSettings(trial: boolean, overrides: Partial<MallSettings> = 
     codeOverallHourlyLimit: 600,
     codeTtlMs: 10 * minute,
     codeMaxAttempts: 5,
-    signInFailureLimit: 10,
-    signInWindowMs: 15 * minute,
-    signInAccountLimit: 100,
-    signInAccountWindowMs: day,
+    signInFreeGuesses: 10,
+    signInAccountFreeGuesses: 20,
+    signInFirstWaitMs: minute,
+    signInLongestWaitMs: 15 * minute,
+    signInForgetMs: day,
     probeLimit: 60,
     probeWindowMs: 15 * minute,
     sessionIdleMs: 30 * day,
+    sessionMaxAgeMs: 90 * day,
     sessionLimit: 10,
+    sessionRecentMs: day,
     outboxSize: 200,
     uploadLimitBytes: 5 * 1024 * 1024,
     headersTimeoutMs: 10_000,

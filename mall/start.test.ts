@@ -49,24 +49,33 @@ describe('the first start', children, () => {
     expect(signIn.body.code).toBe('000000')
   })
 
-  it('lets four servers start together on one new data folder: each starts, the seed lands once', async () => {
-    const dataDir = dataFolder()
-    const start = `const { buildMall } = await import(${JSON.stringify(moduleUrl('mall/app.ts'))})
+  // One round in sixteen or so used to lose a start to "database is locked": the rounds are there to show it.
+  it(
+    'lets four servers start together on one new data folder, round after round: each starts, the seed lands once',
+    {
+      timeout: 240_000,
+    },
+    async () => {
+      const start = `const { buildMall } = await import(${JSON.stringify(moduleUrl('mall/app.ts'))})
       const mall = await buildMall({ dataDir: process.env.MALL_DATA, echo: () => {} })
       await mall.close()
       console.log('started')`
-    const exits = await Promise.all(Array.from({ length: 4 }, () => runModule(start, { MALL_DATA: dataDir })))
-    for (const exit of exits)
-      expect({ code: exit.code, stderr: exit.stderr, stdout: exit.stdout.trim() }).toEqual({
-        code: 0,
-        stderr: '',
-        stdout: 'started',
-      })
-    const mall = await testMall({ dataDir })
-    expect(counts(mall.app.db).demo).toBe(1)
-    const fresh = await testMall()
-    expect(counts(mall.app.db).products).toBe(counts(fresh.app.db).products)
-  })
+      const fresh = await testMall()
+      for (let round = 0; round < 16; round++) {
+        const dataDir = dataFolder()
+        const exits = await Promise.all(Array.from({ length: 4 }, () => runModule(start, { MALL_DATA: dataDir })))
+        for (const exit of exits)
+          expect({ round, code: exit.code, stderr: exit.stderr, stdout: exit.stdout.trim() }).toEqual({
+            round,
+            code: 0,
+            stderr: '',
+            stdout: 'started',
+          })
+        const mall = await testMall({ dataDir })
+        expect(counts(mall.app.db)).toEqual({ demo: 1, products: counts(fresh.app.db).products })
+      }
+    },
+  )
 
   it('seeds no demo member outside trial mode', async () => {
     const mall = await testMall({ trial: false })

@@ -83,3 +83,63 @@ describe('data folder', () => {
     expect(second.app.db.prepare('PRAGMA foreign_keys').get()).toEqual({ foreign_keys: 1 })
   })
 })
+
+describe('opening a new database file', () => {
+  // Connections in worker threads of one process lock the file as processes do, and starting them at one moment
+  // makes the switch to WAL collide far more often than whole servers starting together do.
+  it('lets connections opened together on one new file all switch it to WAL', { timeout: 60_000 }, async () => {
+    const { Worker } = await import('node:worker_threads')
+    const { moduleUrl } = await import('../test/child.ts')
+    const source = `
+      const { workerData, parentPort } = require('node:worker_threads')
+      const go = new Int32Array(workerData.go)
+      import(workerData.module).then(({ openDatabase }) => {
+        parentPort.postMessage('ready')
+        Atomics.wait(go, 0, 0)
+        try {
+          const db = openDatabase(workerData.file)
+          parentPort.postMessage(db.prepare('PRAGMA journal_mode').get().journal_mode)
+          db.close()
+        } catch (error) {
+          parentPort.postMessage(String(error.message))
+        }
+      })`
+    const root = mkdtempSync(join(tmpdir(), 'orvella-open-'))
+    cleanup.push(() => rmSync(root, { recursive: true, force: true }))
+    const answers: unknown[] = []
+    for (let round = 0; round < 20; round++) {
+      const go = new SharedArrayBuffer(4)
+      const workerData = { go, file: join(root, `${round}.db`), module: moduleUrl('mall/db/database.ts') }
+      const workers = Array.from({ length: 4 }, () => new Worker(source, { eval: true, workerData }))
+      const ready = workers.map((worker) => new Promise((done) => worker.once('message', done)))
+      await Promise.all(ready)
+      const opened = workers.map((worker) => new Promise((done) => worker.once('message', done)))
+      Atomics.store(new Int32Array(go), 0, 1)
+      Atomics.notify(new Int32Array(go), 0)
+      answers.push(...(await Promise.all(opened)))
+      await Promise.all(workers.map((worker) => worker.terminate()))
+    }
+    expect(answers.filter((answer) => answer !== 'wal')).toEqual([])
+  })
+})
+
+describe('a commit', () => {
+  it('survives the process being killed right after it', { timeout: 60_000 }, async () => {
+    const { moduleUrl, runModule } = await import('../test/child.ts')
+    const root = mkdtempSync(join(tmpdir(), 'orvella-killed-'))
+    cleanup.push(() => rmSync(root, { recursive: true, force: true }))
+    const file = join(root, 'mall.db')
+    const killed = await runModule(
+      `const { openDatabase, transaction } = await import(${JSON.stringify(moduleUrl('mall/db/database.ts'))})
+       const db = openDatabase(process.env.DB_FILE)
+       db.exec('CREATE TABLE IF NOT EXISTS things (id INTEGER PRIMARY KEY, name TEXT)')
+       for (let i = 0; i < 50; i++) transaction(db, () => db.prepare('INSERT INTO things (name) VALUES (?)').run('t' + i))
+       process.kill(process.pid, 'SIGKILL')`,
+      { DB_FILE: file },
+    )
+    expect(killed.signal).toBe('SIGKILL')
+    const db = openDatabase(file)
+    cleanup.push(() => db.close())
+    expect(db.prepare('SELECT COUNT(*) AS n, MAX(name) AS last FROM things').get()).toEqual({ n: 50, last: 't9' })
+  })
+})

@@ -2,6 +2,7 @@ import { DatabaseSync } from 'node:sqlite'
 import type { StatementSync } from 'node:sqlite'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { addFoldFunction } from './fold.ts'
 
 export type Database = DatabaseSync
 
@@ -9,14 +10,44 @@ const migrationFile = /^(\d{3})-[\w-]+\.sql$/
 
 export const migrationsDir = join(import.meta.dirname, 'migrations')
 
+/** How long a statement waits for another connection's lock before it fails with "database is locked". */
+export const busyTimeoutMs = 20_000
+
 export function openDatabase(file: string): Database {
-  const db = new DatabaseSync(file)
-  // First of all: switching to WAL takes a lock, and a second process starting on the same folder must wait for
-  // it rather than fail with "database is locked", for as long as a first start's seed may take on a busy machine.
-  db.exec('PRAGMA busy_timeout = 20000')
-  db.exec('PRAGMA journal_mode = WAL')
+  // The time-out is the connection's own (set before any statement) and covers a first start's seed on a busy
+  // machine, for which a second process starting on the same folder must wait.
+  const db = new DatabaseSync(file, { timeout: busyTimeoutMs })
+  // Switching to WAL needs the file to itself. Two connections that both read the file and then both ask for it
+  // would wait for each other for ever, so SQLite answers "locked" at once to one of them, without waiting: that
+  // one steps back and asks again, until the other has switched or the time-out is over.
+  untilUnlocked(() => db.exec('PRAGMA journal_mode = WAL'))
+  // In WAL mode a commit is safe from a crash of the process once written; only a power cut or a crash of the
+  // machine may lose the last commits (never corrupt the file), where FULL would sync every commit to the disk.
+  db.exec('PRAGMA synchronous = NORMAL')
   db.exec('PRAGMA foreign_keys = ON')
+  addFoldFunction(db)
   return db
+}
+
+const pause = new Int32Array(new SharedArrayBuffer(4))
+
+function isLocked(error: unknown): boolean {
+  const code = (error as { errcode?: unknown }).errcode
+  // SQLITE_BUSY and SQLITE_LOCKED, with any extended code
+  return typeof code === 'number' && [5, 6].includes(code & 0xff)
+}
+
+function untilUnlocked(work: () => void): void {
+  const deadline = Date.now() + busyTimeoutMs
+  for (;;) {
+    try {
+      work()
+      return
+    } catch (error) {
+      if (!isLocked(error) || Date.now() >= deadline) throw error
+      Atomics.wait(pause, 0, 0, 5 + Math.random() * 20)
+    }
+  }
 }
 
 const statements = new WeakMap<Database, Map<string, StatementSync>>()

@@ -14,6 +14,8 @@ export const codes = {
   refused: '100003',
   notFound: '100404',
   tooMany: '100429',
+  /** The mall cannot store anything just now (a full disk): nothing was changed, the member may try later. */
+  storageFull: '100507',
   serverError: '500000',
 } as const
 

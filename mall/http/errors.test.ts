@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { demoMember } from '../seed/demo.ts'
 import { testMall } from '../test/harness.ts'
+import { memberWithSession } from '../test/members.ts'
 import type { MemberRecord } from '../repos/members.ts'
 import { Refusal } from './envelope.ts'
 import { receivePicture, withPictureBodies } from './uploads.ts'
@@ -149,5 +150,66 @@ describe('broken multipart bodies', () => {
     })
     expect(response.statusCode).toBe(400)
     expect(response.json()).toEqual({ code: '100002', msg: textFor('EN', 'badInput') })
+  })
+})
+
+describe('a full disk', () => {
+  it('answers writes with a clear refusal, changes nothing, and leaves reads working', async () => {
+    const mall = await testMall()
+    const { db } = mall.app
+    const signIn = await mall.post<MemberRecord>('/api/login/accountLogin', {
+      account: demoMember.account,
+      pwd: demoMember.password,
+    })
+    const headers = { token: signIn.body.msg.token, language: 'EN' }
+    const cart = () =>
+      mall.get<{ result: { carts: unknown[] }[] }>('/api/cart/queryCartListV2?placeDispatch=0', headers)
+    const lines = async () => (await cart()).body.msg.result.flatMap((group) => group.carts).length
+    const products = db
+      .prepare(
+        `SELECT COALESCE(trade_id, id) AS id FROM products WHERE listed = 1 AND source = 'local'
+           AND id NOT IN (SELECT product_id FROM product_skus) ORDER BY id`,
+      )
+      .all()
+      .map((row) => String(row.id))
+    // The file may not grow, and the cart's pages are filled to the last byte, as on a full disk.
+    const pages = (db.prepare('PRAGMA page_count').get() as { page_count: number }).page_count
+    db.exec(`PRAGMA max_page_count = ${pages}`)
+    const filler = db.prepare(
+      'INSERT INTO cart_lines (member_id, product_id, sku_ids, num, created_at, updated_at) VALUES (?, ?, ?, 1, 0, 0)',
+    )
+    const { id: other } = memberWithSession(mall, 'Filler')
+    expect(() => {
+      for (let i = 0; i < 100_000; i++) filler.run(other, Number(products[0]), `filler ${i}`)
+    }).toThrow(/database or disk is full/)
+    const before = await lines()
+    const added = await mall.post('/api/cart/saveInCart', { productId: products[1] ?? '', num: '1' }, headers)
+    expect(added).toEqual({ status: 200, body: { code: '100507', msg: textFor('EN', 'storageFull') } })
+    mall.advance(10 * 60_000)
+    expect((await cart()).status).toBe(200)
+    expect(await lines()).toBe(before)
+  })
+
+  it('still answers the order list when unpaid orders past their day cannot be closed', async () => {
+    const mall = await testMall()
+    const signIn = await mall.post<MemberRecord>('/api/login/accountLogin', {
+      account: demoMember.account,
+      pwd: demoMember.password,
+    })
+    const headers = { token: signIn.body.msg.token, language: 'EN' }
+    mall.advance(2 * 24 * 60 * 60_000)
+    mall.app.db.exec(
+      `CREATE TEMP TRIGGER full_disk BEFORE UPDATE ON orders BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    )
+    const list = await mall.get<{ result: { orderStatus: string }[] }>(
+      '/api/order/orderList?orderStatus=AS&pageNum=1',
+      headers,
+    )
+    expect({ status: list.status, code: list.body.code }).toEqual({ status: 200, code: '000000' })
+    expect(list.body.msg.result.length).toBeGreaterThan(0)
+
+    mall.app.db.exec('DROP TRIGGER full_disk')
+    const swept = await mall.get<{ result: unknown[] }>('/api/order/orderList?orderStatus=AS&pageNum=1', headers)
+    expect(swept.body.msg.result).toEqual([])
   })
 })

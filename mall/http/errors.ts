@@ -40,6 +40,12 @@ function refuseNonFiniteNumbers(app: FastifyInstance): void {
   })
 }
 
+/** SQLite's "database or disk is full": a write found no room, and its transaction was rolled back. */
+function storageFull(error: unknown): boolean {
+  const code = (error as { errcode?: unknown }).errcode
+  return typeof code === 'number' && (code & 0xff) === 13
+}
+
 /**
  * One place decides what a failure looks like to the app: refusals are HTTP 200 envelopes, bad requests 4xx
  * envelopes, and anything unexpected a bare 500 envelope, so that no internals ever reach a phone.
@@ -49,6 +55,10 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     if (error instanceof Refusal) return answer(request, reply, error.httpStatus, error.code, error.textKey)
     if (error.validation) return answer(request, reply, 400, codes.badInput, 'badInput')
+    if (storageFull(error)) {
+      request.log.error({ err: error }, 'storage full')
+      return answer(request, reply, 200, codes.storageFull, 'storageFull')
+    }
     const status = error.statusCode ?? 500
     if (status === 404) return answer(request, reply, 404, codes.notFound, 'notFound')
     if (status >= 400 && status < 500) {

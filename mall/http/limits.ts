@@ -74,3 +74,72 @@ export function takeProbe(request: FastifyRequest): void {
   if (probes.count(request.ip) >= settings.probeLimit) throw new Refusal(codes.tooMany, 'probeTooMany')
   probes.add(request.ip)
 }
+
+export type WaitRule = {
+  /** Events of a key that cost nothing. */
+  free: () => number
+  /** The wait after the first event past the free ones; it doubles with each further one, up to `longestMs`. */
+  firstMs: () => number
+  longestMs: () => number
+  /** A key's events are forgotten this long after its last one. */
+  forgetMs: () => number
+}
+
+/**
+ * Counts events per key, in memory, and answers how long a key must wait before its next event: nothing for the
+ * first `free` ones, then a wait from the last event that doubles with each further one. An event refused for
+ * its wait is not counted, so waiting out the wait is what shortens it. Keys past `maxKeys` are dropped oldest
+ * first.
+ */
+export class GrowingWaits {
+  private readonly events = new Map<string, { count: number; last: number }>()
+  private readonly clock: () => number
+  private readonly rule: WaitRule
+  private readonly maxKeys: number
+
+  constructor(clock: () => number, rule: WaitRule, maxKeys = 100_000) {
+    this.clock = clock
+    this.rule = rule
+    this.maxKeys = maxKeys
+  }
+
+  /** Milliseconds `key` must still wait; 0 when it may go on now. */
+  waitMs(key: string): number {
+    const entry = this.current(key)
+    const past = (entry?.count ?? 0) - this.rule.free()
+    if (!entry || past < 0) return 0
+    const wait = Math.min(this.rule.firstMs() * 2 ** past, this.rule.longestMs())
+    return Math.max(0, entry.last + wait - this.clock())
+  }
+
+  add(key: string): void {
+    const entry = this.current(key) ?? { count: 0, last: 0 }
+    entry.count += 1
+    entry.last = this.clock()
+    this.events.delete(key)
+    this.events.set(key, entry)
+    for (const oldest of this.events.keys()) {
+      if (this.events.size <= this.maxKeys) break
+      this.events.delete(oldest)
+    }
+  }
+
+  /** Takes back one event, e.g. an attempt that turned out to succeed. */
+  takeBack(key: string): void {
+    const entry = this.events.get(key)
+    if (entry) entry.count = Math.max(0, entry.count - 1)
+  }
+
+  clear(key: string): void {
+    this.events.delete(key)
+  }
+
+  private current(key: string): { count: number; last: number } | undefined {
+    const entry = this.events.get(key)
+    if (entry && this.clock() - entry.last >= this.rule.forgetMs()) {
+      this.events.delete(key)
+      return undefined
+    }
+    return entry
+  }
+}

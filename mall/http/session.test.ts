@@ -44,20 +44,81 @@ describe('sessions', { timeout: 30_000 }, () => {
     expect(sessionRows(mall)).toBe(1)
   })
 
-  it('keep at most the set number per member, closing the least recently used first', async () => {
-    const mall = await testMall({ settings: { sessionLimit: 3 } })
-    const tokens: string[] = []
-    for (let i = 0; i < 3; i++) {
-      tokens.push(await signIn(mall))
-      mall.advance(1000)
+  it('end ninety days after they were opened, however often they are used', async () => {
+    const mall = await testMall()
+    const token = await signIn(mall)
+    for (let days = 0; days < 89; days += 7) {
+      expect(await works(mall, token)).toBe(true)
+      mall.advance(7 * day)
     }
-    // The first is used again, so the second is now the least recently used.
-    expect(await works(mall, tokens[0] ?? '')).toBe(true)
-    mall.advance(1000)
+    mall.advance(90 * day - 13 * 7 * day - 1)
+    expect(await works(mall, token)).toBe(true)
+    mall.advance(1)
+    expect(await works(mall, token)).toBe(false)
+    expect(sessionRows(mall)).toBe(0)
+  })
+
+  // Five sessions, opened a minute apart; "used" ones are used again a day (less a minute) after the last opened,
+  // so the ones not named are a day idle when the sixth sign-in comes. The limit is five.
+  it.each([
+    ['none used since: the least recently used goes', [], 0],
+    ['all used since: the oldest opened goes, whatever its use', [0, 1, 2, 3, 4], 0],
+    ['the oldest used since: the oldest unused goes before any in use', [0], 1],
+    ['all but the last used since: the one unused goes, however new', [0, 1, 2, 3], 4],
+  ])('keep at most the set number per member; over it, %s', async (_case, used, closed) => {
+    const mall = await testMall({ settings: { sessionLimit: 5 } })
+    const tokens: string[] = []
+    for (let i = 0; i < 5; i++) {
+      tokens.push(await signIn(mall))
+      mall.advance(60_000)
+    }
+    mall.advance(day - 2 * 60_000)
+    for (const index of [...used].reverse()) expect(await works(mall, tokens[index] ?? '')).toBe(true)
+    mall.advance(2 * 60_000)
     tokens.push(await signIn(mall))
 
-    expect(await Promise.all(tokens.map((token) => works(mall, token)))).toEqual([true, false, true, true])
-    expect(sessionRows(mall)).toBe(3)
+    const alive = await Promise.all(tokens.map((token) => works(mall, token)))
+    expect(alive).toEqual(tokens.map((_token, index) => index !== closed))
+    expect(sessionRows(mall)).toBe(5)
+  })
+
+  it('write their last use at most once a minute, enough for the idle time', async () => {
+    const mall = await testMall({ settings: { sessionIdleMs: 10 * 60_000 } })
+    const token = await signIn(mall)
+    const lastSeen = () =>
+      Number((mall.app.db.prepare('SELECT last_seen FROM sessions').get() as { last_seen: number }).last_seen)
+    const opened = lastSeen()
+    for (let i = 0; i < 5; i++) {
+      mall.advance(10_000)
+      expect(await works(mall, token)).toBe(true)
+    }
+    expect(lastSeen()).toBe(opened)
+    mall.advance(10_000)
+    expect(await works(mall, token)).toBe(true)
+    expect(lastSeen()).toBe(opened + 60_000)
+    // Used at 60 s and written then: idle from there, not from the first write.
+    mall.advance(10 * 60_000 - 1)
+    expect(await works(mall, token)).toBe(true)
+    mall.advance(10 * 60_000)
+    expect(await works(mall, token)).toBe(false)
+  })
+
+  it('still let members read when their use cannot be written (a full disk), and write it once it can', async () => {
+    const mall = await testMall()
+    const token = await signIn(mall)
+    const { db } = mall.app
+    db.exec(
+      `CREATE TEMP TRIGGER full_disk BEFORE UPDATE ON sessions BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+    )
+    mall.advance(2 * 60_000)
+    const cart = await mall.get('/api/cart/queryCartListV2?placeDispatch=0', { token, language: 'EN' })
+    expect({ status: cart.status, code: cart.body.code }).toEqual({ status: 200, code: '000000' })
+    const product = await mall.get<{ id: number }>('/api/spiderProduct/queryProductById?id=64', { token })
+    expect({ status: product.status, code: product.body.code }).toEqual({ status: 200, code: '000000' })
+
+    db.exec('DROP TRIGGER full_disk')
+    expect(await works(mall, token)).toBe(true)
+    expect(db.prepare('SELECT last_seen FROM sessions').get()).toEqual({ last_seen: mall.app.clock() })
   })
 })
 

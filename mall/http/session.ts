@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Database } from '../db/database.ts'
-import { memberById } from '../repos/members.ts'
 import type { MemberRow } from '../repos/members.ts'
-import { openSession as openSessionRow, sessionMemberId } from '../repos/sessions.ts'
+import { openSession as openSessionRow, sessionMember } from '../repos/sessions.ts'
+import type { SessionRules } from '../repos/sessions.ts'
+import type { MallSettings } from '../settings.ts'
 import { codes, refusal } from './envelope.ts'
 
 export { hashToken } from '../repos/sessions.ts'
@@ -13,35 +14,49 @@ export { hashToken } from '../repos/sessions.ts'
  */
 export function openSession(target: FastifyInstance | Database, memberId: number, now: number): string {
   if ('settings' in target && 'db' in target) {
-    const { sessionIdleMs: idleMs, sessionLimit: limit } = target.settings
-    return openSessionRow(target.db, memberId, now, { idleMs, limit })
+    return openSessionRow(target.db, memberId, now, sessionRules(target.settings))
   }
   // The older form, kept for callers that hand over only the database (test helpers pass any time, 0 included):
   // with no mall clock to judge idleness by, the session counts as used now and no other session is judged idle.
   return openSessionRow(target as Database, memberId, Math.max(now, Date.now()), {
     idleMs: Number.MAX_SAFE_INTEGER,
+    maxAgeMs: Number.MAX_SAFE_INTEGER,
     limit: 10,
+    recentMs: 0,
   })
+}
+
+function sessionRules(settings: MallSettings): SessionRules {
+  return {
+    idleMs: settings.sessionIdleMs,
+    maxAgeMs: settings.sessionMaxAgeMs,
+    limit: settings.sessionLimit,
+    recentMs: settings.sessionRecentMs,
+  }
+}
+
+/** The token the request carries, if any. */
+export function tokenOf(request: FastifyRequest): string | undefined {
+  const header = request.headers.token
+  return (Array.isArray(header) ? header[0] : header) || undefined
 }
 
 /** The member whose token the request carries, or null for a guest, an unknown or an expired token. */
 export function memberOf(request: FastifyRequest): MemberRow | null {
-  const header = request.headers.token
-  const token = Array.isArray(header) ? header[0] : header
+  const token = tokenOf(request)
   if (!token) return null
   const { db, clock, settings } = request.server
-  const memberId = sessionMemberId(db, token, clock(), settings.sessionIdleMs)
-  return memberId === undefined ? null : (memberById(db, memberId) ?? null)
+  return sessionMember(db, token, clock(), sessionRules(settings)) ?? null
 }
 
 /** A preHandler for member routes: guests get "not signed in"; members are put on `request.member`. */
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const member = memberOf(request)
   // Sent as text, so that a route's answer schema, which describes its success, cannot reshape the refusal.
+  // A token that is no longer good (expired, ended by a new password) says so: the app signs out on it.
   if (!member) {
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(JSON.stringify(refusal(request, codes.notSignedIn, 'notSignedIn')))
+    const key = tokenOf(request) ? 'sessionEnded' : 'notSignedIn'
+    return reply.type('application/json; charset=utf-8').send(JSON.stringify(refusal(request, codes.notSignedIn, key)))
   }
   request.member = member
   return undefined

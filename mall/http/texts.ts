@@ -40,6 +40,11 @@ export const serverTexts = {
     EN: 'Please sign in first',
     KH: 'សូមចូលគណនីជាមុនសិន',
   },
+  sessionEnded: {
+    CN: '登录已失效，请重新登录',
+    EN: 'Your session has ended, please sign in again',
+    KH: 'វគ្គចូលគណនីរបស់អ្នកបានបញ្ចប់ សូមចូលគណនីម្ដងទៀត',
+  },
   badInput: {
     CN: '提交的信息有误，请检查后重试',
     EN: 'Some of the information sent is not valid, please check it and try again',
@@ -50,6 +55,11 @@ export const serverTexts = {
     EN: 'The server is busy, please try again later',
     KH: 'ម៉ាស៊ីនមេកំពុងរវល់ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
   },
+  storageFull: {
+    CN: '商城暂时无法保存更改，请稍后再试',
+    EN: 'The mall cannot save changes at the moment, please try again later',
+    KH: 'ផ្សារមិនអាចរក្សាទុកការផ្លាស់ប្ដូរបានទេនៅពេលនេះ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
+  },
   notFound: {
     CN: '请求的内容不存在',
     EN: 'What was asked for does not exist',
@@ -59,11 +69,6 @@ export const serverTexts = {
     CN: '账号或密码错误',
     EN: 'The account or password is incorrect',
     KH: 'គណនី ឬពាក្យសម្ងាត់មិនត្រឹមត្រូវ',
-  },
-  signInTooMany: {
-    CN: '登录失败次数过多，请15分钟后再试',
-    EN: 'Too many failed sign-ins, please try again in 15 minutes',
-    KH: 'ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតក្រោយ 15 នាទី',
   },
   invalidPhone: {
     CN: '请输入正确的手机号码',
@@ -130,11 +135,6 @@ export const serverTexts = {
     EN: 'Only JPEG, PNG, WebP or GIF pictures can be uploaded',
     KH: 'អាចផ្ទុកឡើងបានតែរូបភាព JPEG, PNG, WebP ឬ GIF ប៉ុណ្ណោះ',
   },
-  signInHeld: {
-    CN: '该账号登录失败次数过多，请稍后再试',
-    EN: 'Too many failed sign-ins to this account, please try again later',
-    KH: 'ការចូលគណនីនេះបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ',
-  },
   probeTooMany: {
     CN: '操作过于频繁，请稍后再试',
     EN: 'Too many requests, please try again later',
@@ -182,4 +182,17 @@ export type TextKey = keyof typeof serverTexts
 
 export function textFor(language: Language, key: TextKey): string {
   return serverTexts[key][language]
+}
+
+/** The refusal of a sign-in that must wait, saying for how many minutes (at least one). */
+export function signInWaitText(language: Language, waitMs: number): string {
+  const minutes = Math.max(1, Math.ceil(waitMs / 60_000))
+  switch (language) {
+    case 'CN':
+      return `登录失败次数过多，请${minutes}分钟后再试`
+    case 'EN':
+      return `Too many failed sign-ins, please try again in ${minutes} minute${minutes === 1 ? '' : 's'}`
+    case 'KH':
+      return `ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតក្រោយ ${minutes} នាទី`
+  }
 }

@@ -1,9 +1,11 @@
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
+import { readCache } from './readCache.ts'
 
 export const maxCartNum = 99
 /** A line's quantity as the steppers set it: the cart's goes to 99, order creation's to 100. */
@@ -52,22 +54,22 @@ export function pricedProduct(
   language: Language,
 ): PricedProduct | undefined {
   const s = suffix[language]
-  const row = db
-    .prepare(
-      `SELECT p.id, p.title_${s} AS title, p.pic_url, p.start_price_cents, p.freight_cents, p.full_freight_cents,
+  const row = statement(
+    db,
+    `SELECT p.id, p.title_${s} AS title, p.pic_url, p.start_price_cents, p.freight_cents, p.full_freight_cents,
               p.stock, p.source, p.listed, p.shop_id, sh.name_${s} AS shop_name
        FROM products p JOIN shops sh ON sh.id = p.shop_id WHERE p.id = ?`,
-    )
-    .get(productId) as ProductRow | undefined
+  ).get(productId) as ProductRow | undefined
   if (!row || !row.listed) return undefined
-  const hasSkus = db.prepare('SELECT 1 FROM product_skus WHERE product_id = ? LIMIT 1').get(productId) !== undefined
+  const hasSkus = statement(db, 'SELECT 1 FROM product_skus WHERE product_id = ? LIMIT 1').get(productId) !== undefined
   let priceCents = row.start_price_cents
   let stock = row.stock
   let productSku = ''
   if (hasSkus) {
-    const sku = db
-      .prepare('SELECT price_cents, stock FROM product_skus WHERE product_id = ? AND sku_key = ?')
-      .get(productId, skuIds) as { price_cents: number; stock: number } | undefined
+    const sku = statement(db, 'SELECT price_cents, stock FROM product_skus WHERE product_id = ? AND sku_key = ?').get(
+      productId,
+      skuIds,
+    ) as { price_cents: number; stock: number } | undefined
     if (!sku) return undefined
     priceCents = sku.price_cents
     stock = sku.stock
@@ -75,9 +77,10 @@ export function pricedProduct(
     const names = ids.map(
       (id) =>
         (
-          db
-            .prepare(`SELECT name_${s} AS name FROM product_spec_values WHERE id = ? AND product_id = ?`)
-            .get(id, productId) as { name: string } | undefined
+          statement(db, `SELECT name_${s} AS name FROM product_spec_values WHERE id = ? AND product_id = ?`).get(
+            id,
+            productId,
+          ) as { name: string } | undefined
         )?.name ?? '',
     )
     productSku = names.filter(Boolean).join(', ')
@@ -103,13 +106,13 @@ export function pricedProduct(
 /** Takes (negative) or returns (positive) pieces of a product's stock, from its combination's row when it has one. */
 export function moveStock(db: Database, productId: number, skuIds: string, change: number): void {
   if (skuIds !== '') {
-    db.prepare('UPDATE product_skus SET stock = stock + ? WHERE product_id = ? AND sku_key = ?').run(
+    statement(db, 'UPDATE product_skus SET stock = stock + ? WHERE product_id = ? AND sku_key = ?').run(
       change,
       productId,
       skuIds,
     )
   } else {
-    db.prepare('UPDATE products SET stock = stock + ? WHERE id = ?').run(change, productId)
+    statement(db, 'UPDATE products SET stock = stock + ? WHERE id = ?').run(change, productId)
   }
 }
 
@@ -144,13 +147,16 @@ export function addCartLine(
   now: number,
 ): number {
   const skuIds = line.skuIds ?? ''
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO cart_lines (member_id, product_id, sku_ids, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (member_id, product_id, sku_ids) DO UPDATE SET num = MIN(MAX(?, num), num + excluded.num), updated_at = excluded.updated_at`,
   ).run(line.memberId, line.productId, skuIds, Math.min(line.num, maxCartNum), now, now, maxCartNum)
-  const row = db
-    .prepare('SELECT id FROM cart_lines WHERE member_id = ? AND product_id = ? AND sku_ids = ?')
-    .get(line.memberId, line.productId, skuIds) as { id: number }
+  const row = statement(db, 'SELECT id FROM cart_lines WHERE member_id = ? AND product_id = ? AND sku_ids = ?').get(
+    line.memberId,
+    line.productId,
+    skuIds,
+  ) as { id: number }
   return row.id
 }
 
@@ -158,7 +164,7 @@ export function addCartLine(
 export function ownCartLines(db: Database, memberId: number, ids: readonly number[]): CartLineRow[] {
   const lines: CartLineRow[] = []
   for (const id of ids) {
-    const line = db.prepare('SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, memberId) as
+    const line = statement(db, 'SELECT * FROM cart_lines WHERE id = ? AND member_id = ?').get(id, memberId) as
       CartLineRow | undefined
     if (!line) throw new Refusal(codes.notFound, 'cartLineMissing')
     lines.push(line)
@@ -182,25 +188,84 @@ function lineOf(db: Database, row: CartLineRow, language: Language): (CartLine &
   }
 }
 
+type CartRow = {
+  id: number
+  product_id: number
+  sku_ids: string
+  num: number
+  title: string
+  pic_url: string
+  price_cents: number
+  /** Whether the line's combination is one of the product's price-and-stock rows. */
+  priced_choice: number
+  shop_id: number
+  shop_name: string
+}
+
+/**
+ * The cart's lines with their products in one query, by the rules of `pricedProduct`: a line whose product is
+ * gone or unlisted, or whose combination is not one of the product's own, is left out.
+ */
+const cartSql = (s: string) => `
+  SELECT cl.id, cl.product_id, cl.sku_ids, cl.num, p.title_${s} AS title, p.pic_url, p.shop_id,
+         sh.name_${s} AS shop_name, COALESCE(sk.price_cents, p.start_price_cents) AS price_cents,
+         sk.sku_key IS NOT NULL AS priced_choice
+  FROM cart_lines cl
+  JOIN products p ON p.id = cl.product_id AND p.listed = 1
+  JOIN shops sh ON sh.id = p.shop_id
+  LEFT JOIN product_skus sk ON sk.product_id = cl.product_id AND sk.sku_key = cl.sku_ids
+  WHERE cl.member_id = ? AND (p.source = 'marketplace') = ?
+    AND CASE WHEN EXISTS (SELECT 1 FROM product_skus WHERE product_id = cl.product_id)
+             THEN sk.sku_key IS NOT NULL ELSE cl.sku_ids = '' END
+  ORDER BY cl.created_at DESC, cl.id DESC`
+const cartSqls = Object.fromEntries(Object.entries(suffix).map(([language, s]) => [language, cartSql(s)]))
+
+/** A product's specification values' names in one language, kept until the values change. */
+function valueNames(db: Database, productId: number, language: Language): Map<number, string> {
+  return readCache(db, ['product_spec_values']).read(`value names ${productId} ${language}`, () => {
+    const rows = statement(
+      db,
+      `SELECT id, name_${suffix[language]} AS name FROM product_spec_values WHERE product_id = ?`,
+    ).all(productId) as { id: number; name: string }[]
+    return new Map(rows.map((row) => [row.id, row.name]))
+  })
+}
+
+/** The chosen values' names, in the order of the key, as `pricedProduct` names them. */
+function choiceText(db: Database, row: CartRow, language: Language): string {
+  if (!row.priced_choice) return ''
+  const names = valueNames(db, row.product_id, language)
+  return row.sku_ids
+    .split(';')
+    .filter(Boolean)
+    .map((id) => names.get(Number(id)) ?? '')
+    .filter(Boolean)
+    .join(', ')
+}
+
 /** The member's cart lines of one half (local or marketplace goods), newest first, grouped by shop. */
 export function cartGroups(db: Database, memberId: number, marketplace: boolean, language: Language): CartGroup[] {
-  const rows = db
-    .prepare('SELECT * FROM cart_lines WHERE member_id = ? ORDER BY created_at DESC, id DESC')
-    .all(memberId) as CartLineRow[]
+  const rows = statement(db, cartSqls[language] ?? '').all(memberId, marketplace ? 1 : 0) as CartRow[]
   const groups = new Map<number, CartGroup>()
   for (const row of rows) {
-    const line = lineOf(db, row, language)
-    if (!line || line.product.marketplace !== marketplace) continue
-    const { product, ...shown } = line
-    let group = groups.get(product.shopId)
+    let group = groups.get(row.shop_id)
     if (!group) {
       // Marketplace goods come from the marketplace's sellers, not a shop of the mall: the app names them itself.
       group = marketplace
-        ? { shopId: product.shopId, carts: [] }
-        : { shopId: product.shopId, shopName: product.shopName, carts: [] }
-      groups.set(product.shopId, group)
+        ? { shopId: row.shop_id, carts: [] }
+        : { shopId: row.shop_id, shopName: row.shop_name, carts: [] }
+      groups.set(row.shop_id, group)
     }
-    group.carts.push(shown)
+    group.carts.push({
+      id: row.id,
+      productId: row.product_id,
+      skuIds: row.sku_ids,
+      picUrl: row.pic_url,
+      title: row.title,
+      productSku: choiceText(db, row, language),
+      productPrice: row.price_cents / 100,
+      num: row.num,
+    })
   }
   return [...groups.values()]
 }
@@ -221,7 +286,7 @@ export function cartLinesFor(
 
 export function setCartNum(db: Database, memberId: number, id: number, num: number, now: number): void {
   ownCartLines(db, memberId, [id])
-  db.prepare('UPDATE cart_lines SET num = ?, updated_at = ? WHERE id = ? AND member_id = ?').run(
+  statement(db, 'UPDATE cart_lines SET num = ?, updated_at = ? WHERE id = ? AND member_id = ?').run(
     Math.min(Math.max(num, 1), maxLineNum),
     now,
     id,
@@ -231,5 +296,5 @@ export function setCartNum(db: Database, memberId: number, id: number, num: numb
 
 export function removeCartLines(db: Database, memberId: number, ids: readonly number[]): void {
   ownCartLines(db, memberId, ids)
-  for (const id of ids) db.prepare('DELETE FROM cart_lines WHERE id = ? AND member_id = ?').run(id, memberId)
+  for (const id of ids) statement(db, 'DELETE FROM cart_lines WHERE id = ? AND member_id = ?').run(id, memberId)
 }

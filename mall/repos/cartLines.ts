@@ -1,4 +1,5 @@
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 
 /** The most one adding to the cart takes a line to; a line set to more by a stepper keeps its quantity. */
 export const maxAddedNum = 99
@@ -12,13 +13,12 @@ export function addCartLine(
   line: { memberId: number; productId: number; skuIds: string; num: number },
   now: number,
 ): number {
-  const row = db
-    .prepare(
-      `INSERT INTO cart_lines (member_id, product_id, sku_ids, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+  const row = statement(
+    db,
+    `INSERT INTO cart_lines (member_id, product_id, sku_ids, num, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT (member_id, product_id, sku_ids)
        DO UPDATE SET num = MAX(cart_lines.num, MIN(${maxAddedNum}, cart_lines.num + excluded.num)), updated_at = excluded.updated_at
        RETURNING num`,
-    )
-    .get(line.memberId, line.productId, line.skuIds, line.num, now, now)
+  ).get(line.memberId, line.productId, line.skuIds, line.num, now, now)
   return Number(row?.num)
 }

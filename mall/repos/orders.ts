@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { centsOf, orderTaxes, orderTotal } from '../../src/api/rules/orderTotal.ts'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
 import { bookOrderMoney } from './accounts.ts'
@@ -143,35 +144,35 @@ export function insertOrder(db: Database, order: NewOrder, now: number): OrderRo
     if (line.product.stock < line.num) throw new Refusal(codes.refused, 'outOfStock')
   }
   const amounts = orderAmounts(order)
-  const result = db
-    .prepare(
-      `INSERT INTO orders (member_id, order_no, status, place_dispatch_type, pay_channel, goods_cents, freight_cents,
+  const result = statement(
+    db,
+    `INSERT INTO orders (member_id, order_no, status, place_dispatch_type, pay_channel, goods_cents, freight_cents,
          tax_cents, total_cents, express_type, remark, price_review, consignee_name, consignee_phone, consignee_address,
          language, created_at, updated_at)
        VALUES (?, ?, 'AS', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      order.memberId,
-      `pending-${randomBytes(6).toString('hex')}`,
-      marketplace ? '2' : '0',
-      order.channel,
-      amounts.goodsCents,
-      amounts.freightCents,
-      amounts.taxCents,
-      amounts.totalCents,
-      marketplace ? order.expressType : 0,
-      order.remark,
-      order.priceReview ? 1 : 0,
-      order.consignee.name,
-      order.consignee.phone,
-      order.consignee.address,
-      order.language,
-      now,
-      now,
-    )
+  ).run(
+    order.memberId,
+    `pending-${randomBytes(6).toString('hex')}`,
+    marketplace ? '2' : '0',
+    order.channel,
+    amounts.goodsCents,
+    amounts.freightCents,
+    amounts.taxCents,
+    amounts.totalCents,
+    marketplace ? order.expressType : 0,
+    order.remark,
+    order.priceReview ? 1 : 0,
+    order.consignee.name,
+    order.consignee.phone,
+    order.consignee.address,
+    order.language,
+    now,
+    now,
+  )
   const id = Number(result.lastInsertRowid)
-  db.prepare('UPDATE orders SET order_no = ? WHERE id = ?').run(orderNo(id, now), id)
-  const item = db.prepare(
+  statement(db, 'UPDATE orders SET order_no = ? WHERE id = ?').run(orderNo(id, now), id)
+  const item = statement(
+    db,
     `INSERT INTO order_items (order_id, product_id, sku_ids, title, pic_url, product_sku, price_cents, total_count)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   )
@@ -180,14 +181,14 @@ export function insertOrder(db: Database, order: NewOrder, now: number): OrderRo
     item.run(id, p.productId, p.skuIds, p.title, p.picUrl, p.productSku, p.priceCents, line.num)
     moveStock(db, p.productId, p.skuIds, -line.num)
     if (line.cartLineId !== undefined) {
-      db.prepare('DELETE FROM cart_lines WHERE id = ? AND member_id = ?').run(line.cartLineId, order.memberId)
+      statement(db, 'DELETE FROM cart_lines WHERE id = ? AND member_id = ?').run(line.cartLineId, order.memberId)
     }
   }
   return orderById(db, id) as OrderRow
 }
 
 export function orderById(db: Database, id: number): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined
+  return statement(db, 'SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined
 }
 
 /** The member's own order; another member's order is answered exactly as one that does not exist. */
@@ -198,7 +199,28 @@ export function ownOrder(db: Database, memberId: number, id: number): OrderRow {
 }
 
 export function orderItems(db: Database, orderId: number): OrderItemRow[] {
-  return db.prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as OrderItemRow[]
+  return statement(db, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY id').all(orderId) as OrderItemRow[]
+}
+
+/** What the order list shows of an order and of its items. */
+export type ListedOrder = Pick<
+  OrderRow,
+  'id' | 'order_no' | 'created_at' | 'status' | 'place_dispatch_type' | 'total_cents'
+>
+export type ListedItem = Pick<OrderItemRow, 'order_id' | 'pic_url' | 'title' | 'price_cents' | 'total_count'>
+
+/** The items of several orders in one query, by order. */
+export function itemsOfOrders(db: Database, orders: readonly ListedOrder[]): Map<number, ListedItem[]> {
+  const byOrder = new Map<number, ListedItem[]>(orders.map((order) => [order.id, []]))
+  if (orders.length === 0) return byOrder
+  const marks = orders.map(() => '?').join(', ')
+  const items = statement(
+    db,
+    `SELECT order_id, pic_url, title, price_cents, total_count FROM order_items WHERE order_id IN (${marks})
+     ORDER BY order_id, id`,
+  ).all(...orders.map((order) => order.id)) as ListedItem[]
+  for (const item of items) byOrder.get(item.order_id)?.push(item)
+  return byOrder
 }
 
 function returnStock(db: Database, order: OrderRow): void {
@@ -242,14 +264,15 @@ export function moveOrder(db: Database, order: OrderRow, move: OrderMove, now: n
   if (move === 'pay' && order.price_review) throw new Refusal(codes.refused, 'priceUnderReview')
   let to: OrderStatus = rule.to
   if (move === 'refund' && order.status === 'WB') to = 'RF'
-  const changed = db
-    .prepare('UPDATE orders SET status = ?, updated_at = ?, paid_at = COALESCE(paid_at, ?) WHERE id = ? AND status = ?')
-    .run(to, now, move === 'pay' ? now : null, order.id, order.status)
+  const changed = statement(
+    db,
+    'UPDATE orders SET status = ?, updated_at = ?, paid_at = COALESCE(paid_at, ?) WHERE id = ? AND status = ?',
+  ).run(to, now, move === 'pay' ? now : null, order.id, order.status)
   if (Number(changed.changes) !== 1) throw new Refusal(codes.refused, 'orderStateRefused')
   if (move === 'cancel' || move === 'expire' || (to === 'RF' && order.status === 'WB')) returnStock(db, order)
   if ((move === 'cancel' && order.status === 'IG') || to === 'RF') giveMoneyBack(db, order, now)
   if (move === 'pay' || move === 'cancel' || move === 'expire') {
-    db.prepare(`UPDATE payments SET status = 'cancelled' WHERE order_id = ? AND status = 'open'`).run(order.id)
+    statement(db, `UPDATE payments SET status = 'cancelled' WHERE order_id = ? AND status = 'open'`).run(order.id)
   }
   return orderById(db, order.id) as OrderRow
 }
@@ -263,16 +286,24 @@ export function payFromBalance(db: Database, order: OrderRow, now: number): Orde
     { memberId: order.member_id, orderId: order.id, kind: 'order_payment', amountCents: -order.total_cents },
     now,
   )
-  db.prepare('UPDATE orders SET pay_channel = ? WHERE id = ?').run('BALANCE', order.id)
+  statement(db, 'UPDATE orders SET pay_channel = ? WHERE id = ?').run('BALANCE', order.id)
   return moveOrder(db, order, 'pay', now)
 }
 
 /** Closes the unpaid orders whose day to pay has passed, returning their stock. */
 export function expireUnpaid(db: Database, now: number): void {
-  const stale = db
-    .prepare(`SELECT * FROM orders WHERE status = 'AS' AND created_at <= ?`)
-    .all(now - payWithinMs) as OrderRow[]
+  const stale = statement(db, `SELECT * FROM orders WHERE status = 'AS' AND created_at <= ?`).all(
+    now - payWithinMs,
+  ) as OrderRow[]
   for (const order of stale) moveOrder(db, order, 'expire', now)
+}
+
+/** Whether any unpaid order is past its time: a read, so that the usual answer, none, needs no write lock. */
+export function unpaidDue(db: Database, now: number): boolean {
+  return (
+    statement(db, `SELECT 1 FROM orders WHERE status = 'AS' AND created_at <= ? LIMIT 1`).get(now - payWithinMs) !==
+    undefined
+  )
 }
 
 export function listOrders(
@@ -281,13 +312,13 @@ export function listOrders(
   states: readonly OrderStatus[],
   pageNum: number,
   pageSize: number,
-): OrderRow[] {
+): ListedOrder[] {
   const marks = states.map(() => '?').join(', ')
-  return db
-    .prepare(
-      `SELECT * FROM orders WHERE member_id = ? AND status IN (${marks}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(memberId, ...states, pageSize, (pageNum - 1) * pageSize) as OrderRow[]
+  return statement(
+    db,
+    `SELECT id, order_no, created_at, status, place_dispatch_type, total_cents FROM orders
+     WHERE member_id = ? AND status IN (${marks}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  ).all(memberId, ...states, pageSize, (pageNum - 1) * pageSize) as ListedOrder[]
 }
 
 export type PaymentRow = {
@@ -302,18 +333,18 @@ export type PaymentRow = {
 /** A payment handed to a provider stand-in; its token is what the checkout page or WeChat Pay confirms. */
 export function openPayment(db: Database, order: OrderRow, channel: string, now: number): PaymentRow {
   const token = randomBytes(18).toString('base64url')
-  db.prepare('UPDATE orders SET pay_channel = ?, updated_at = ? WHERE id = ?').run(channel, now, order.id)
-  db.prepare('INSERT INTO payments (order_id, channel, token, created_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'UPDATE orders SET pay_channel = ?, updated_at = ? WHERE id = ?').run(channel, now, order.id)
+  statement(db, 'INSERT INTO payments (order_id, channel, token, created_at) VALUES (?, ?, ?, ?)').run(
     order.id,
     channel,
     token,
     now,
   )
-  return db.prepare('SELECT * FROM payments WHERE token = ?').get(token) as PaymentRow
+  return statement(db, 'SELECT * FROM payments WHERE token = ?').get(token) as PaymentRow
 }
 
 export function paymentByToken(db: Database, token: string): PaymentRow | undefined {
-  return db.prepare('SELECT * FROM payments WHERE token = ?').get(token) as PaymentRow | undefined
+  return statement(db, 'SELECT * FROM payments WHERE token = ?').get(token) as PaymentRow | undefined
 }
 
 /** The provider says the payment went through (or was given up): the order is paid, or stays unpaid. */
@@ -324,11 +355,11 @@ export function settlePayment(db: Database, token: string, paid: boolean, now: n
   if (!payment || payment.status !== 'open') throw new Refusal(codes.notFound, 'paymentMissing')
   const order = orderById(db, payment.order_id) as OrderRow
   if (!paid) {
-    db.prepare(`UPDATE payments SET status = 'cancelled' WHERE id = ?`).run(payment.id)
+    statement(db, `UPDATE payments SET status = 'cancelled' WHERE id = ?`).run(payment.id)
     return order
   }
   const moved = moveOrder(db, order, 'pay', now)
-  db.prepare(`UPDATE payments SET status = 'paid' WHERE id = ?`).run(payment.id)
+  statement(db, `UPDATE payments SET status = 'paid' WHERE id = ?`).run(payment.id)
   return moved
 }
 
@@ -339,9 +370,10 @@ export function recentSubmit(
   fingerprint: string,
   since: number,
 ): { code: string; msg: unknown } | undefined {
-  const row = db
-    .prepare('SELECT code, answer FROM order_submits WHERE member_id = ? AND fingerprint = ? AND created_at >= ?')
-    .get(memberId, fingerprint, since) as { code: string; answer: string } | undefined
+  const row = statement(
+    db,
+    'SELECT code, answer FROM order_submits WHERE member_id = ? AND fingerprint = ? AND created_at >= ?',
+  ).get(memberId, fingerprint, since) as { code: string; answer: string } | undefined
   return row ? { code: row.code, msg: JSON.parse(row.answer) as unknown } : undefined
 }
 
@@ -352,7 +384,8 @@ export function rememberSubmit(
   answer: { code: string; msg: unknown },
   now: number,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO order_submits (member_id, fingerprint, code, answer, created_at) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (member_id, fingerprint) DO UPDATE SET code = excluded.code, answer = excluded.answer, created_at = excluded.created_at`,
   ).run(memberId, fingerprint, answer.code, JSON.stringify(answer.msg), now)
@@ -364,9 +397,10 @@ export function consigneeOf(
   memberId: number,
   addressId: number,
 ): { name: string; phone: string; address: string } | undefined {
-  const row = db
-    .prepare('SELECT name, phone, region, consignee_addres FROM addresses WHERE id = ? AND member_id = ?')
-    .get(addressId, memberId) as { name: string; phone: string; region: string; consignee_addres: string } | undefined
+  const row = statement(
+    db,
+    'SELECT name, phone, region, consignee_addres FROM addresses WHERE id = ? AND member_id = ?',
+  ).get(addressId, memberId) as { name: string; phone: string; region: string; consignee_addres: string } | undefined
   if (!row) return undefined
   return { name: row.name, phone: row.phone, address: [row.region, row.consignee_addres].filter(Boolean).join(' ') }
 }

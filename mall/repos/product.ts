@@ -1,8 +1,10 @@
 import { Type } from 'typebox'
 import type { Static, TSchema } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
+import { readCache } from './readCache.ts'
 import { webStoreUrl } from './shops.ts'
 
 const dollars = (cents: unknown): number => Number(cents) / 100
@@ -41,38 +43,51 @@ export type ProductRecord = Static<typeof productRecordSchema>
 
 /** A listed product's mall id, by the identifier cart and order lines carry. */
 export function productIdByTradeId(db: Database, tradeId: number): number | undefined {
-  const row = db
-    .prepare(`SELECT id FROM products WHERE listed = 1 AND (trade_id = ? OR (trade_id IS NULL AND id = ?)) LIMIT 1`)
-    .get(tradeId, tradeId)
+  const row = statement(
+    db,
+    `SELECT id FROM products WHERE listed = 1 AND (trade_id = ? OR (trade_id IS NULL AND id = ?)) LIMIT 1`,
+  ).get(tradeId, tradeId)
   return row ? Number(row.id) : undefined
 }
 
 /** A listed marketplace product, by its link on the marketplace. */
 export function productIdByDetailUrl(db: Database, url: string): number | undefined {
-  const row = db.prepare('SELECT id FROM products WHERE listed = 1 AND detail_url = ? LIMIT 1').get(url)
+  const row = statement(db, 'SELECT id FROM products WHERE listed = 1 AND detail_url = ? LIMIT 1').get(url)
   return row ? Number(row.id) : undefined
 }
 
 export function isListed(db: Database, id: number): boolean {
-  return db.prepare('SELECT 1 FROM products WHERE id = ? AND listed = 1').get(id) !== undefined
+  return statement(db, 'SELECT 1 FROM products WHERE id = ? AND listed = 1').get(id) !== undefined
 }
 
 /** The specification rows' levels and each value's level, to check a specification key against. */
 export function specShape(db: Database, productId: number): { levels: number[]; valueLevel: Map<number, number> } {
-  const levels = db
-    .prepare('SELECT level FROM product_spec_rows WHERE product_id = ? ORDER BY level')
+  const levels = statement(db, 'SELECT level FROM product_spec_rows WHERE product_id = ? ORDER BY level')
     .all(productId)
     .map((row) => Number(row.level))
   const valueLevel = new Map(
-    db
-      .prepare('SELECT id, level FROM product_spec_values WHERE product_id = ?')
+    statement(db, 'SELECT id, level FROM product_spec_values WHERE product_id = ?')
       .all(productId)
       .map((row) => [Number(row.id), Number(row.level)] as const),
   )
   return { levels, valueLevel }
 }
 
-/** `siteRoot` is the mall web site's root, where the shop's web store is, when it has one. */
+/** Every table a product record reads but the favourites: a write to any of them drops the kept records. */
+const recordTables = [
+  'products',
+  'shops',
+  'product_pictures',
+  'product_spec_rows',
+  'product_spec_values',
+  'product_skus',
+]
+
+/**
+ * The product page's record. The member's favourite mark is read each time; the rest is kept until the catalogue
+ * or a stock changes, as the product page is the mall's most read page (every share link opens it). `siteRoot` is
+ * the mall web site's root, where the shop's web store is, when it has one.
+ */
 export function productRecord(
   db: Database,
   id: number,
@@ -80,40 +95,48 @@ export function productRecord(
   memberId: number | null,
   siteRoot: string,
 ): ProductRecord | undefined {
+  const record = readCache(db, recordTables).read(`product ${id} ${language} ${siteRoot}`, () =>
+    sharedRecord(db, id, language, siteRoot),
+  )
+  if (!record) return undefined
+  const favourite =
+    memberId !== null &&
+    statement(db, 'SELECT 1 FROM member_favorites WHERE member_id = ? AND product_id = ?').get(memberId, id) !==
+      undefined
+  return { ...record, enshrineStatus: favourite }
+}
+
+function sharedRecord(db: Database, id: number, language: Language, siteRoot: string): ProductRecord | undefined {
   const s = suffix[language]
-  const row = db
-    .prepare(
-      `SELECT p.id, COALESCE(p.trade_id, p.id) AS trade_id, p.source, p.title_${s} AS title, p.pic_url,
+  const row = statement(
+    db,
+    `SELECT p.id, COALESCE(p.trade_id, p.id) AS trade_id, p.source, p.title_${s} AS title, p.pic_url,
          p.description_${s} AS description, p.start_price_cents, p.source_price_cents, p.predict_income_cents,
          p.full_freight_cents, p.freight_cents, p.detail_url, p.stock,
          sh.name_${s} AS shop_name, sh.show_url, p.shop_id, sh.web_store, sh.creator_id, sh.after_sale_phone
        FROM products p JOIN shops sh ON sh.id = p.shop_id WHERE p.id = ? AND p.listed = 1`,
-    )
-    .get(id)
+  ).get(id)
   if (!row) return undefined
-  const imgUrls = db
-    .prepare('SELECT photo_url FROM product_pictures WHERE product_id = ? ORDER BY position')
+  const imgUrls = statement(db, 'SELECT photo_url FROM product_pictures WHERE product_id = ? ORDER BY position')
     .all(id)
     .map((picture) => ({ photoUrl: String(picture.photo_url) }))
-  const skuTitles = db
-    .prepare(`SELECT level, name_${s} AS name FROM product_spec_rows WHERE product_id = ? ORDER BY level`)
+  const skuTitles = statement(
+    db,
+    `SELECT level, name_${s} AS name FROM product_spec_rows WHERE product_id = ? ORDER BY level`,
+  )
     .all(id)
     .map((spec) => ({ name: String(spec.name), level: Number(spec.level) }))
-  const skus = db
-    .prepare(
-      `SELECT id, level, name_${s} AS name FROM product_spec_values WHERE product_id = ? ORDER BY level, sort, id`,
-    )
+  const skus = statement(
+    db,
+    `SELECT id, level, name_${s} AS name FROM product_spec_values WHERE product_id = ? ORDER BY level, sort, id`,
+  )
     .all(id)
     .map((value) => ({ id: Number(value.id), name: String(value.name), level: Number(value.level) }))
   const stockMap = Object.fromEntries(
-    db
-      .prepare('SELECT sku_key, price_cents, stock FROM product_skus WHERE product_id = ? ORDER BY sku_key')
+    statement(db, 'SELECT sku_key, price_cents, stock FROM product_skus WHERE product_id = ? ORDER BY sku_key')
       .all(id)
       .map((sku) => [String(sku.sku_key), { price: dollars(sku.price_cents), stock: Number(sku.stock) }]),
   )
-  const favourite =
-    memberId !== null &&
-    db.prepare('SELECT 1 FROM member_favorites WHERE member_id = ? AND product_id = ?').get(memberId, id) !== undefined
   return {
     id,
     productId: Number(row.trade_id),
@@ -131,7 +154,7 @@ export function productRecord(
     skuTitles,
     skus,
     priceAndStockJsonStr: JSON.stringify(stockMap),
-    enshrineStatus: favourite,
+    enshrineStatus: false,
     productPutawayType: row.source === 'marketplace' ? '0' : '1',
     fullFreightAmount: dollars(row.full_freight_cents),
     freightAmount: dollars(row.freight_cents),

@@ -1,27 +1,18 @@
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
+import { fold, titleSeparator } from '../db/fold.ts'
 import { suffix } from './language.ts'
+import { readCache } from './readCache.ts'
 
 export const searchPageSize = 10
 export const marketplacePageSize = 10
 /** Longer keywords match nothing: no title is that long. */
 export const keywordLimit = 100
 
-/**
- * Case and accents folded for Latin letters only: Khmer writes vowels as combining marks, which carry meaning, so
- * Khmer and Chinese are matched by plain substring.
- */
-export function fold(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/(\p{Script=Latin})\p{M}+/gu, '$1')
-    .normalize('NFC')
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim()
-}
+export { fold } from '../db/fold.ts'
 
 /** Answer shapes of the search routes; the types are read from them, so answers and types cannot drift. */
 export const hotWordSchema = Type.Object({ id: Type.Integer(), name: Type.String() })
@@ -44,8 +35,7 @@ export type SearchTile = Static<typeof searchTileSchema>
 export type MarketplaceItem = Static<typeof marketplaceItemSchema>
 
 export function hotWords(db: Database, language: Language): HotWord[] {
-  return db
-    .prepare(`SELECT id, name_${suffix[language]} AS name FROM hot_words ORDER BY sort, id`)
+  return statement(db, `SELECT id, name_${suffix[language]} AS name FROM hot_words ORDER BY sort, id`)
     .all()
     .map((row) => ({ id: Number(row.id), name: String(row.name) }))
 }
@@ -53,16 +43,18 @@ export function hotWords(db: Database, language: Language): HotWord[] {
 type Titled = { id: number; categoryId: number; titles: string[]; row: Record<string, unknown> }
 
 function titled(db: Database, language: Language, where: string): Titled[] {
-  return db
-    .prepare(
-      `SELECT id, category_id, title_cn, title_en, title_kh, short_name, title_${suffix[language]} AS title, pic_url,
-         start_price_cents, sales, detail_url FROM products WHERE listed = 1 AND ${where} ORDER BY id`,
-    )
+  return statement(
+    db,
+    `SELECT p.id, p.category_id, s.titles, p.title_${suffix[language]} AS title, p.pic_url, p.start_price_cents,
+       p.sales, p.detail_url
+     FROM product_search s CROSS JOIN products p ON p.id = s.product_id
+     WHERE p.listed = 1 AND ${where} ORDER BY s.product_id`,
+  )
     .all()
     .map((row) => ({
       id: Number(row.id),
       categoryId: Number(row.category_id),
-      titles: [row.title_cn, row.title_en, row.title_kh, row.short_name].map((t) => fold(String(t))),
+      titles: String(row.titles).split(titleSeparator),
       row,
     }))
 }
@@ -71,11 +63,25 @@ function titled(db: Database, language: Language, where: string): Titled[] {
 export function productsByName(db: Database, language: Language, name: string, pageNum: number): SearchTile[] {
   const keyword = fold(name)
   if (!keyword || keyword.length > keywordLimit) return []
-  return titled(db, language, '1 = 1')
-    .filter((product) => product.titles.some((title) => title.includes(keyword)))
-    .slice((pageNum - 1) * searchPageSize, pageNum * searchPageSize)
-    .map(({ id, row }) => ({
-      id,
+  // A catalogue read like the home feed's, and the hot words make the same searches come again and again.
+  return readCache(db, searchTables).read(`search ${language} ${pageNum} ${keyword}`, () =>
+    searchPage(db, language, keyword, pageNum),
+  )
+}
+
+/** Every table a search reads: a write to any of them drops the kept pages. */
+const searchTables = ['products', 'product_search']
+
+function searchPage(db: Database, language: Language, keyword: string, pageNum: number): SearchTile[] {
+  return statement(
+    db,
+    `SELECT p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents
+     FROM product_search s CROSS JOIN products p ON p.id = s.product_id
+     WHERE p.listed = 1 AND instr(s.titles, ?) > 0 ORDER BY s.product_id LIMIT ? OFFSET ?`,
+  )
+    .all(keyword, searchPageSize, (pageNum - 1) * searchPageSize)
+    .map((row) => ({
+      id: Number(row.id),
       picUrl: String(row.pic_url),
       title: String(row.title),
       startPrice: Number(row.start_price_cents) / 100,
@@ -95,8 +101,10 @@ function marketplaceItem({ id, row }: Titled): MarketplaceItem {
 
 /** The marketplace goods with what their seed pictures are drawn from, for the photo search's signatures. */
 export function marketplaceArt(db: Database): { id: number; art: string; label: string }[] {
-  return db
-    .prepare("SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL")
+  return statement(
+    db,
+    "SELECT id, short_name, art FROM products WHERE source = 'marketplace' AND detail_url IS NOT NULL",
+  )
     .all()
     .map((row) => ({ id: Number(row.id), art: String(row.art), label: String(row.short_name) }))
 }

@@ -1,6 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
+import { memberById } from './members.ts'
+import type { MemberRow } from './members.ts'
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -9,43 +11,92 @@ export function hashToken(token: string): string {
 export type SessionRules = {
   /** A session unused for this long is over. */
   idleMs: number
-  /** Live sessions one member keeps; the least recently used go first. */
+  /** A session this old is over however often it is used, so a copied token does not live for ever. */
+  maxAgeMs: number
+  /** Live sessions one member keeps. */
   limit: number
+  /**
+   * A session used within this time counts as in use: a new sign-in over the limit closes sessions unused for
+   * longer first, and among those in use the oldest opened, so using a token does not keep it above the others.
+   */
+  recentMs: number
 }
 
+/** How often a session's last use is written: the idle time is days, and each write is a disk write. */
+export const lastSeenStepMs = 60_000
+
 /**
- * Starts a session for the member and answers its token; only the token's hash is stored. Sessions idle past
- * their time are removed here, and the member's least recently used ones beyond the limit.
+ * Starts a session for the member and answers its token; only the token's hash is stored. Sessions over their
+ * time are removed here, and the member's sessions beyond the limit.
  */
 export function openSession(db: Database, memberId: number, now: number, rules: SessionRules): string {
   const token = randomBytes(32).toString('base64url')
-  statement(db, 'DELETE FROM sessions WHERE last_seen <= ?').run(now - rules.idleMs)
+  statement(db, 'DELETE FROM sessions WHERE last_seen <= ? OR created_at <= ?').run(
+    now - rules.idleMs,
+    now - rules.maxAgeMs,
+  )
   statement(db, 'INSERT INTO sessions (token_hash, member_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     memberId,
     now,
     now,
   )
+  // Kept: the sessions in use, newest opened first (the new one among them), then the others by their last use.
   statement(
     db,
     `DELETE FROM sessions WHERE member_id = ? AND token_hash NOT IN (
-       SELECT token_hash FROM sessions WHERE member_id = ? ORDER BY last_seen DESC, created_at DESC, rowid DESC LIMIT ?)`,
-  ).run(memberId, memberId, rules.limit)
+       SELECT token_hash FROM sessions WHERE member_id = ?
+       ORDER BY last_seen > ? DESC,
+                CASE WHEN last_seen > ? THEN created_at ELSE last_seen END DESC,
+                rowid DESC
+       LIMIT ?)`,
+  ).run(memberId, memberId, now - rules.recentMs, now - rules.recentMs, rules.limit)
   return token
 }
 
-/** The member of a live session, whose use is recorded; undefined for an unknown or idle-expired token. */
-export function sessionMemberId(db: Database, token: string, now: number, idleMs: number): number | undefined {
+type SessionRow = { member_id: number; created_at: number; last_seen: number }
+
+/**
+ * The member of a live session, or undefined for an unknown or expired token. Its use is written at most once a
+ * `lastSeenStepMs`; a write that fails (a full disk) does not fail the read that asked.
+ */
+export function sessionMember(
+  db: Database,
+  token: string,
+  now: number,
+  rules: Pick<SessionRules, 'idleMs' | 'maxAgeMs'>,
+): MemberRow | undefined {
   const tokenHash = hashToken(token)
-  const session = statement(db, 'SELECT member_id, last_seen FROM sessions WHERE token_hash = ?').get(tokenHash) as
-    { member_id: number; last_seen: number } | undefined
+  // Two statements: on node:sqlite they read faster than the one that joins them.
+  const session = statement(db, 'SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(
+    tokenHash,
+  ) as SessionRow | undefined
   if (!session) return undefined
-  if (session.last_seen <= now - idleMs) {
-    statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash)
+  if (session.last_seen <= now - rules.idleMs || session.created_at <= now - rules.maxAgeMs) {
+    bestEffort(() => statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash))
     return undefined
   }
-  statement(db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, tokenHash)
-  return session.member_id
+  if (now - session.last_seen >= lastSeenStepMs) {
+    bestEffort(() => statement(db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, tokenHash))
+  }
+  return memberById(db, session.member_id)
+}
+
+/** A write whose failure must not fail the request: the session's bookkeeping, next tried on the next use. */
+function bestEffort(write: () => unknown): void {
+  try {
+    write()
+  } catch {
+    // A full or failing disk: the row stays as it was, which the checks above read correctly next time.
+  }
+}
+
+/** Ends every session of the member but the one of `keepToken` (the one that asked), if given. */
+export function endOtherSessions(db: Database, memberId: number, keepToken?: string): void {
+  statement(db, 'DELETE FROM sessions WHERE member_id = ? AND token_hash != ?').run(
+    memberId,
+    keepToken ? hashToken(keepToken) : '',
+  )
 }
 
 export function countSessions(db: Database, memberId: number): number {

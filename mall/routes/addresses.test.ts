@@ -240,7 +240,8 @@ describe('one member and another', () => {
       method === 'GET'
         ? await mall.get(url, { token: 'no-such-token', language: 'EN' })
         : await mall.post(url, { ...newAddress(), id: '1' }, { language: 'EN' })
-    expect(answer.body).toEqual({ code: '100001', msg: textFor('EN', 'notSignedIn') })
+    const text = textFor('EN', method === 'GET' ? 'sessionEnded' : 'notSignedIn')
+    expect(answer.body).toEqual({ code: '100001', msg: text })
     expect(rowCount(mall)).toBe(2)
   })
 })

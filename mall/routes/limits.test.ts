@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { textFor } from '../http/texts.ts'
+import { signInWaitText, textFor } from '../http/texts.ts'
 import { demoMember } from '../seed/demo.ts'
 import { testMall } from '../test/harness.ts'
 import type { Answer, TestMall } from '../test/harness.ts'
@@ -21,7 +21,7 @@ describe('sign-in guesses sent at once', hashing, () => {
     const mall = await testMall()
     const answers = await Promise.all(Array.from({ length: 200 }, (_, i) => login(mall, `guess-${i}`)))
     expect(codesOf(answers)).toEqual({ '100003': 10, '100429': 190 })
-    expect(answers.find((answer) => answer.body.code === '100429')?.body.msg).toBe(textFor('EN', 'signInTooMany'))
+    expect(answers.find((answer) => answer.body.code === '100429')?.body.msg).toBe(signInWaitText('EN', 60_000))
   })
 
   it('does not let the right password among them through once ten are taken, nor clear the count', async () => {
@@ -41,32 +41,64 @@ describe('sign-in guesses sent at once', hashing, () => {
   })
 })
 
-describe('account holds', hashing, () => {
-  it("holds a stranger's address back without locking the owner out", async () => {
+const minute = 60_000
+
+describe('waits after failed sign-ins', hashing, () => {
+  it("make a stranger's address wait longer after each failure, without holding the owner back", async () => {
     const mall = await testMall()
-    for (let i = 0; i < 10; i++) expect((await login(mall, 'guess', '203.0.113.9')).body.code).toBe('100003')
-    expect((await login(mall, demoMember.password, '203.0.113.9')).body.code).toBe('100429')
-    expect((await login(mall, demoMember.password, '198.51.100.4')).body.code).toBe('000000')
+    const stranger = '203.0.113.9'
+    for (let i = 0; i < 10; i++) expect((await login(mall, 'guess', stranger)).body.code).toBe('100003')
+    const waits: number[] = []
+    for (let i = 0; i < 7; i++) {
+      const refused = await login(mall, demoMember.password, stranger)
+      expect(refused.body.code).toBe('100429')
+      const minutes = Number(/in (\d+) minute/.exec(String(refused.body.msg))?.[1])
+      waits.push(minutes)
+      mall.advance(minutes * minute - 1)
+      expect((await login(mall, 'guess', stranger)).body.code).toBe('100429')
+      mall.advance(1)
+      expect((await login(mall, 'guess', stranger)).body.code).toBe('100003')
+      expect((await login(mall, demoMember.password, '198.51.100.4')).body.code).toBe('000000')
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 15, 15, 15])
   })
 
-  it('holds the account for everyone once guesses spread over many addresses reach the ceiling', async () => {
-    const mall = await testMall({ settings: { signInAccountLimit: 12 } })
-    for (let i = 0; i < 12; i++) await login(mall, 'guess', `203.0.113.${i}`)
+  // 110 wrong passwords from 11 addresses, all at once, used to hold the account for a day.
+  it('hold the owner back for minutes, not a day, when guesses come from many addresses at once', async () => {
+    const mall = await testMall()
+    const guesses = Array.from({ length: 110 }, (_, i) => login(mall, `guess-${i}`, `203.0.113.${i % 11}`))
+    expect(codesOf(await Promise.all(guesses))).toEqual({ '100003': 20, '100429': 90 })
     const owner = await login(mall, demoMember.password, '198.51.100.4')
-    expect(owner.body).toEqual({ code: '100429', msg: textFor('EN', 'signInHeld') })
-
-    // The ceiling's window is longer than the per-address one.
-    mall.advance(15 * 60_000)
-    expect((await login(mall, demoMember.password, '198.51.100.4')).body.code).toBe('100429')
-    mall.advance(24 * 60 * 60_000)
+    expect(owner.body).toEqual({ code: '100429', msg: signInWaitText('EN', minute) })
+    mall.advance(minute)
     expect((await login(mall, demoMember.password, '198.51.100.4')).body.code).toBe('000000')
   })
 
-  it("clears an address's own failures when it signs in", async () => {
+  it('forget the failures a day after the last one', async () => {
+    const mall = await testMall()
+    for (let i = 0; i < 14; i++) {
+      mall.advance(15 * minute)
+      expect((await login(mall, 'guess')).body.code).toBe('100003')
+    }
+    expect((await login(mall, 'guess')).body.code).toBe('100429')
+    mall.advance(24 * 60 * minute)
+    for (let i = 0; i < 10; i++) expect((await login(mall, 'guess')).body.code).toBe('100003')
+  })
+
+  it("clear an address's own failures when it signs in", async () => {
     const mall = await testMall()
     for (let i = 0; i < 9; i++) await login(mall, 'typo')
     expect((await login(mall, demoMember.password)).body.code).toBe('000000')
     for (let i = 0; i < 9; i++) expect((await login(mall, 'typo')).body.code).toBe('100003')
+  })
+
+  it.each([
+    ['CN', 1, '登录失败次数过多，请1分钟后再试'],
+    ['EN', 1, 'Too many failed sign-ins, please try again in 1 minute'],
+    ['EN', 8, 'Too many failed sign-ins, please try again in 8 minutes'],
+    ['KH', 15, 'ការចូលគណនីបរាជ័យច្រើនដងពេក សូមព្យាយាមម្ដងទៀតក្រោយ 15 នាទី'],
+  ] as const)('say in %s how many minutes to wait (%i)', (language, minutes, text) => {
+    expect(signInWaitText(language, minutes * minute - 30_000)).toBe(text)
   })
 })
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { textFor } from '../http/texts.ts'
+import { signInWaitText, textFor } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
 import { countMembers, insertMember, memberByAccount } from '../repos/members.ts'
 import type { MemberRecord } from '../repos/members.ts'
 import { demoMember } from '../seed/demo.ts'
 import { testMall } from '../test/harness.ts'
+import { memberWithSession } from '../test/members.ts'
 import type { TestMall } from '../test/harness.ts'
 
 const newAccount = '855098765432'
@@ -77,19 +78,19 @@ describe('login/accountLogin', () => {
   it.each([
     ['a known account', demoMember.account],
     ['an unknown account', '855011112222'],
-  ])('holds %s back after ten failed sign-ins until fifteen minutes pass', async (_case, account) => {
+  ])('makes %s wait a minute after ten failed sign-ins from one address', async (_case, account) => {
     const mall = await testMall()
     for (let attempt = 0; attempt < 10; attempt++) {
       expect((await mall.post('/api/login/accountLogin', { account, pwd: 'guess' })).body.code).toBe('100003')
     }
     const held = await mall.post('/api/login/accountLogin', { account, pwd: demoMember.password }, { language: 'EN' })
-    expect(held.body).toEqual({ code: '100429', msg: textFor('EN', 'signInTooMany') })
+    expect(held.body).toEqual({ code: '100429', msg: signInWaitText('EN', 60_000) })
     // Other accounts are not held back.
     expect((await mall.post('/api/login/accountLogin', { account: '86139000011112', pwd: 'x' })).body.code).toBe(
       '100003',
     )
 
-    mall.advance(15 * 60_000)
+    mall.advance(60_000)
     const later = await mall.post('/api/login/accountLogin', { account, pwd: demoMember.password })
     expect(later.body.code).toBe(account === demoMember.account ? '000000' : '100003')
   })
@@ -285,24 +286,38 @@ describe('text-message codes', () => {
 })
 
 describe('member/forgetPwd', () => {
-  it('changes the password: the new one signs in, the old one no longer does, open sessions stay', async () => {
-    const mall = await testMall()
-    const session = await mall.post<MemberRecord>('/api/login/accountLogin', demoLogin)
-    const valiCode = await askCode(mall, '/api/member/getValiCode', demoMember.account)
+  it.each([
+    ['from the sign-in page, as a guest', false, [false, false]],
+    ['from a signed-in session, which carries on', true, [true, false]],
+  ])(
+    'changes the password %s: the old one no longer signs in, every other session of the member ends',
+    async (_case, fromSession, alive) => {
+      const mall = await testMall()
+      const own = await mall.post<MemberRecord>('/api/login/accountLogin', demoLogin)
+      const copied = await mall.post<MemberRecord>('/api/login/accountLogin', demoLogin, {}, '198.51.100.9')
+      const stranger = memberWithSession(mall, 'Stranger').headers.token ?? ''
+      const valiCode = await askCode(mall, '/api/member/getValiCode', demoMember.account)
 
-    const changed = await mall.post('/api/member/forgetPwd', {
-      phone: demoMember.account,
-      newPwd: 'fresh-pass',
-      valiCode,
-    })
-    expect(changed.body.code).toBe('400000')
+      const changed = await mall.post(
+        '/api/member/forgetPwd',
+        { phone: demoMember.account, newPwd: 'fresh-pass', valiCode },
+        fromSession ? { token: own.body.msg.token } : {},
+      )
+      expect(changed.body.code).toBe('400000')
 
-    expect((await mall.post('/api/login/accountLogin', demoLogin)).body.code).toBe('100003')
-    const login = await mall.post('/api/login/accountLogin', { account: demoMember.account, pwd: 'fresh-pass' })
-    expect(login.body.code).toBe('000000')
-    const update = await mall.post('/api/member/updateLanguage', {}, { token: session.body.msg.token, language: 'EN' })
-    expect(update.body.code).toBe('400000')
-  })
+      expect((await mall.post('/api/login/accountLogin', demoLogin)).body.code).toBe('100003')
+      const login = await mall.post<MemberRecord>('/api/login/accountLogin', {
+        account: demoMember.account,
+        pwd: 'fresh-pass',
+      })
+      expect(login.body.code).toBe('000000')
+      const works = async (token: string) =>
+        (await mall.post('/api/member/updateLanguage', {}, { token, language: 'EN' })).body.code === '400000'
+      expect([await works(own.body.msg.token), await works(copied.body.msg.token)]).toEqual(alive)
+      expect(await works(login.body.msg.token)).toBe(true)
+      expect(await works(stranger)).toBe(true)
+    },
+  )
 
   it('refuses the same code a second time', async () => {
     const mall = await testMall()
@@ -351,13 +366,13 @@ describe('member/updateLanguage', () => {
   })
 
   it.each([
-    ['no token', {}],
-    ['an empty token', { token: '' }],
-    ['a made-up token', { token: 'A'.repeat(43) }],
-  ])('refuses %s as not signed in', async (_case, headers: Record<string, string>) => {
+    ['no token', {}, 'notSignedIn'],
+    ['an empty token', { token: '' }, 'notSignedIn'],
+    ['a made-up token, as a session that ended', { token: 'A'.repeat(43) }, 'sessionEnded'],
+  ] as const)('refuses %s as not signed in', async (_case, headers: Record<string, string>, key) => {
     const mall = await testMall()
     const answer = await mall.post('/api/member/updateLanguage', {}, { ...headers, language: 'EN' })
-    expect(answer).toEqual({ status: 200, body: { code: '100001', msg: textFor('EN', 'notSignedIn') } })
+    expect(answer).toEqual({ status: 200, body: { code: '100001', msg: textFor('EN', key) } })
     expect(memberByAccount(mall.app.db, demoMember.account)?.language).toBe('CN')
   })
 

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import { transaction } from '../db/database.ts'
-import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
-import { SlidingWindow, takeProbe } from '../http/limits.ts'
+import { codes, ok, refuse, Refusal, refusal } from '../http/envelope.ts'
+import { GrowingWaits, takeProbe } from '../http/limits.ts'
 import { hashPassword, spendPasswordCheck, verifyPassword } from '../http/passwords.ts'
-import { openSession, requireMember, signedIn } from '../http/session.ts'
-import { languageOf, parseLanguage, textFor } from '../http/texts.ts'
+import { memberOf, openSession, requireMember, signedIn, tokenOf } from '../http/session.ts'
+import { languageOf, parseLanguage, signInWaitText, textFor } from '../http/texts.ts'
 import { checkNewPassword, envelope, phoneAccountOf, text, textEnvelope } from '../http/validation.ts'
 import {
   insertMember,
@@ -18,31 +18,47 @@ import {
   setLanguage,
   setPassword,
 } from '../repos/members.ts'
+import { endOtherSessions } from '../repos/sessions.ts'
 import { checkCode, consumeCode } from '../repos/smsCodes.ts'
 
 const signInAnswer = { 200: envelope(memberRecordSchema) }
 
 /**
- * Failed sign-ins, kept in memory and counted for unknown accounts too, so that being held back does not tell
- * that an account exists. An attempt counts as failed from the moment it is taken up, before the slow password
- * check, and is taken back only when it succeeds: guesses sent at once are all counted, and the ones past the
- * limit are never checked. Per account text and client address, so a stranger's guesses do not lock the owner
- * out; and per account text alone, with a higher ceiling, for guessing spread over many addresses.
+ * Failed sign-ins, kept in memory and counted for unknown accounts too, so that a wait does not tell that an
+ * account exists. An attempt counts as failed from the moment it is taken up, before the slow password check, and
+ * is taken back only when it succeeds: guesses sent at once are all counted, and the ones past the free ones are
+ * never checked. Per account text and client address, so a stranger's guesses do not hold the owner back; and per
+ * account text alone, with more free guesses, for guessing spread over many addresses. Past the free guesses each
+ * try waits, longer after each failure, so guessing stays slow while the owner is never held back for long.
  */
 function signInGuard(app: FastifyInstance) {
-  const fromClient = new SlidingWindow(app.clock, () => app.settings.signInWindowMs)
-  const overall = new SlidingWindow(app.clock, () => app.settings.signInAccountWindowMs)
+  const { settings } = app
+  const rule = (free: () => number) => ({
+    free,
+    firstMs: () => settings.signInFirstWaitMs,
+    longestMs: () => settings.signInLongestWaitMs,
+    forgetMs: () => settings.signInForgetMs,
+  })
+  const fromClient = new GrowingWaits(
+    app.clock,
+    rule(() => settings.signInFreeGuesses),
+  )
+  const overall = new GrowingWaits(
+    app.clock,
+    rule(() => settings.signInAccountFreeGuesses),
+  )
   return {
-    begin(account: string, client: string) {
+    /** The attempt, or how long it must wait first. */
+    begin(account: string, client: string): { waitMs: number } | { succeeded(): void } {
       const pair = `${client} ${account}`
-      if (fromClient.count(pair) >= app.settings.signInFailureLimit) throw new Refusal(codes.tooMany, 'signInTooMany')
-      if (overall.count(account) >= app.settings.signInAccountLimit) throw new Refusal(codes.tooMany, 'signInHeld')
+      const waitMs = Math.max(fromClient.waitMs(pair), overall.waitMs(account))
+      if (waitMs > 0) return { waitMs }
       fromClient.add(pair)
-      const stamp = overall.add(account)
+      overall.add(account)
       return {
         succeeded() {
           fromClient.clear(pair)
-          overall.remove(account, stamp)
+          overall.takeBack(account)
         },
       }
     },
@@ -61,6 +77,8 @@ export async function memberRoutes(fastify: FastifyInstance): Promise<void> {
       const { pwd } = request.body
       const account = request.body.account.trim()
       const attempt = guard.begin(account, request.ip)
+      if ('waitMs' in attempt)
+        return refuse(codes.tooMany, signInWaitText(languageOf(request.headers.language), attempt.waitMs))
       const member = memberByAccount(db, account)
       const good =
         member?.password_hash && member.password_salt
@@ -114,7 +132,8 @@ export async function memberRoutes(fastify: FastifyInstance): Promise<void> {
     },
   )
 
-  // Existing sessions stay open: the app lets a signed-in member change the password and carry on.
+  // A new password ends every other session of the member, so a copied token dies with the old password; a
+  // signed-in member who changes it from the app keeps the session that asked and carries on.
   app.post(
     '/member/forgetPwd',
     {
@@ -132,9 +151,11 @@ export async function memberRoutes(fastify: FastifyInstance): Promise<void> {
       if (!member) throw new Refusal(codes.refused, 'accountUnknown')
       const codeId = checkCode(db, app.settings, phone, 'recover', valiCode, app.clock())
       const password = await hashPassword(newPwd)
+      const asking = memberOf(request)?.id === member.id ? tokenOf(request) : undefined
       transaction(db, () => {
         consumeCode(db, codeId, app.clock())
         setPassword(db, member.id, password)
+        endOtherSessions(db, member.id, asking)
       })
       return ok(textFor(languageOf(request.headers.language), 'passwordChanged'), codes.changed)
     },

@@ -14,6 +14,8 @@ import { productIdByTradeId } from '../repos/product.ts'
 import {
   consigneeOf,
   expireUnpaid,
+  itemsOfOrders,
+  unpaidDue,
   insertOrder,
   listOrders,
   listedStates,
@@ -23,6 +25,8 @@ import {
   refundOf,
   recentSubmit,
   rememberSubmit,
+  type ListedItem,
+  type ListedOrder,
   type NewOrder,
   type OrderRow,
 } from '../repos/orders.ts'
@@ -91,7 +95,11 @@ function createDate(ms: number): string {
   return new Date(ms + cambodiaOffsetMs).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function listEntry(request: FastifyRequest, order: OrderRow): Static<typeof listEntrySchema> {
+function listEntry(
+  request: FastifyRequest,
+  order: ListedOrder,
+  items: readonly ListedItem[] = orderItems(request.server.db, order.id),
+): Static<typeof listEntrySchema> {
   return {
     id: order.id,
     orderNo: order.order_no,
@@ -99,7 +107,7 @@ function listEntry(request: FastifyRequest, order: OrderRow): Static<typeof list
     orderStatus: order.status,
     placeDispatchType: order.place_dispatch_type,
     afterDiscountPrice: oneDecimal(order.total_cents / 100),
-    orderItems: orderItems(request.server.db, order.id).map((item) => ({
+    orderItems: items.map((item) => ({
       picUrl: item.pic_url,
       title: item.title,
       price: item.price_cents / 100,
@@ -186,9 +194,16 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
     })
   }
 
-  app.addHook('preHandler', async () => {
-    // Unpaid orders close a day after they were made, whoever looks first.
-    transaction(db, () => expireUnpaid(db, app.clock()))
+  app.addHook('preHandler', (request, _reply, done) => {
+    // Unpaid orders close a day after they were made, whoever looks first; looked for first without a write lock.
+    // A sweep that cannot be written (a full disk) leaves them to the next look: paying checks the day itself.
+    const now = app.clock()
+    try {
+      if (unpaidDue(db, now)) transaction(db, () => expireUnpaid(db, now))
+    } catch (error) {
+      request.log.error({ err: error }, 'unpaid orders not closed')
+    }
+    done()
   })
 
   app.post(
@@ -287,7 +302,8 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const states = listedStates[request.query.orderStatus] ?? []
       const orders = listOrders(db, signedIn(request).id, states, Number(request.query.pageNum ?? 1), pageSize)
-      return ok({ result: orders.map((order) => listEntry(request, order)) })
+      const items = itemsOfOrders(db, orders)
+      return ok({ result: orders.map((order) => listEntry(request, order, items.get(order.id))) })
     },
   )
 

@@ -81,7 +81,7 @@ describe('guests', () => {
         url,
         headers: { token, language: 'EN' },
       })
-      expect(response.json()).toEqual(refusal('100001', 'notSignedIn'))
+      expect(response.json()).toEqual(refusal('100001', token ? 'sessionEnded' : 'notSignedIn'))
     }
   })
 })

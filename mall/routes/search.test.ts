@@ -50,6 +50,72 @@ describe('spiderProduct/queryProductListByName', () => {
     expect(pages[1]?.[0]?.id).not.toBe(pages[0]?.[0]?.id)
   })
 
+  describe('finds exactly the goods whose titles, folded, hold the folded keyword', () => {
+    /** Every page of an answer, as the search page scrolls through it. */
+    async function allPages(mall: TestMall, name: string): Promise<number[]> {
+      const ids: number[] = []
+      for (let page = 1; ; page++) {
+        const tiles = await byName(mall, name, page)
+        if (tiles.length === 0) return ids
+        ids.push(...tiles.map((tile) => tile.id))
+      }
+    }
+    /** The rule spelt out over every product, as the search read them before titles were folded on writing. */
+    function expected(mall: TestMall, name: string): number[] {
+      const keyword = fold(name)
+      if (!keyword) return []
+      return mall.app.db
+        .prepare('SELECT id, title_cn, title_en, title_kh, short_name FROM products WHERE listed = 1 ORDER BY id')
+        .all()
+        .filter((row) =>
+          [row.title_cn, row.title_en, row.title_kh, row.short_name].some((title) =>
+            fold(String(title)).includes(keyword),
+          ),
+        )
+        .map((row) => Number(row.id))
+    }
+    const dessert = ['焦糖布丁 🍮', 'Crème  Brûlée 🍮', 'នំក្រែម ប៊្រុយឡេ 🍮', 'Crème Brûlée']
+
+    it.each([
+      ['English, any case', 'kampot PEPPER'],
+      ['Chinese', '胡椒'],
+      ['Chinese, a colour of many goods', '白色'],
+      ['Khmer', 'ម្រេច'],
+      ['Khmer, a colour word', 'ពណ៌ស'],
+      ['a weight', '250 g'],
+      ['spaces folded', '  Flat   SANDALS '],
+      ['marketplace words', 'LED'],
+      ['marketplace words, the short name', 'kettle'],
+      ['accents folded', 'creme brulee'],
+      ['accents typed', 'BRÛLÉE'],
+      ['an emoji', '🍮'],
+      ['no match', 'durian'],
+      ['no match across two titles', 'sandals 平底'],
+    ])('%s: %j', async (_case, name) => {
+      const mall = await testMall()
+      insertDessert(mall, dessert)
+      const found = await allPages(mall, name)
+      expect(found).toEqual(expected(mall, name))
+      if (!['durian', 'sandals 平底'].includes(name)) expect(found.length).toBeGreaterThan(0)
+    })
+
+    it('keeps up with products written later: a new title, a changed one, an unlisted or removed product', async () => {
+      const mall = await testMall()
+      const { db } = mall.app
+      const id = insertDessert(mall, dessert)
+      expect(await allPages(mall, 'brulee')).toEqual([id])
+      db.prepare("UPDATE products SET title_en = 'Durian Custard' WHERE id = ?").run(id)
+      expect(await allPages(mall, 'brulee')).toEqual([id]) // the short name still says it
+      db.prepare("UPDATE products SET short_name = 'Custard' WHERE id = ?").run(id)
+      expect(await allPages(mall, 'brulee')).toEqual([])
+      expect(await allPages(mall, 'durian')).toEqual([id])
+      db.prepare('UPDATE products SET listed = 0 WHERE id = ?').run(id)
+      expect(await allPages(mall, 'durian')).toEqual([])
+      db.prepare('DELETE FROM products WHERE id = ?').run(id)
+      expect(db.prepare('SELECT COUNT(*) AS n FROM product_search WHERE product_id = ?').get(id)).toEqual({ n: 0 })
+    })
+  })
+
   it.each(['', '   ', 'x'.repeat(500), '🙂🙂', '%', "'; DROP TABLE products; --"])(
     'answers an empty page with the success code for %j',
     async (name) => {
@@ -106,3 +172,16 @@ describe('spiderProduct/getTaobaoProductListByText', () => {
     expect((await text(mall, { text: 'white', pageNum: '0' })).body.code).toBe('100002')
   })
 })
+
+/** A listed product with these titles (Chinese, English, Khmer, short name), otherwise like product 1; its id. */
+function insertDessert(mall: TestMall, [cn, en, kh, short]: string[]): number {
+  const { lastInsertRowid } = mall.app.db
+    .prepare(
+      `INSERT INTO products (category_id, shop_id, source, title_cn, title_en, title_kh, short_name, start_price_cents,
+         source_price_cents, pic_url, created_at)
+       SELECT category_id, shop_id, source, ?, ?, ?, ?, start_price_cents, source_price_cents, pic_url, created_at
+       FROM products WHERE id = 1`,
+    )
+    .run(cn ?? '', en ?? '', kh ?? '', short ?? '')
+  return Number(lastInsertRowid)
+}

@@ -6,6 +6,8 @@ import { call, callUpload, type CallOptions } from './call.ts'
 import { createRequestService } from './client.ts'
 import { endpoints } from './endpoints.ts'
 import { requestAbnormal } from './toasts.ts'
+import { session } from '@/shell/session.ts'
+import { store, storedMember, storedText } from '@/shell/storedKeys.ts'
 
 const base = 'http://mall.test/api/'
 let record: PlatformRecord
@@ -16,6 +18,14 @@ function answerWith(answer: Response | Error): void {
   createRequestService(base, (input, init) => {
     sent.push({ url: String(input), body: init?.body })
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)
+  })
+}
+
+/** A service that answers each call with a fresh answer. */
+function answerEach(answer: () => Response): void {
+  createRequestService(base, (input, init) => {
+    sent.push({ url: String(input), body: init?.body })
+    return Promise.resolve(answer())
   })
 }
 
@@ -99,6 +109,49 @@ describe('call', () => {
     await call(endpoints.saveInCart, { productId: 7, num: 2, skuIds: ';1;' })
     await call(endpoints.shoppingCartOrder, { ids: '1,2' })
     expect(sent.map((s) => s.body)).toEqual(['productId=7&num=2&skuIds=%3B1%3B', '{"ids":"1,2"}'])
+  })
+})
+
+describe('a token the server no longer takes', () => {
+  const ended = 'Your session has ended, please sign in again'
+  const member = { id: 7, token: 'old-token', name: 'Dara', showUrl: '', recommendCode: 'R7' }
+
+  function signedIn(token = 'old-token'): void {
+    store('token', token)
+    session.login({ ...member, token })
+  }
+
+  it('signs out and says so once, however many calls it refuses, and even for a silent call', async () => {
+    signedIn()
+    answerEach(() => json({ code: '100001', msg: ended }))
+    const outcomes = await Promise.all([
+      call(endpoints.orderList, { orderStatus: 'AS', pageNum: 1 }),
+      call(endpoints.enshrineProduct, { productId: 3 }, { onRefusal: 'silent' }),
+      call(endpoints.queryCartListV2, { placeDispatch: 0 }),
+    ])
+    expect(outcomes.map((outcome) => outcome.kind)).toEqual(['refused', 'refused', 'success'])
+    expect(record.toasts.map((t) => t.title)).toEqual([ended])
+    expect({ hasLogin: session.hasLogin, member: storedMember(), token: storedText('token') }).toEqual({
+      hasLogin: false,
+      member: null,
+      token: '',
+    })
+  })
+
+  it('leaves a guest a guest, with the page showing the refusal as usual', async () => {
+    answerWith(json({ code: '100001', msg: 'Please sign in first' }))
+    await call(endpoints.orderList, { orderStatus: 'AS', pageNum: 1 })
+    expect(record.toasts.map((t) => t.title)).toEqual(['Please sign in first'])
+  })
+
+  it('keeps a session signed in anew while a call of the old token was under way, and says nothing', async () => {
+    signedIn()
+    answerWith(json({ code: '100001', msg: ended }))
+    const pending = call(endpoints.orderList, { orderStatus: 'AS', pageNum: 1 })
+    signedIn('new-token')
+    await pending
+    expect(record.toasts).toEqual([])
+    expect({ hasLogin: session.hasLogin, token: storedText('token') }).toEqual({ hasLogin: true, token: 'new-token' })
   })
 })
 

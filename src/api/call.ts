@@ -1,7 +1,9 @@
 import { platform } from '@/platform'
+import { session } from '@/shell/session.ts'
+import { storedText } from '@/shell/storedKeys.ts'
 import { callHeaders, requestService } from './client.ts'
 import type { Endpoint } from './endpoints.ts'
-import type { Fields } from './request.ts'
+import type { Fields, Headers } from './request.ts'
 import { showLoading, showNetworkFailure, showRefusal, showRequestFailure } from './toasts.ts'
 
 /** How a call ended: a success code with its typed payload, another code with a message, or no usable answer. */
@@ -38,19 +40,53 @@ function outcomeOf<E extends Endpoint>(endpoint: E, body: unknown): Outcome<MsgO
     : { kind: 'refused', code, msg: envelope.msg }
 }
 
+/** The server's code for a call without a good session: a guest's, or a token it no longer takes. */
+const notSignedIn = '100001'
+
+/** The token a call goes out with: its own header, or the service's default. */
+function tokenSent(headers: Headers): string {
+  if (headers.token !== undefined) return headers.token
+  try {
+    return requestService().defaultHeaders.token ?? ''
+  } catch {
+    return '' // no service: the call fails as it is sent
+  }
+}
+
+/**
+ * A token the server refused ends the session here too, and the shopper is told so once, in the server's words
+ * (in the shopper's language): the first refused call signs out; calls that went out with the same token and are
+ * refused after it say nothing more. Answers whether the refusal was taken care of here; a bare answer still goes
+ * to the page, which finds no data in it.
+ */
+function endedSession(body: unknown, token: string): boolean {
+  const envelope = (body !== null && typeof body === 'object' ? body : {}) as Envelope
+  if (String(envelope.code ?? '') !== notSignedIn || token === '') return false
+  if (storedText('token') === token) {
+    session.logout()
+    showRefusal(envelope.msg)
+  }
+  return true
+}
+
 async function settle<E extends Endpoint>(
   endpoint: E,
   send: () => Promise<{ body: unknown }>,
   options: CallOptions,
+  token: string,
 ): Promise<Outcome<MsgOf<E>>> {
   if (options.loading) showLoading()
   let outcome: Outcome<MsgOf<E>>
+  let body: unknown
   try {
-    outcome = outcomeOf(endpoint, (await send()).body)
+    body = (await send()).body
+    outcome = outcomeOf(endpoint, body)
   } catch (error) {
     outcome = { kind: 'failed', error }
   }
   if (options.loading) platform.feedback.hideLoading()
+  // A bare answer is the page's to read, but a refused token is everyone's business.
+  if (endedSession(body, token)) return outcome
   if (outcome.kind === 'refused' && options.onRefusal !== 'silent') showRefusal(outcome.msg)
   if (outcome.kind === 'failed') {
     if (options.onFailure === 'network') showNetworkFailure()
@@ -77,6 +113,7 @@ export function call<E extends Endpoint>(
         ? service.get(endpoint.path, fields, headers)
         : service.post(endpoint.path, fields, headers),
     options,
+    tokenSent(headers),
   )
 }
 
@@ -87,13 +124,15 @@ export function callUpload<E extends Endpoint>(
   fields: Fields = {},
   options: CallOptions = {},
 ): Promise<Outcome<MsgOf<E>>> {
+  const headers = callHeaders(endpoint.headers)
   return settle(
     endpoint,
     async () => {
       const blob = await platform.media.readPicture(file.path)
       const name = file.name ?? (file.path.split(/[\\/]/).pop() || 'picture.jpg')
-      return requestService().upload(endpoint.path, blob, file.field, callHeaders(endpoint.headers), name, fields)
+      return requestService().upload(endpoint.path, blob, file.field, headers, name, fields)
     },
     options,
+    tokenSent(headers),
   )
 }

@@ -102,7 +102,11 @@ describe('the invitation share', () => {
 
   it.each<[string, { token?: string; fail?: boolean }, string]>([
     // The call gives only its token: the language goes from the defaults read at start, empty here, so Chinese.
-    ['a refused link (no session) with the server’s message', { token: 'stale-token' }, '请先登录'],
+    [
+      'a refused link (a session that ended) with the server’s message',
+      { token: 'stale-token' },
+      '登录已失效，请重新登录',
+    ],
     ['a failed request with the common failure', { fail: true }, requestAbnormal],
   ])('answers %s and shares nothing', async (_case, options, title) => {
     for (const channel of [0, 1, 2] as const) {
