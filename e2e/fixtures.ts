@@ -12,10 +12,11 @@ export interface TrialMall {
   latestCode(phone: string): Promise<string>
 }
 
-async function startMall(): Promise<{ mall: TrialMall; stop: () => void }> {
+/** Starts a trial mall; `env` adds settings, such as the site root a phone build knows the mall by. */
+export async function startMall(env: Record<string, string> = {}): Promise<{ mall: TrialMall; stop: () => void }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-e2e-'))
   const child: ChildProcess = spawn(process.execPath, ['mall/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MALL_DATA: dataDir, MALL_TRIAL: '1' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MALL_DATA: dataDir, MALL_TRIAL: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const url = await new Promise<string>((resolve, reject) => {

@@ -4,15 +4,15 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import type { Page } from '@playwright/test'
 import { phonePolicy, withPolicyMeta } from '../scripts/phone-csp.ts'
-import { expect, test as base } from './fixtures.ts'
+import { expect, startMall, test as base } from './fixtures.ts'
 import { NativeStandIn } from './phoneBridge.ts'
 
 /** Where the phone's web view serves the app from, as Capacitor's Android local server does. */
 export const appOrigin = 'https://localhost'
 /**
  * The mall as the phone build is configured to reach it; the harness maps the name to the journey's trial mall.
- * Plain http, as a debug build reaches a trial mall on the developer's machine (the mall then names its own
- * pages by this host too).
+ * Plain http, as a debug build reaches a trial mall on the developer's machine (the mall, told this as its site
+ * root, names its own pages by it too).
  */
 export const mallOrigin = 'http://mall.phone.test'
 
@@ -87,6 +87,16 @@ export interface PhoneApp {
 }
 
 export const test = base.extend<{ phone: PhoneApp }, { phoneBuilds: PhoneBuilds }>({
+  // The mall names its own pages (pay page, channel logos, invitations) by its configured site root, as a real
+  // deployment does: here the host the phone build knows it by.
+  mall: async ({}, use) => {
+    const { mall, stop } = await startMall({ MALL_SITE: `${mallOrigin}/` })
+    try {
+      await use(mall)
+    } finally {
+      stop()
+    }
+  },
   phoneBuilds: [
     async ({}, use) => {
       const builds = buildPhoneApp()
