@@ -110,6 +110,12 @@ export default defineConfigWithVueTs(
   },
   { files: ['src/**'], plugins: { layers }, rules: { 'layers/page-groups': 'error' } },
   {
+    // Start-up creates the request service; the tests and the test kit create one for their trial mall.
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/shell/session.ts', 'src/main.ts', 'src/**/*.test.ts', 'src/test/**'],
+    rules: { 'layers/raw-client': 'error' },
+  },
+  {
     files: ['mall/**'],
     rules: {
       'no-restricted-imports': [

@@ -1,7 +1,7 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { isLocale, languageTag, preloadCatalogs, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
-import { api } from '@/api/client.ts'
+import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import { replace } from '@/shell/navigation.ts'
 import { followLanguage } from '@/shell/session.ts'
@@ -61,7 +61,7 @@ export function applyLanguage(row: number): void {
   store('language', chosen.language)
   store('lan', chosen.lan)
   followLanguage(chosen.language)
-  if (storedText('token')) api.post(endpoints.updateLanguage).catch(() => undefined)
+  if (storedText('token')) void call(endpoints.updateLanguage, {}, { onRefusal: 'silent', onFailure: 'silent' })
 }
 
 /**
