@@ -116,6 +116,20 @@ export default defineConfigWithVueTs(
     rules: { 'layers/raw-client': 'error' },
   },
   {
+    // The loading indicator comes up one way: showLoading() of src/api/toasts.ts, or a call's `loading` option.
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/platform/**', 'src/**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='showLoading'][callee.object.property.name='feedback']",
+          message: "Show the loading indicator with showLoading() of src/api/toasts.ts or a call's `loading` option.",
+        },
+      ],
+    },
+  },
+  {
     files: ['mall/**'],
     rules: {
       'no-restricted-imports': [

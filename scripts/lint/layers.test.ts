@@ -8,7 +8,7 @@ async function layerFindings(filePath: string, code: string): Promise<string[]> 
   const [result] = await eslint.lintText(code, { filePath })
   return (result?.messages ?? [])
     .map((message) => message.ruleId ?? message.message)
-    .filter((id) => id.startsWith('layers/'))
+    .filter((id) => id.startsWith('layers/') || id === 'no-restricted-syntax')
 }
 
 describe('the layer rules of the lint', () => {
@@ -61,6 +61,18 @@ describe('the layer rules of the lint', () => {
     ['the call helper', 'src/api/x.ts', "import './client.ts'", []],
     ['the session', 'src/shell/session.ts', "import '@/api/client.ts'", []],
     ['a test creating the service for its trial mall', 'src/pages/home/x.test.ts', "import '@/api/client.ts'", []],
+    [
+      'a page raising the loading indicator itself',
+      'src/pages/mywallet/x.ts',
+      "import { platform } from '@/platform'\nplatform.feedback.showLoading('Loading...')",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'the call helper raising it',
+      'src/api/x.ts',
+      "import { platform } from '@/platform'\nplatform.feedback.showLoading('x')",
+      [],
+    ],
   ])('%s', async (_, filePath, code, findings) => {
     expect(await layerFindings(filePath, `${code}\n`)).toEqual(findings)
   })

@@ -3,6 +3,7 @@ import { isLocale, languageTag, preloadCatalogs, setLocale, type Locale } from '
 import { platform } from '@/platform'
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
+import { showLoading } from '@/api/toasts.ts'
 import { replace } from '@/shell/navigation.ts'
 import { followLanguage } from '@/shell/session.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
@@ -70,7 +71,7 @@ export function applyLanguage(row: number): void {
  * it closes first (its back arrow, a guide button): the reopening must not take the place of another page.
  */
 export function rebuildAfterChoice(wait: string, path: '/pages/lang/lang' | '/pages/guide/guide'): () => void {
-  platform.feedback.showLoading(wait)
+  showLoading(wait)
   const timer = setTimeout(() => {
     replace(path)
     platform.feedback.hideLoading()
