@@ -91,14 +91,16 @@ describe('call', () => {
     expect(record.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
-  it.each([
-    ['a success', json({ code: '000000', msg: [] })],
-    ['a refusal', json({ code: '1', msg: 'no' })],
-    ['a failure', new TypeError('offline')],
-  ])('the loading indicator covers the call and is gone after %s', async (_, answer) => {
+  it.each<[string, Response | Error, boolean | string, string]>([
+    ['a success', json({ code: '000000', msg: [] }), true, 'Loading...'],
+    ['a refusal', json({ code: '1', msg: 'no' }), true, 'Loading...'],
+    ['a failure', new TypeError('offline'), true, 'Loading...'],
+    ['a success, with the text the page gives', json({ code: '000000', msg: [] }), 'Signing in', 'Signing in'],
+    ['a failure, with the text the page gives', new TypeError('offline'), 'Signing in', 'Signing in'],
+  ])('the loading indicator covers the call and is gone after %s', async (_, answer, loading, shown) => {
     answerWith(answer)
-    const pending = call(endpoints.queryLikeProduct, {}, { loading: true })
-    expect(record.loading).toEqual(['Loading...'])
+    const pending = call(endpoints.queryLikeProduct, {}, { loading })
+    expect(record.loading).toEqual([shown])
     expect(record.loadingShown).toBe(true)
     await pending
     expect(record.loadingShown).toBe(false)

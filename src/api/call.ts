@@ -13,8 +13,11 @@ export type Outcome<Msg> =
   | { readonly kind: 'failed'; readonly error: unknown }
 
 export interface CallOptions {
-  /** Covers the page with the modal loading indicator while the call is under way; it is hidden when it settles. */
-  loading?: boolean
+  /**
+   * Covers the page with the modal loading indicator while the call is under way, with the common loading text
+   * (`true`) or the text given; it is hidden when the call settles.
+   */
+  loading?: boolean | string
   /** A refusal shows its `msg` in an error toast for 4000 ms unless silent. */
   onRefusal?: 'toast' | 'silent'
   /**
@@ -75,7 +78,7 @@ async function settle<E extends Endpoint>(
   options: CallOptions,
   token: string,
 ): Promise<Outcome<MsgOf<E>>> {
-  if (options.loading) showLoading()
+  if (options.loading) showLoading(typeof options.loading === 'string' ? options.loading : undefined)
   let outcome: Outcome<MsgOf<E>>
   let body: unknown
   try {

@@ -20,6 +20,7 @@ export function showRefusal(msg: unknown): void {
   platform.feedback.toast({ title: typeof msg === 'string' ? msg : '', icon: 'error', duration: 4000 })
 }
 
-export function showLoading(): void {
-  platform.feedback.showLoading(text('tabBar', 'loading'))
+/** The one way the modal loading indicator comes up: with the common loading text unless a page's own is given. */
+export function showLoading(title: string = text('tabBar', 'loading')): void {
+  platform.feedback.showLoading(title)
 }

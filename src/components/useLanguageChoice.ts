@@ -1,8 +1,9 @@
 import { computed, reactive, type ComputedRef } from 'vue'
 import { isLocale, languageTag, preloadCatalogs, setLocale, type Locale } from '@/catalogs'
 import { platform } from '@/platform'
-import { api } from '@/api/client.ts'
+import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
+import { showLoading } from '@/api/toasts.ts'
 import { replace } from '@/shell/navigation.ts'
 import { followLanguage } from '@/shell/session.ts'
 import { languages, store, stored, storedText } from '@/shell/storedKeys.ts'
@@ -61,7 +62,7 @@ export function applyLanguage(row: number): void {
   store('language', chosen.language)
   store('lan', chosen.lan)
   followLanguage(chosen.language)
-  if (storedText('token')) api.post(endpoints.updateLanguage).catch(() => undefined)
+  if (storedText('token')) void call(endpoints.updateLanguage, {}, { onRefusal: 'silent', onFailure: 'silent' })
 }
 
 /**
@@ -70,7 +71,7 @@ export function applyLanguage(row: number): void {
  * it closes first (its back arrow, a guide button): the reopening must not take the place of another page.
  */
 export function rebuildAfterChoice(wait: string, path: '/pages/lang/lang' | '/pages/guide/guide'): () => void {
-  platform.feedback.showLoading(wait)
+  showLoading(wait)
   const timer = setTimeout(() => {
     replace(path)
     platform.feedback.hideLoading()

@@ -1,9 +1,8 @@
 import { text } from '@/catalogs'
 import { isCountingDown, startCountdown } from '@/components/countdown.ts'
 import { platform } from '@/platform'
-import { api } from '@/api/client.ts'
+import { call } from '@/api/call.ts'
 import type { Endpoint } from '@/api/endpoints.ts'
-import { showLoading, showRefusal, showRequestFailure } from '@/api/toasts.ts'
 import { msg } from '@/shell/interaction.ts'
 
 export interface CodeRequest {
@@ -32,12 +31,5 @@ export function askForCode(request: CodeRequest): void {
     return
   }
   startCountdown(request.purpose, request.seconds)
-  showLoading()
-  api.post(request.endpoint, { phone: request.phone }).then(
-    (answer) => {
-      platform.feedback.hideLoading()
-      if (String(answer.code) !== '200000') showRefusal(answer.msg)
-    },
-    () => showRequestFailure(),
-  )
+  void call(request.endpoint, { phone: request.phone }, { loading: true })
 }

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
-import type { Envelope } from '@/api/client.ts'
+import type { Outcome } from '@/api/call.ts'
 import type { MemberRecord } from '@/api/endpoints.ts'
-import { showRefusal, showRequestFailure } from '@/api/toasts.ts'
+import { showLoading, showRefusal } from '@/api/toasts.ts'
 import { back, switchTab } from '@/shell/navigation.ts'
 import { session } from '@/shell/session.ts'
 import { store } from '@/shell/storedKeys.ts'
@@ -13,7 +13,6 @@ export function leaveEntryPage(navTotype: string, animated = false): void {
 }
 
 export interface SignInFinish {
-  successCode: string
   /** The loading text shown while the member is let in. */
   successText: string
   navTotype: string
@@ -24,22 +23,18 @@ export interface SignInFinish {
  * The common end of every way in: the token goes into storage before the session stores the record, so that
  * by the time any member gate sees `userInfo` the calls it leads to already carry the token.
  */
-export async function finishSignIn(request: Promise<Envelope<MemberRecord>>, finish: SignInFinish): Promise<void> {
-  let answer: Envelope<MemberRecord>
-  try {
-    answer = await request
-  } catch {
-    showRequestFailure()
+export async function finishSignIn(request: Promise<Outcome<MemberRecord>>, finish: SignInFinish): Promise<void> {
+  // A refusal and a failed call have shown their toast already.
+  const outcome = await request
+  if (outcome.kind !== 'success') return
+  const member = outcome.msg
+  if (!member || typeof member !== 'object') {
+    showRefusal(member)
     return
   }
-  platform.feedback.hideLoading()
-  if (String(answer.code) !== finish.successCode || !answer.msg || typeof answer.msg !== 'object') {
-    showRefusal(answer.msg)
-    return
-  }
-  platform.feedback.showLoading(finish.successText)
-  store('token', answer.msg.token)
-  session.login(answer.msg)
+  showLoading(finish.successText)
+  store('token', member.token)
+  session.login(member)
   setTimeout(() => {
     platform.feedback.hideLoading()
     leaveEntryPage(finish.navTotype, finish.animated)

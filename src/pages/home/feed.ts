@@ -1,6 +1,6 @@
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
-import { api } from '@/api/client.ts'
+import { call, type CallOptions, type Outcome } from '@/api/call.ts'
 import { endpoints, type ListPage } from '@/api/endpoints.ts'
 import { showLoading, showRequestFailure } from '@/api/toasts.ts'
 import { settings } from '@/settings.ts'
@@ -72,6 +72,9 @@ function resultOf(msg: unknown): Product[] {
   return msg !== null && typeof msg === 'object' ? listOf<Product>((msg as Partial<ListPage<unknown>>).result) : []
 }
 
+/** The feed's calls show no toast of their own: a failure is reported once per move, a refusal not at all. */
+const quiet: CallOptions = { onRefusal: 'silent', onFailure: 'silent' }
+
 /** Failed calls so far: a load during which one failed is not kept for the next start. */
 let failures = 0
 
@@ -101,15 +104,17 @@ export function homeFeed(state: HomeState) {
     failed = failureOnce()
   }
 
-  /** A failed call shows the common toast and lets the sequence go on; what was shown stays. */
-  async function settle<T>(call: Promise<T>, use: (answer: T) => void): Promise<void> {
+  /**
+   * The feed reads `msg` whatever the code. A failed call shows the common toast and lets the sequence go on; what
+   * was shown stays.
+   */
+  async function settle<Msg>(answer: Promise<Outcome<Msg>>, use: (msg: unknown) => void): Promise<void> {
     const report = failed
-    try {
-      use(await call)
-    } catch {
+    const outcome = await answer
+    if (outcome.kind === 'failed') {
       failures += 1
       report()
-    }
+    } else use(outcome.msg)
   }
 
   function fillGrid(goods: Product[]): void {
@@ -119,20 +124,20 @@ export function homeFeed(state: HomeState) {
   }
 
   async function loadsection(): Promise<void> {
-    await settle(api.getBare<unknown>(endpoints.queryParentCategory), (answer) => {
+    await settle(call(endpoints.queryParentCategory, {}, quiet), (answer) => {
       state.fitemSection = [{ id: '', name: text('tabBar', 'home') }, ...listOf<Category>(answer)]
     })
   }
 
   /** Both calls start at once; the promise is for callers that wait for the pair. */
   function loadbanner(): Promise<void> {
-    const banners = settle(api.get(endpoints.queryForBannerList), ({ msg }) => {
+    const banners = settle(call(endpoints.queryForBannerList, {}, quiet), (msg) => {
       const list = listOf<Banner>(msg)
       state.carouselList = list
       if (list[0]) state.titleNViewBackground = list[0].imgColor
       state.swiperLength = list.length
     })
-    const floor = settle(api.get(endpoints.getPageBanner), ({ msg }) => {
+    const floor = settle(call(endpoints.getPageBanner, {}, quiet), (msg) => {
       state.hotFloorImg = typeof msg === 'string' ? msg : ''
     })
     return Promise.all([banners, floor]).then(() => undefined)
@@ -143,23 +148,23 @@ export function homeFeed(state: HomeState) {
 
   /** Resolves once the discounted goods are in; the chosen goods are asked for then and come in later. */
   async function loadData(): Promise<void> {
-    await settle(api.get(endpoints.preferentialGoodsList), ({ msg }) => {
+    await settle(call(endpoints.preferentialGoodsList, {}, quiet), (msg) => {
       state.seckillgoodslist = listOf<DiscountGood>(msg)
     })
-    choiceness = settle(api.get(endpoints.queryChoiceness), ({ msg }) => {
+    choiceness = settle(call(endpoints.queryChoiceness, {}, quiet), (msg) => {
       state.catagoodslist = listOf<Product>(msg)
     })
   }
 
   async function loadguess(): Promise<void> {
-    await settle(api.get(endpoints.queryLikeProduct, { pageNum: state.guessPageNum }), ({ msg }) => {
+    await settle(call(endpoints.queryLikeProduct, { pageNum: state.guessPageNum }, quiet), (msg) => {
       fillGrid(resultOf(msg))
       setTimeout(() => platform.feedback.hideLoading(), guessLoadingHoldMs)
     })
   }
 
   async function loadCataData(catalogId: string): Promise<void> {
-    await settle(api.get(endpoints.queryProductByCatalog, { pageNum: state.catePageNum, catalogId }), ({ msg }) => {
+    await settle(call(endpoints.queryProductByCatalog, { pageNum: state.catePageNum, catalogId }, quiet), (msg) => {
       platform.feedback.hideLoading()
       fillGrid(resultOf(msg))
     })
@@ -274,9 +279,10 @@ export function homeFeed(state: HomeState) {
   async function loadUpdate(): Promise<void> {
     try {
       const { appVersionCode } = await platform.device.info()
-      const { code, msg } = await api.get(endpoints.pushUserAppNewVersion, { appVersion: appVersionCode })
-      if (String(code) !== '000000') return
-      state.updateimg = (msg as Partial<UpdateOffer> | null)?.updateImg ?? ''
+      const outcome = await call(endpoints.pushUserAppNewVersion, { appVersion: appVersionCode }, quiet)
+      if (outcome.kind === 'failed') platform.feedback.hideLoading()
+      if (outcome.kind !== 'success') return
+      state.updateimg = (outcome.msg as Partial<UpdateOffer> | null)?.updateImg ?? ''
       state.showUpdateModal = true
     } catch {
       platform.feedback.hideLoading()

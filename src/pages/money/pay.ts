@@ -6,7 +6,7 @@ import type { PayChannel, PayItem, PaymentData } from '@/api/models/order.ts'
 import { platform } from '@/platform'
 import { replace } from '@/shell/navigation.ts'
 import type { Query } from '@/shell/usePage.ts'
-import { submitFailed } from '@/pages/order/createOrder.ts'
+import { submitFailed } from '@/components/pay/payStep.ts'
 import {
   payOutside,
   payWithWechat,
@@ -14,7 +14,7 @@ import {
   toPayList,
   toShipList,
   type PayHandOff,
-} from '@/pages/order/payStep.ts'
+} from '@/components/pay/payStep.ts'
 
 export interface PayState {
   good: PayItem | null

@@ -17,9 +17,15 @@ import { platform } from '@/platform'
 import { open, pageUrl, replace } from '@/shell/navigation.ts'
 import type { Query } from '@/shell/usePage.ts'
 import { after } from '@/components/useInFlight.ts'
-import { creationVariant, payOutside, payWithWechat, toPayList, toShipList, type PayHandOff } from './payStep.ts'
-
-export const submitFailed = 'Order submission failed, please try again later'
+import {
+  creationVariant,
+  payOutside,
+  payWithWechat,
+  submitFailed,
+  toPayList,
+  toShipList,
+  type PayHandOff,
+} from '@/components/pay/payStep.ts'
 
 export interface CreateOrderState {
   payType1: '' | 'product' | 'cart'

@@ -2,7 +2,6 @@ import { call } from '@/api/call.ts'
 import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
 import type { FollowedShop, ShopCard, ShopRecord } from '@/api/models/shops.ts'
 import { listOf } from '@/api/read.ts'
-import { showLoading } from '@/api/toasts.ts'
 import { stripGroups } from '@/components/fiveNav.ts'
 import { platform } from '@/platform'
 import { memberGate } from '@/shell/interaction.ts'
@@ -99,9 +98,7 @@ export function shopsTab(state: ShopsState) {
 
     async favoriteShop(shop: ShopCard): Promise<void> {
       if (!memberGate()) return
-      showLoading()
-      const outcome = await call(endpoints.followOrCancel, { shopId: shop.id }, { onRefusal: 'silent' })
-      platform.feedback.hideLoading()
+      const outcome = await call(endpoints.followOrCancel, { shopId: shop.id }, { loading: true, onRefusal: 'silent' })
       if (outcome.kind === 'failed') return
       const title = typeof outcome.msg === 'string' ? outcome.msg : ''
       platform.feedback.toast({ title, icon: outcome.kind === 'success' ? 'success' : 'none', duration: 4000 })

@@ -10,6 +10,9 @@ import { after } from '@/components/useInFlight.ts'
 export const toPayList = '/pages/order/order?state=0'
 export const toShipList = '/pages/order/order?state=1'
 
+/** The toast of an order or a payment that could not be submitted. */
+export const submitFailed = 'Order submission failed, please try again later'
+
 /**
  * The two pages hand a payment over alike except in these: order creation waits for "200000" before WeChat Pay,
  * always goes on to the list after it, and shows a success toast before an address; the payment page stays after
@@ -89,7 +92,7 @@ export async function payOutside(
   const address = payAddress(channel, data)
   platform.feedback.hideLoading()
   if (!address) {
-    platform.feedback.toast({ title: 'Order submission failed, please try again later', icon: 'error', duration: 4000 })
+    platform.feedback.toast({ title: submitFailed, icon: 'error', duration: 4000 })
     return
   }
   await platform.links.openOutside(address).catch(() => undefined)
