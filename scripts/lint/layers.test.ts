@@ -11,7 +11,8 @@ async function layerFindings(filePath: string, code: string): Promise<string[]> 
     .filter((id) => id.startsWith('layers/') || id === 'no-restricted-syntax')
 }
 
-describe('the layer rules of the lint', () => {
+// The first case loads the whole lint configuration (parsers and plugins), which takes seconds on a busy machine.
+describe('the layer rules of the lint', { timeout: 30_000 }, () => {
   it.each<[string, string, string, string[]]>([
     [
       'a page importing another group by alias',
