@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
+import { missingAddresses, rebaseCssUrls } from './scripts/build/addresses.ts'
 
 const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`
 
@@ -44,7 +46,8 @@ const pageIonicVue: Plugin = {
 
 /**
  * The first screen's style sheets go into the page itself, so no request holds up its first paint; the files stay
- * for the chunks loaded later that name them.
+ * for the chunks loaded later that name them. Their addresses (the Khmer face's files) were written for a sheet in
+ * `assets/` and are rewritten to be read from the page.
  */
 const inlineFirstScreenCss: Plugin = {
   name: 'inline-first-screen-css',
@@ -54,8 +57,37 @@ const inlineFirstScreenCss: Plugin = {
     handler(html, context) {
       return html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
         const sheet = context.bundle?.[file]
-        return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link
+        return sheet?.type === 'asset'
+          ? `<style>${rebaseCssUrls(String(sheet.source), file, 'index.html')}</style>`
+          : link
       })
+    },
+  },
+}
+
+/** Every address in the written HTML and CSS names a file of the build, or the build fails. */
+let outDir = ''
+const builtAddressesOnly: Plugin = {
+  name: 'built-addresses-only',
+  apply: 'build',
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir)
+  },
+  closeBundle: {
+    order: 'post',
+    handler() {
+      const files = new Map<string, string>()
+      const walk = (dir: string): void => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, entry.name)
+          if (entry.isDirectory()) walk(path)
+          else if (/\.(?:html|css)$/.test(entry.name))
+            files.set(relative(outDir, path).split('\\').join('/'), readFileSync(path, 'utf8'))
+        }
+      }
+      walk(outDir)
+      const missing = missingAddresses(files, (path) => existsSync(join(outDir, path)))
+      if (missing.length) throw new Error(`addresses that name no built file:\n  ${missing.join('\n  ')}`)
     },
   },
 }
@@ -294,6 +326,7 @@ export default defineConfig({
     preloadDefaultCatalog,
     inlineFavicon,
     noFirstScreenCycles,
+    builtAddressesOnly,
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
