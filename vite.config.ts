@@ -254,13 +254,61 @@ function chunkName(id: string): string | null {
   return pageGroupChunk(id) ?? null
 }
 
-// The service worker keeps the shell and every build file, so the app starts offline and a second start reads
-// nothing from the network but the feed; product and banner pictures are kept as they are seen, in a cache of
-// bounded size. The app's hash routes all load index.html, so one navigation fallback covers every page.
+/**
+ * The overlays the shell speaks through on its own (a failed call's toast, the loading indicator); dialogs and
+ * sheets open on a tap, and are kept once used.
+ */
+const shellOverlays = new Set(['toast', 'loading'])
+/** The chunks of those overlays and what they import, by file name: filled as the bundle is written. */
+const overlayFiles = new Set<string>()
+const findOverlayFiles: Plugin = {
+  name: 'find-overlay-files',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    overlayFiles.clear()
+    const pending = Object.values(bundle).filter((file) => file.type === 'chunk' && shellOverlays.has(file.name))
+    for (let file = pending.pop(); file; file = pending.pop()) {
+      if (file.type !== 'chunk' || overlayFiles.has(file.fileName)) continue
+      overlayFiles.add(file.fileName)
+      for (const name of file.imports) if (bundle[name]) pending.push(bundle[name])
+    }
+    if (overlayFiles.size < shellOverlays.size) throw new Error("the shell's overlays are not chunks of their own")
+  },
+}
+
+/**
+ * What the worker downloads when it installs: the page, the first screen's files it names (which the page has just
+ * loaded: they come from the HTTP cache) and the overlays the shell speaks through, so a start without network
+ * can still say why nothing comes. Every other file is kept as it is used: a first visit then costs little more
+ * than one without the worker.
+ */
+function shellOnly(entries: { url: string }[]): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] as string))
+  return entries
+    .map((entry) => entry.url)
+    .filter(
+      (url) =>
+        named.has(url) ||
+        overlayFiles.has(url) ||
+        ['index.html', 'registerSW.js', 'manifest.webmanifest'].includes(url),
+    )
+}
+
+// The service worker keeps the shell, and each build file and small picture as it is used, so the app starts
+// offline and a second start reads nothing from the network but the feed; product and banner pictures are kept as
+// they are seen, in a cache of bounded size. The app's hash routes all load index.html, so one navigation fallback
+// covers every page.
 const serviceWorker = VitePWA({
-  registerType: 'autoUpdate',
+  // A new build's worker waits until no page of the old build is open: the old build's files stay served until
+  // then. A page of the old build that meets a missing file has the new worker take over as it reloads
+  // (src/shell/updates).
+  registerType: 'prompt',
   injectRegister: 'script-defer',
   includeAssets: ['favicon.svg'],
+  // The install icons are read once, by the browser, when the app is installed; they need no copy in the worker.
+  includeManifestIcons: false,
   manifest: {
     name: 'Orvella Shop',
     short_name: 'Orvella',
@@ -279,16 +327,19 @@ const serviceWorker = VitePWA({
     ],
   },
   workbox: {
-    // The first screen and every page's code and small pictures; the guide's slides (seen once), the legal
-    // texts and region trees (read rarely) are kept only once they have been fetched.
-    globPatterns: ['**/*.{html,js,css,woff2,svg}', 'static/**/*.png'],
-    globIgnores: ['static/guide/**', 'assets/legal-*', 'assets/regions-*', 'static/inviteFriendShare.png'],
+    globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+    manifestTransforms: [
+      (entries) => {
+        const keep = new Set(shellOnly(entries))
+        return { manifest: entries.filter((entry) => keep.has(entry.url)) }
+      },
+    ],
     navigateFallback: 'index.html',
     // Only the app's own address: the mall's web pages (map picker, web stores, outbox) are the server's.
     navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
     cleanupOutdatedCaches: true,
-    // A new worker takes over the open app at once, so the pictures of a first visit already go to its cache.
-    skipWaiting: true,
+    skipWaiting: false,
+    // The first worker takes over the open app at once, so what the first visit loads next goes to its caches.
     clientsClaim: true,
     runtimeCaching: [
       {
@@ -298,7 +349,7 @@ const serviceWorker = VitePWA({
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'mall-app-files',
-          expiration: { maxEntries: 120, purgeOnQuotaError: true },
+          expiration: { maxEntries: 300, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
         },
       },
@@ -326,6 +377,7 @@ export default defineConfig({
     preloadDefaultCatalog,
     inlineFavicon,
     noFirstScreenCycles,
+    findOverlayFiles,
     builtAddressesOnly,
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },

@@ -18,6 +18,8 @@ import { appShow, launch, watchForeground } from './shell/events.ts'
 import { preventReClick } from './shell/interaction.ts'
 import { connectNavigation } from './shell/navigation.ts'
 import { followStack } from './shell/pageHistory.ts'
+import { watchChunkLoads } from './shell/updates/chunkRecovery.ts'
+import { handOverLoadedFiles } from './shell/updates/workerHandOver.ts'
 
 /** Resolves in a later task of the browser's event loop, after anything already waiting (a tap, a paint). */
 function nextTask(): Promise<void> {
@@ -35,6 +37,7 @@ async function start(): Promise<void> {
   // 2. The click guard and the kit of controls.
   const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })
   app.directive('prevent-re-click', preventReClick)
+  watchChunkLoads(app)
   // 3-4. The catalogs start with "zh-CN" current (module state); session and global operations are modules too.
   connectNavigation(pages)
   // 5. Launch, show, then the entry page (with the page the address names, if any, over it).
@@ -51,6 +54,7 @@ async function start(): Promise<void> {
   await nextTask()
   app.mount('#app')
   watchConnection()
+  handOverLoadedFiles()
   requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))
 }
 
