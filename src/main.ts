@@ -18,7 +18,7 @@ import { appShow, launch, watchForeground } from './shell/events.ts'
 import { preventReClick } from './shell/interaction.ts'
 import { connectNavigation } from './shell/navigation.ts'
 import { followStack } from './shell/pageHistory.ts'
-import { watchChunkLoads } from './shell/updates/chunkRecovery.ts'
+import { announceReload, watchChunkLoads } from './shell/updates/chunkRecovery.ts'
 import { handOverLoadedFiles } from './shell/updates/workerHandOver.ts'
 
 /** Resolves in a later task of the browser's event loop, after anything already waiting (a tap, a paint). */
@@ -55,6 +55,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   watchConnection()
   handOverLoadedFiles()
+  announceReload()
   requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))
 }
 

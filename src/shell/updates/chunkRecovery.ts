@@ -105,8 +105,8 @@ export async function recoverFromChunkFailure(): Promise<void> {
   location.reload()
 }
 
-/** After a reload into a new build: says so once. */
-function announceReload(): void {
+/** After a reload into a new build: says so once, in the language the app starts in. */
+export function announceReload(): void {
   const mark = readMark()
   if (!mark || mark.announced || Date.now() - mark.at >= onceWithinMs) return
   writeMark({ ...mark, announced: true })
@@ -130,5 +130,4 @@ export function watchChunkLoads(app: App): void {
     void recoverFromChunkFailure()
   })
   window.addEventListener('vite:preloadError', () => void recoverFromChunkFailure())
-  announceReload()
 }
