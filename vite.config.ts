@@ -22,6 +22,12 @@ const shellGroups = new Set(['home'])
 function pageGroupChunk(id: string): string | undefined {
   // The home page's first-run check is read on every start; it must not pull in the guide it leads to.
   if (/[\\/]src[\\/]pages[\\/]guide[\\/]firstRun\.ts$/.test(id)) return undefined
+  // A product page opened from a shared link asks for its product at start-up, while its code is on the way.
+  if (/[\\/]src[\\/]pages[\\/]product[\\/](?:early|shareLanding)\.ts$/.test(id)) return undefined
+  // The product page's parts that its first paint does not draw (the carousel, the choice sheet) load on first use,
+  // and the import page beside it is a page of its own: chunks of their own.
+  if (/[\\/]src[\\/]pages[\\/]product[\\/](?:SpecPopup|ProductGallery)\.vue/.test(id)) return undefined
+  if (/[\\/]src[\\/]pages[\\/]product[\\/]reptile\.(?:vue|ts)/.test(id)) return 'page-product-reptile'
   const group = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
   return group && !shellGroups.has(group) ? `page-${group}` : undefined
 }

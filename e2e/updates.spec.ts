@@ -35,7 +35,7 @@ async function servedCopy(): Promise<Site> {
 }
 
 function productChunk(folder: string): string {
-  const name = readdirSync(join(folder, 'assets')).find((file) => /^product-[\w-]+\.js$/.test(file))
+  const name = readdirSync(join(folder, 'assets')).find((file) => /^page-product-(?!reptile-)[\w-]+\.js$/.test(file))
   if (!name) throw new Error('no chunk of the product page in the build')
   return name
 }

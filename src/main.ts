@@ -9,6 +9,7 @@ import './theme.css'
 import App from './App.vue'
 import { platform } from './platform'
 import { pages } from './pages'
+import { loadProductEarly } from './pages/product/early.ts'
 import { warnOfPagesNotBuilt } from './pages/notBuilt.ts'
 import { createRequestService } from './api/client.ts'
 import { watchConnection } from './components/offline/offlineLine.ts'
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
   await platform.storage.load()
   // 1. The request service, with the default headers read from storage now.
   createRequestService(settings.apiBase)
+  loadProductEarly(location.hash)
   // 2. The click guard and the kit of controls.
   const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })
   app.directive('prevent-re-click', preventReClick)

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { callHeaders, requestService } from './client.ts'
+import { takeEarly } from './early.ts'
 import type { Endpoint } from './endpoints.ts'
 import type { Fields } from './request.ts'
 import { showLoading, showNetworkFailure, showRefusal, showRequestFailure } from './toasts.ts'
@@ -74,7 +75,7 @@ export function call<E extends Endpoint>(
     endpoint,
     () =>
       endpoint.method === 'GET'
-        ? service.get(endpoint.path, fields, headers)
+        ? (takeEarly(endpoint.path, fields, headers) ?? service.get(endpoint.path, fields, headers))
         : service.post(endpoint.path, fields, headers),
     options,
   )
