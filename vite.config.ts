@@ -178,18 +178,6 @@ const ionicCode =
   /[\\/]node_modules[\\/](?:@ionic[\\/]core[\\/]components[\\/](?!index\.js)|ionicons[\\/]|@stencil[\\/])/
 const ionicIndexModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/
 const firstScreenIonic = new Set<string>()
-/**
- * The tab bar's components, and the modules of Ionic's that only they import (the ripple of a tapped tab), travel
- * in the shell's chunk instead of Ionic's: the first screen's three large chunks (Ionic, Vue, the shell) then come
- * out about the same size and, over the six connections a browser opens to one host on HTTP/1.1 (as the trial
- * mall serves), finish together, rather than Ionic's, the largest, a round trip after the other two. On
- * Lighthouse's slow network a chunk of up to about 30 kB (brotli, as `npm run build` prints each) still comes in
- * that round. Nothing left in Ionic's chunk imports them, so the two chunks still do not import each other. The
- * title bar's title moved as well evens the sizes out further, but the home page's blocking time went from about
- * 45 to 80 ms with it, so it stays.
- */
-const shellSideComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(?:tab-bar|tab-button)\.js$/
-const shellSideIonic = new Set<string>()
 
 /** Vue's runtime: a chunk of its own beside the shell, so the two download side by side. */
 const vueRuntime = /[\\/]node_modules[\\/]@vue[\\/]/
@@ -230,20 +218,6 @@ const findShellModules: Plugin = {
     const follow = (id: string) => ionicCode.test(id) || id.includes('vite/preload-helper')
     firstScreenIonic.clear()
     for (const id of [...seeds, ...importedFrom(info, seeds, follow)]) firstScreenIonic.add(id)
-
-    shellSideIonic.clear()
-    for (const id of firstScreenIonic) if (shellSideComponent.test(id)) shellSideIonic.add(id)
-    const ionicImporters = (id: string) => (info(id)?.importers ?? []).filter((by) => firstScreenIonic.has(by))
-    for (let grown = true; grown;) {
-      grown = false
-      for (const id of firstScreenIonic) {
-        const importers = ionicImporters(id)
-        if (shellSideIonic.has(id) || importers.length === 0 || !importers.every((by) => shellSideIonic.has(by)))
-          continue
-        shellSideIonic.add(id)
-        grown = true
-      }
-    }
   },
 }
 
@@ -401,11 +375,10 @@ export default defineConfig({
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id) => (firstScreenIonic.has(id) && !shellSideIonic.has(id) ? 'ionic' : null) },
+            { name: (id) => (firstScreenIonic.has(id) ? 'ionic' : null) },
             { name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
             {
-              name: (id) =>
-                (shellModules.has(id) && !sideEffectFree.test(id)) || shellSideIonic.has(id) ? 'shell' : null,
+              name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null),
             },
             { name: chunkName },
           ],
