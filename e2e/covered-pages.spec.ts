@@ -58,3 +58,17 @@ test('a covered product page and the home page stop their carousels, and the pro
   await page.goBack()
   await expect.poll(() => carousels(page)).toContainEqual({ where: 'home', covered: false, turning: true })
 })
+
+test('a product page covered before its carousel came in has it come in still', async ({ page, mall }) => {
+  await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+  await page.goto(mall.url)
+  await expect(page.locator('ion-tab-bar')).toBeVisible()
+  // The shop page goes over the product page as soon as its first picture is there, before the carousel takes over.
+  await page.evaluate(() => (location.hash = '#/pages/product/product?id=2'))
+  await expect(onTop(page).locator('.gallery-first')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/shops/shopsGoodLsit?shopId=1'))
+  await expect(page.locator('.stack-layer--covered .gallery-swiper.swiper')).toHaveCount(1)
+  await expect.poll(() => carousels(page)).toContainEqual({ where: 'product', covered: true, turning: false })
+  await page.goBack()
+  await expect.poll(() => carousels(page)).toContainEqual({ where: 'product', covered: false, turning: true })
+})

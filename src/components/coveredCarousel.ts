@@ -8,7 +8,7 @@ import { useWhileShown } from '@/shell/whileShown.ts'
 export function useCoveredCarousel(): (swiper: SwiperInstance) => void {
   let carousel: SwiperInstance | null = null
   let stopped = false
-  useWhileShown({
+  const page = useWhileShown({
     onHide() {
       if (!carousel?.autoplay?.running) return
       carousel.autoplay.stop()
@@ -21,5 +21,10 @@ export function useCoveredCarousel(): (swiper: SwiperInstance) => void {
   })
   return (swiper) => {
     carousel = swiper
+    // A carousel that comes in while its page is covered starts still.
+    if (!page.shown() && swiper.autoplay?.running) {
+      swiper.autoplay.stop()
+      stopped = true
+    }
   }
 }

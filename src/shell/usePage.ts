@@ -56,6 +56,8 @@ export interface PageContext {
   frame: { stopRefresh(): void; scrollTo(top: number, durationMs: number): void } | null
   /** Parts of the page that stop while it is covered (a carousel's autoplay) hear its show and hide here. */
   readonly visibility: Set<(shown: boolean) => void>
+  /** Whether the page is shown now (on top, the app in the foreground). */
+  readonly shown: () => boolean
 }
 
 export interface PageHandle {
@@ -123,7 +125,15 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
     titleBackground: null,
     searchBox: { placeholder: null, text: '' },
   })
-  const context: PageContext = { record, handlers, state, view, frame: null, visibility: new Set() }
+  const context: PageContext = {
+    record,
+    handlers,
+    state,
+    view,
+    frame: null,
+    visibility: new Set(),
+    shown: () => entry.shown,
+  }
   provide(pageKey, context)
   contexts.set(entry, context)
   const instance = getCurrentInstance()
