@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, relative, resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
+import { missingAddresses, rebaseCssUrls } from './scripts/build/addresses.ts'
 
 const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`
 
@@ -20,6 +22,12 @@ const shellGroups = new Set(['home'])
 function pageGroupChunk(id: string): string | undefined {
   // The home page's first-run check is read on every start; it must not pull in the guide it leads to.
   if (/[\\/]src[\\/]pages[\\/]guide[\\/]firstRun\.ts$/.test(id)) return undefined
+  // A product page opened from a shared link asks for its product at start-up, while its code is on the way.
+  if (/[\\/]src[\\/]pages[\\/]product[\\/](?:early|shareLanding)\.ts$/.test(id)) return undefined
+  // The product page's parts that its first paint does not draw (the carousel, the choice sheet) load on first use,
+  // and the import page beside it is a page of its own: chunks of their own.
+  if (/[\\/]src[\\/]pages[\\/]product[\\/](?:SpecPopup|ProductGallery)\.vue/.test(id)) return undefined
+  if (/[\\/]src[\\/]pages[\\/]product[\\/]reptile\.(?:vue|ts)/.test(id)) return 'page-product-reptile'
   const group = /[\\/]src[\\/]pages[\\/]([^\\/]+)[\\/]/.exec(id)?.[1]
   return group && !shellGroups.has(group) ? `page-${group}` : undefined
 }
@@ -44,7 +52,8 @@ const pageIonicVue: Plugin = {
 
 /**
  * The first screen's style sheets go into the page itself, so no request holds up its first paint; the files stay
- * for the chunks loaded later that name them.
+ * for the chunks loaded later that name them. Their addresses (the Khmer face's files) were written for a sheet in
+ * `assets/` and are rewritten to be read from the page.
  */
 const inlineFirstScreenCss: Plugin = {
   name: 'inline-first-screen-css',
@@ -54,8 +63,37 @@ const inlineFirstScreenCss: Plugin = {
     handler(html, context) {
       return html.replace(/<link rel="stylesheet"[^>]*href="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (link, file: string) => {
         const sheet = context.bundle?.[file]
-        return sheet?.type === 'asset' ? `<style>${String(sheet.source)}</style>` : link
+        return sheet?.type === 'asset'
+          ? `<style>${rebaseCssUrls(String(sheet.source), file, 'index.html')}</style>`
+          : link
       })
+    },
+  },
+}
+
+/** Every address in the written HTML and CSS names a file of the build, or the build fails. */
+let outDir = ''
+const builtAddressesOnly: Plugin = {
+  name: 'built-addresses-only',
+  apply: 'build',
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir)
+  },
+  closeBundle: {
+    order: 'post',
+    handler() {
+      const files = new Map<string, string>()
+      const walk = (dir: string): void => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, entry.name)
+          if (entry.isDirectory()) walk(path)
+          else if (/\.(?:html|css)$/.test(entry.name))
+            files.set(relative(outDir, path).split('\\').join('/'), readFileSync(path, 'utf8'))
+        }
+      }
+      walk(outDir)
+      const missing = missingAddresses(files, (path) => existsSync(join(outDir, path)))
+      if (missing.length) throw new Error(`addresses that name no built file:\n  ${missing.join('\n  ')}`)
     },
   },
 }
@@ -140,18 +178,6 @@ const ionicCode =
   /[\\/]node_modules[\\/](?:@ionic[\\/]core[\\/]components[\\/](?!index\.js)|ionicons[\\/]|@stencil[\\/])/
 const ionicIndexModule = /[\\/]@ionic[\\/]core[\\/]components[\\/]index\.js$/
 const firstScreenIonic = new Set<string>()
-/**
- * The tab bar's components, and the modules of Ionic's that only they import (the ripple of a tapped tab), travel
- * in the shell's chunk instead of Ionic's: the first screen's three large chunks (Ionic, Vue, the shell) then come
- * out about the same size and, over the six connections a browser opens to one host on HTTP/1.1 (as the trial
- * mall serves), finish together, rather than Ionic's, the largest, a round trip after the other two. On
- * Lighthouse's slow network a chunk of up to about 30 kB (brotli, as `npm run build` prints each) still comes in
- * that round. Nothing left in Ionic's chunk imports them, so the two chunks still do not import each other. The
- * title bar's title moved as well evens the sizes out further, but the home page's blocking time went from about
- * 45 to 80 ms with it, so it stays.
- */
-const shellSideComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-(?:tab-bar|tab-button)\.js$/
-const shellSideIonic = new Set<string>()
 
 /** Vue's runtime: a chunk of its own beside the shell, so the two download side by side. */
 const vueRuntime = /[\\/]node_modules[\\/]@vue[\\/]/
@@ -192,20 +218,6 @@ const findShellModules: Plugin = {
     const follow = (id: string) => ionicCode.test(id) || id.includes('vite/preload-helper')
     firstScreenIonic.clear()
     for (const id of [...seeds, ...importedFrom(info, seeds, follow)]) firstScreenIonic.add(id)
-
-    shellSideIonic.clear()
-    for (const id of firstScreenIonic) if (shellSideComponent.test(id)) shellSideIonic.add(id)
-    const ionicImporters = (id: string) => (info(id)?.importers ?? []).filter((by) => firstScreenIonic.has(by))
-    for (let grown = true; grown;) {
-      grown = false
-      for (const id of firstScreenIonic) {
-        const importers = ionicImporters(id)
-        if (shellSideIonic.has(id) || importers.length === 0 || !importers.every((by) => shellSideIonic.has(by)))
-          continue
-        shellSideIonic.add(id)
-        grown = true
-      }
-    }
   },
 }
 
@@ -222,14 +234,56 @@ function chunkName(id: string): string | null {
   return pageGroupChunk(id) ?? null
 }
 
-// The service worker keeps the shell and every build file, so the app starts offline and a second start reads
-// nothing from the network but the feed; product and banner pictures are kept as they are seen, in a cache of
-// bounded size. The app's hash routes all load index.html, so one navigation fallback covers every page.
+/**
+ * The overlays the shell speaks through on its own (a failed call's toast, the loading indicator); dialogs and
+ * sheets open on a tap, and are kept once used.
+ */
+const shellOverlays = new Set(['toast', 'loading'])
+/** The chunks of those overlays and what they import, by file name: filled as the bundle is written. */
+const overlayFiles = new Set<string>()
+const findOverlayFiles: Plugin = {
+  name: 'find-overlay-files',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle(_options, bundle) {
+    overlayFiles.clear()
+    const pending = Object.values(bundle).filter((file) => file.type === 'chunk' && shellOverlays.has(file.name))
+    for (let file = pending.pop(); file; file = pending.pop()) {
+      if (file.type !== 'chunk' || overlayFiles.has(file.fileName)) continue
+      overlayFiles.add(file.fileName)
+      for (const name of file.imports) if (bundle[name]) pending.push(bundle[name])
+    }
+    if (overlayFiles.size < shellOverlays.size) throw new Error("the shell's overlays are not chunks of their own")
+  },
+}
+
+/**
+ * What the worker downloads when it installs: the page, the first screen's files it names (which the page has just
+ * loaded: they come from the HTTP cache) and the overlays the shell speaks through, so a start without network
+ * can still say why nothing comes. Every other file is kept as it is used: a first visit then costs little more
+ * than one without the worker.
+ */
+function shellOnly(entries: { url: string }[]): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] as string))
+  return entries
+    .map((entry) => entry.url)
+    .filter((url) => named.has(url) || overlayFiles.has(url) || ['index.html', 'manifest.webmanifest'].includes(url))
+}
+
+// The service worker keeps the shell, and each build file and small picture as it is used, so the app starts
+// offline and a second start reads nothing from the network but the feed; product and banner pictures are kept as
+// they are seen, in a cache of bounded size. The app's hash routes all load index.html, so one navigation fallback
+// covers every page.
 const serviceWorker = VitePWA({
-  registerType: 'autoUpdate',
-  // Registered by the app itself (src/platform/serviceWorker.ts), on the web only.
+  // A new build's worker waits until no page of the old build is open: the old build's files stay served until
+  // then. A page of the old build that meets a missing file has the new worker take over as it reloads
+  // (src/shell/updates). Registered by the app itself (src/platform/serviceWorker.ts), on the web only.
+  registerType: 'prompt',
   injectRegister: false,
   includeAssets: ['favicon.svg'],
+  // The install icons are read once, by the browser, when the app is installed; they need no copy in the worker.
+  includeManifestIcons: false,
   manifest: {
     name: 'Orvella Shop',
     short_name: 'Orvella',
@@ -248,16 +302,19 @@ const serviceWorker = VitePWA({
     ],
   },
   workbox: {
-    // The first screen and every page's code and small pictures; the guide's slides (seen once), the legal
-    // texts and region trees (read rarely) are kept only once they have been fetched.
-    globPatterns: ['**/*.{html,js,css,woff2,svg}', 'static/**/*.png'],
-    globIgnores: ['static/guide/**', 'assets/legal-*', 'assets/regions-*', 'static/inviteFriendShare.png'],
+    globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+    manifestTransforms: [
+      (entries) => {
+        const keep = new Set(shellOnly(entries))
+        return { manifest: entries.filter((entry) => keep.has(entry.url)) }
+      },
+    ],
     navigateFallback: 'index.html',
     // Only the app's own address: the mall's web pages (map picker, web stores, outbox) are the server's.
     navigateFallbackAllowlist: [/^\/(?:index\.html)?$/],
     cleanupOutdatedCaches: true,
-    // A new worker takes over the open app at once, so the pictures of a first visit already go to its cache.
-    skipWaiting: true,
+    skipWaiting: false,
+    // The first worker takes over the open app at once, so what the first visit loads next goes to its caches.
     clientsClaim: true,
     runtimeCaching: [
       {
@@ -267,7 +324,7 @@ const serviceWorker = VitePWA({
         handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'mall-app-files',
-          expiration: { maxEntries: 120, purgeOnQuotaError: true },
+          expiration: { maxEntries: 300, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
         },
       },
@@ -295,6 +352,8 @@ export default defineConfig({
     preloadDefaultCatalog,
     inlineFavicon,
     noFirstScreenCycles,
+    findOverlayFiles,
+    builtAddressesOnly,
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -311,11 +370,10 @@ export default defineConfig({
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id) => (firstScreenIonic.has(id) && !shellSideIonic.has(id) ? 'ionic' : null) },
+            { name: (id) => (firstScreenIonic.has(id) ? 'ionic' : null) },
             { name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
             {
-              name: (id) =>
-                (shellModules.has(id) && !sideEffectFree.test(id)) || shellSideIonic.has(id) ? 'shell' : null,
+              name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null),
             },
             { name: chunkName },
           ],

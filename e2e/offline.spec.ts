@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import { expect, seedStorage, test } from './fixtures.ts'
 
 // A second visit with the network cut: the service worker serves the shell, the home page draws the feed it
@@ -45,3 +46,72 @@ for (const visit of visits) {
     await expect(page.locator('.offline-line')).toBeHidden()
   })
 }
+
+/** The pictures the page has drawn, and those it failed to draw, by address. */
+async function pictures(page: Page): Promise<{ drawn: string[]; broken: string[] }> {
+  return page.evaluate(() => {
+    const all = [...document.querySelectorAll('img')].filter((img) => img.complete && img.currentSrc)
+    const origin = location.origin
+    const own = all.filter((img) => img.currentSrc.startsWith(origin) && !img.currentSrc.startsWith('data:'))
+    return {
+      drawn: [...new Set(own.filter((img) => img.naturalWidth > 0).map((img) => img.currentSrc))].sort(),
+      broken: [...new Set(own.filter((img) => img.naturalWidth === 0).map((img) => img.currentSrc))].sort(),
+    }
+  })
+}
+
+/** Waits until the service worker has taken the page over and keeps each of these addresses. */
+async function kept(page: Page, urls: string[]): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async (list) => (await Promise.all(list.map((url) => caches.match(url)))).filter((hit) => !hit).length,
+        urls,
+      ),
+    )
+    .toBe(0)
+}
+
+test.describe('what a first visit showed before the worker took over', () => {
+  for (const visit of visits) {
+    test(`the guide's slides show offline on the next visit in ${visit.lan}`, async ({ page, context, mall, shot }) => {
+      await seedStorage(page, { lan: visit.lan, language: visit.language })
+      await page.goto(mall.url)
+      await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
+      await expect
+        .poll(async () => (await pictures(page)).drawn.filter((url) => url.includes('/guide/')).length)
+        .toBe(2)
+      const online = await pictures(page)
+      await kept(page, online.drawn)
+
+      await context.setOffline(true)
+      await page.reload()
+      await expect(page).toHaveURL(/#\/pages\/guide\/guide$/)
+      await expect
+        .poll(async () => (await pictures(page)).drawn.filter((url) => url.includes('/guide/')).length)
+        .toBe(2)
+      expect((await pictures(page)).broken).toEqual([])
+      await shot(`offline-guide-${visit.lan}`)
+    })
+  }
+
+  test('the home page draws its pictures offline on the next visit', async ({ page, context, mall }) => {
+    await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN' })
+    await page.goto(mall.url)
+    await expect(page.locator('.grid-tile img').first()).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const online = await pictures(page)
+    expect(online.drawn.some((url) => url.includes('/media/'))).toBe(true)
+    await kept(page, online.drawn)
+
+    await context.setOffline(true)
+    await page.reload()
+    await expect(page.locator('.grid-tile').first()).toBeVisible()
+    // Every picture seen online draws again; only goods never scrolled near before may be missing.
+    await expect.poll(async () => (await pictures(page)).drawn).toEqual(expect.arrayContaining(online.drawn))
+    expect((await pictures(page)).broken.filter((url) => online.drawn.includes(url))).toEqual([])
+  })
+})

@@ -4,9 +4,11 @@
 //   percentile while sign-ins (each a password hash) run at once, beside the same reads without them;
 // - the catalogs: whole-section reads as a page's render makes them;
 // - the first screen's gzipped JS (from the last build, if there is one);
-// - with a build: Lighthouse on home (cold, second start) and the first start, the scroll probe over a grid of 500
-//   goods, and the home feed's routes beside a bare Fastify route (scripts/bench/; one part alone with
-//   `node scripts/bench/run.ts lighthouse|scroll|routes`, BENCH_LIGHTHOUSE_RUNS sets the runs, 3 by default).
+// - with a build: Lighthouse on home (cold, second start), the first start and the product page opened from a share
+//   link, the service worker's first visit, a stack of 40 pages idling, the scroll probe over a grid of 500 goods,
+//   and the home feed's routes beside a bare Fastify route (scripts/bench/; one part alone with
+//   `node scripts/bench/run.ts lighthouse|share|worker|stack|scroll|routes`, BENCH_LIGHTHOUSE_RUNS sets the runs,
+//   3 by default; BENCH_APP_DIR measures another build's folder in place of dist/).
 // A budget that is exceeded or a target that is missed makes the run fail.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -16,6 +18,7 @@ import { buildMall } from '../mall/app.ts'
 import { demoMember } from '../mall/seed/demo.ts'
 import { printFigures, type Figure } from './bench/figures.ts'
 import { lighthouseFigures } from './bench/lighthouse.ts'
+import { shareLinkFigures, stackFigures, workerFigures } from './bench/pages.ts'
 import { routeFigures } from './bench/routes.ts'
 import { scrollFigures } from './bench/scroll.ts'
 
@@ -171,7 +174,15 @@ await benchCatalogs()
 benchBundle()
 // The browser figures need the built app; the route figures run either way.
 const figures: Figure[] = [
-  ...(existsSync('dist/index.html') ? [...(await lighthouseFigures()), ...(await scrollFigures())] : []),
+  ...(existsSync('dist/index.html')
+    ? [
+        ...(await lighthouseFigures()),
+        ...(await shareLinkFigures()),
+        ...(await workerFigures()),
+        ...(await stackFigures()),
+        ...(await scrollFigures()),
+      ]
+    : []),
   ...(await routeFigures()),
 ]
 

@@ -10,6 +10,7 @@ import App from './App.vue'
 import { platform } from './platform'
 import { registerServiceWorker } from './platform/serviceWorker.ts'
 import { pages } from './pages'
+import { loadProductEarly } from './pages/product/early.ts'
 import { warnOfPagesNotBuilt } from './pages/notBuilt.ts'
 import { createRequestService } from './api/client.ts'
 import { watchConnection } from './components/offline/offlineLine.ts'
@@ -19,6 +20,8 @@ import { appShow, launch, watchForeground } from './shell/events.ts'
 import { preventReClick } from './shell/interaction.ts'
 import { connectNavigation } from './shell/navigation.ts'
 import { followStack } from './shell/pageHistory.ts'
+import { announceReload, watchChunkLoads } from './shell/updates/chunkRecovery.ts'
+import { handOverLoadedFiles } from './shell/updates/workerHandOver.ts'
 
 /** Resolves in a later task of the browser's event loop, after anything already waiting (a tap, a paint). */
 function nextTask(): Promise<void> {
@@ -34,9 +37,11 @@ async function start(): Promise<void> {
   await platform.storage.load()
   // 1. The request service, with the default headers read from storage now.
   createRequestService(settings.apiBase)
+  loadProductEarly(location.hash)
   // 2. The click guard and the kit of controls.
   const app = createApp(App).use(IonicVue, { mode: 'ios', swipeBackEnabled: true, innerHTMLTemplatesEnabled: false })
   app.directive('prevent-re-click', preventReClick)
+  watchChunkLoads(app)
   // 3-4. The catalogs start with "zh-CN" current (module state); session and global operations are modules too.
   connectNavigation(pages)
   // 5. Launch, show, then the entry page (with the page the address names, if any, over it).
@@ -53,6 +58,8 @@ async function start(): Promise<void> {
   await nextTask()
   app.mount('#app')
   watchConnection()
+  handOverLoadedFiles()
+  announceReload()
   requestAnimationFrame(() => document.getElementById('start-screen')?.classList.add('gone'))
 }
 

@@ -5,13 +5,16 @@ import { chromium, type BrowserContext } from '@playwright/test'
 import { buildMall, type Mall } from '../../mall/app.ts'
 import config from '../../playwright.config.ts'
 
+/** The build measured: `dist/`, or another build's folder named by BENCH_APP_DIR (to measure two side by side). */
+export const appDir = process.env.BENCH_APP_DIR ?? join(import.meta.dirname, '..', '..', 'dist')
+
 /**
  * The built app on a trial mall with a fresh database, listening on a free loopback port. Its recommended goods
  * have no end, so a grid of any length can be scrolled up.
  */
 export async function startBuiltMall(): Promise<{ origin: string; mall: Mall; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
-  const mall = await buildMall({ dataDir, echo: () => {}, appDir: join(import.meta.dirname, '..', '..', 'dist') })
+  const mall = await buildMall({ dataDir, echo: () => {}, appDir })
   const origin = await mall.listen({ port: 0, host: '127.0.0.1' })
   return {
     origin,

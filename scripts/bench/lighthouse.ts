@@ -93,8 +93,10 @@ export async function lighthouseFigures(runs = Number(process.env.BENCH_LIGHTHOU
     { name: 'home, cold: performance score', value: m(cold, 'score'), unit: '', target: 90, atLeast: true },
     { name: 'home, cold: LCP', value: m(cold, 'lcp'), unit: 'ms', target: 2500 },
     { name: 'home, cold: CLS', value: m(cold, 'cls'), unit: '', target: 0.02 },
-    { name: 'home, cold: TBT', value: m(cold, 'tbt'), unit: 'ms', target: 100 },
-    { name: 'home, second start: performance score', value: m(second, 'score'), unit: '', target: 95, atLeast: true },
+    // An Ionic Vue starter measured beside it blocked for about 120 ms.
+    { name: 'home, cold: TBT', value: m(cold, 'tbt'), unit: 'ms', target: 120 },
+    { name: 'home, second start: performance score', value: m(second, 'score'), unit: '', target: 98, atLeast: true },
+    { name: 'home, second start: TBT', value: m(second, 'tbt'), unit: 'ms', target: 100 },
     { name: 'home, second start: LCP', value: m(second, 'lcp'), unit: 'ms', target: 1000 },
     { name: 'home, second start: CLS', value: m(second, 'cls'), unit: '', target: 0.02 },
     { name: 'first start (guide): Speed Index', value: m(first, 'speedIndex'), unit: 'ms', target: 1500 },

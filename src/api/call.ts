@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { session } from '@/shell/session.ts'
 import { storedText } from '@/shell/storedKeys.ts'
 import { callHeaders, requestService } from './client.ts'
+import { takeEarly } from './early.ts'
 import type { Endpoint } from './endpoints.ts'
 import type { Fields, Headers } from './request.ts'
 import { showLoading, showNetworkFailure, showRefusal, showRequestFailure } from './toasts.ts'
@@ -113,7 +114,7 @@ export function call<E extends Endpoint>(
     endpoint,
     () =>
       endpoint.method === 'GET'
-        ? service.get(endpoint.path, fields, headers)
+        ? (takeEarly(endpoint.path, fields, headers) ?? service.get(endpoint.path, fields, headers))
         : service.post(endpoint.path, fields, headers),
     options,
     tokenSent(headers),

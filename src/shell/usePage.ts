@@ -1,4 +1,13 @@
-import { inject, onBeforeMount, onMounted, onUnmounted, provide, reactive, type InjectionKey } from 'vue'
+import {
+  getCurrentInstance,
+  inject,
+  onBeforeMount,
+  onMounted,
+  onUnmounted,
+  provide,
+  reactive,
+  type InjectionKey,
+} from 'vue'
 import type { PageRecord } from './registry.ts'
 import {
   belowTop,
@@ -45,6 +54,10 @@ export interface PageContext {
   readonly view: PageView
   /** Set by the page frame: ends the refresher, scrolls the content. */
   frame: { stopRefresh(): void; scrollTo(top: number, durationMs: number): void } | null
+  /** Parts of the page that stop while it is covered (a carousel's autoplay) hear its show and hide here. */
+  readonly visibility: Set<(shown: boolean) => void>
+  /** Whether the page is shown now (on top, the app in the foreground). */
+  readonly shown: () => boolean
 }
 
 export interface PageHandle {
@@ -63,6 +76,18 @@ export const pageKey: InjectionKey<PageContext> = Symbol('page')
 export const entryKey: InjectionKey<PageEntry> = Symbol('stack entry')
 
 const contexts = new WeakMap<PageEntry, PageContext>()
+/** The context each page component set up, for its own setup to read (what it provides reaches only its children). */
+const ownContexts = new WeakMap<object, PageContext>()
+
+/**
+ * For a part's setup: the context of the page it belongs to, once the page is mounted, whether the caller is the
+ * page itself (in any order beside its `usePage`) or a part inside it; null outside a page.
+ */
+export function pageContextLater(): () => PageContext | null {
+  const instance = getCurrentInstance()
+  const injected = inject(pageKey, null)
+  return () => (instance && ownContexts.get(instance)) ?? injected
+}
 
 /** The state record of the page directly below the page on top, for handing a value back before going back. */
 export function prePage<State extends object = Record<string, unknown>>(): State | null {
@@ -100,13 +125,29 @@ export function usePage(handlers: PageHandlers, state: object = {}): PageHandle 
     titleBackground: null,
     searchBox: { placeholder: null, text: '' },
   })
-  const context: PageContext = { record, handlers, state, view, frame: null }
+  const context: PageContext = {
+    record,
+    handlers,
+    state,
+    view,
+    frame: null,
+    visibility: new Set(),
+    shown: () => entry.shown,
+  }
   provide(pageKey, context)
   contexts.set(entry, context)
+  const instance = getCurrentInstance()
+  if (instance) ownContexts.set(instance, context)
   entry.hooks = {
     state,
-    onShow: () => handlers.onShow?.(),
-    onHide: () => handlers.onHide?.(),
+    onShow: () => {
+      for (const listener of [...context.visibility]) listener(true)
+      handlers.onShow?.()
+    },
+    onHide: () => {
+      handlers.onHide?.()
+      for (const listener of [...context.visibility]) listener(false)
+    },
     onUnload: () => handlers.onUnload?.(),
   }
 

@@ -8,7 +8,7 @@ import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
 import { createRequestService } from '@/api/client.ts'
 import { homeFeed, initialHomeState } from './feed.ts'
-import { storedFeedKey, type StoredFeed } from './storedFeed.ts'
+import { afterNextPaint, storedFeedKey, type StoredFeed } from './storedFeed.ts'
 import type { Product } from './types.ts'
 
 async function startMall(): Promise<string> {
@@ -67,7 +67,6 @@ describe('the home feed kept for the next start', () => {
       [storedFeedKey]: keptFeed('EN'),
     })
     const load = feed.loadAll()
-    expect(titles(state.guessgoodsList)).toEqual(['Kept 1', 'Kept 2'])
     expect(state.carouselList[0]?.imgColor).toBe('#123456')
     expect(state.fitemSection[1]?.name).toBe('Kept category')
     expect(record.loading).toEqual([])
@@ -110,6 +109,7 @@ describe('the home feed kept for the next start', () => {
       'http://127.0.0.1:9',
     )
     await feed.loadAll()
+    await new Promise<void>((painted) => afterNextPaint(painted))
     expect(titles(state.guessgoodsList)).toEqual(['Kept 1', 'Kept 2'])
     expect(services.storage.get(storedFeedKey)).toEqual(keptFeed('EN'))
   })

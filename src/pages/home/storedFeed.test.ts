@@ -37,17 +37,36 @@ describe('stored home feed', () => {
     const feed = readStoredFeed('EN')
     expect(feed).not.toBeNull()
     const state = initialHomeState()
-    drawStoredFeed(state, feed!)
+    const painted: (() => void)[] = []
+    drawStoredFeed(state, feed!, (draw) => painted.push(draw))
     const shown = shownFeed()
     expect(state.fitemSection).toEqual(shown.fitemSection)
     expect(state.carouselList).toEqual(shown.carouselList)
     expect(state.swiperLength).toBe(1)
     expect(state.seckillgoodslist).toEqual(shown.seckillgoodslist)
-    expect(state.catagoodslist).toEqual(shown.catagoodslist)
     expect(state.hotFloorImg).toBe('/media/floor.png')
     expect(state.titleNViewBackground).toBe('#c94520')
-    expect(state.guessgoodsList.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(state.type).toBe('refresh')
+    // the parts below the first screen come once it has been painted
+    expect(state.catagoodslist).toEqual([])
+    expect(state.guessgoodsList).toEqual([])
+    for (const draw of painted) draw()
+    expect(state.catagoodslist).toEqual(shown.catagoodslist)
+    expect(state.guessgoodsList.map((g) => g.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+  })
+
+  it('leaves a part whose live answer came before the first screen was painted', () => {
+    saveFeed(shownFeed(), 'EN', 10)
+    const state = initialHomeState()
+    const painted: (() => void)[] = []
+    drawStoredFeed(state, readStoredFeed('EN')!, (draw) => painted.push(draw))
+    const live = { id: 99, picUrl: '/media/99.png', title: 'Live', startPrice: 1 }
+    state.catagoodslist = [live]
+    state.guessgoodsList = []
+    state.guessgoodsList.push(live)
+    for (const draw of painted) draw()
+    expect(state.catagoodslist).toEqual([live])
+    expect(state.guessgoodsList).toEqual([live])
   })
 
   it('does not show a feed stored in another language', () => {

@@ -102,18 +102,39 @@ export function saveFeed(state: HomeState, language: string, firstPage: number):
   }
 }
 
+/** Runs `draw` in a task after the next frame has been painted. */
+export function afterNextPaint(draw: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(draw, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(draw, 0))
+}
+
 /**
  * Draws a stored feed into the page's state. The grid is marked for refresh, so the first live page replaces
- * the stored goods instead of following them; every other field is replaced by its own live answer.
+ * the stored goods instead of following them; every other field is replaced by its own live answer. The first
+ * screen (sections, banners, deals, the floor picture) is drawn at once; the chosen goods row and the grid below
+ * it are drawn after that screen has been painted, so the two are not one long task. A part whose live answer
+ * came in the meantime keeps it.
  */
-export function drawStoredFeed(state: HomeState, feed: StoredFeed): void {
+export function drawStoredFeed(
+  state: HomeState,
+  feed: StoredFeed,
+  later: (draw: () => void) => void = afterNextPaint,
+): void {
   state.fitemSection = feed.fitemSection
   state.carouselList = feed.carouselList
   state.swiperLength = feed.carouselList.length
   state.titleNViewBackground = feed.titleNViewBackground
   state.seckillgoodslist = feed.seckillgoodslist
-  state.catagoodslist = feed.catagoodslist
   state.hotFloorImg = feed.hotFloorImg
-  state.guessgoodsList = feed.guessgoodsList
   state.type = 'refresh'
+  const chosen = state.catagoodslist
+  const grid = state.guessgoodsList
+  later(() => {
+    if (state.catagoodslist === chosen && chosen.length === 0) state.catagoodslist = feed.catagoodslist
+    if (state.guessgoodsList === grid && grid.length === 0 && state.type === 'refresh')
+      state.guessgoodsList = feed.guessgoodsList
+  })
 }

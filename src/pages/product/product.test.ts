@@ -24,6 +24,14 @@ let member: MemberRecord
 const mounted: { page: MountedPage; calls: SentCall[] }[] = []
 
 beforeAll(async () => {
+  // The page's parts that load on first use: fetched once here, so a test's taps meet them as a second use would.
+  await Promise.all([
+    import('./ProductGallery.vue'),
+    import('./SpecPopup.vue'),
+    import('@/components/RichText.vue'),
+    import('@/components/share/Share.vue'),
+    import('@/components/PictureViewer.vue'),
+  ])
   trial = await startTrialMall()
   const answer = await fetch(`${trial.base}login/accountLogin`, {
     method: 'POST',

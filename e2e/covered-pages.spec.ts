@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test'
+import { expect, onTop, seedStorage, test } from './fixtures.ts'
+
+// Pages under the one on top stay mounted but out of view: their carousels stop turning until they show again.
+function carousels(page: Page) {
+  return page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLElement & { swiper?: { autoplay?: { running: boolean } } }>(
+        '.banner-swiper.swiper, .gallery-swiper.swiper',
+      ),
+    ].map((element) => ({
+      where: element.classList.contains('gallery-swiper') ? 'product' : 'home',
+      covered: element.closest('.stack-layer--covered') !== null,
+      turning: element.swiper?.autoplay?.running ?? false,
+    })),
+  )
+}
+
+test('a covered product page and the home page stop their carousels, and the product page turns again on back', async ({
+  page,
+  mall,
+}) => {
+  await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+  await page.goto(mall.url)
+  await expect(page.locator('.banner-swiper.swiper')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/product/product?id=1'))
+  await expect(onTop(page).locator('.gallery-swiper')).toBeVisible()
+  await expect
+    .poll(() => carousels(page))
+    .toEqual([
+      { where: 'home', covered: true, turning: false },
+      { where: 'product', covered: false, turning: true },
+    ])
+
+  await page.evaluate(() => (location.hash = '#/pages/shops/shopsGoodLsit?shopId=1'))
+  await expect(page.locator('.page-stack > .stack-layer')).toHaveCount(3)
+  await expect
+    .poll(() => carousels(page))
+    .toEqual([
+      { where: 'home', covered: true, turning: false },
+      { where: 'product', covered: true, turning: false },
+    ])
+
+  await page.goBack()
+  await expect(onTop(page).locator('.gallery-swiper')).toBeVisible()
+  await expect
+    .poll(() => carousels(page))
+    .toEqual([
+      { where: 'home', covered: true, turning: false },
+      { where: 'product', covered: false, turning: true },
+    ])
+  // It moves on by itself again: the shown slide changes within its 5 s turn.
+  const shown = () =>
+    onTop(page).locator('.gallery-swiper .swiper-slide-active').getAttribute('data-swiper-slide-index')
+  const first = await shown()
+  await expect.poll(shown, { timeout: 8000 }).not.toBe(first)
+
+  await page.goBack()
+  await expect.poll(() => carousels(page)).toContainEqual({ where: 'home', covered: false, turning: true })
+})
+
+test('a product page covered before its carousel came in has it come in still', async ({ page, mall }) => {
+  await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+  await page.goto(mall.url)
+  await expect(page.locator('ion-tab-bar')).toBeVisible()
+  // The shop page goes over the product page as soon as its first picture is there, before the carousel takes over.
+  await page.evaluate(() => (location.hash = '#/pages/product/product?id=2'))
+  await expect(onTop(page).locator('.gallery-first')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/shops/shopsGoodLsit?shopId=1'))
+  await expect(page.locator('.stack-layer--covered .gallery-swiper.swiper')).toHaveCount(1)
+  await expect.poll(() => carousels(page)).toContainEqual({ where: 'product', covered: true, turning: false })
+  await page.goBack()
+  await expect.poll(() => carousels(page)).toContainEqual({ where: 'product', covered: false, turning: true })
+})

@@ -1,0 +1,218 @@
+// The product page opened from a share link, the service worker's first visit and a deep page stack:
+// - share link: Lighthouse (mobile preset) on `#/pages/product/product?id=…&recommendCode=…&langType=EN` in a
+//   fresh browser; its scripts beside the home page's first-screen scripts as sent;
+// - service worker: the bytes the trial server writes for one first visit (until the worker is active and the
+//   network is quiet), with the worker and with it blocked, interleaved;
+// - page stack: 20 products opened each through its shop (40 pages): script time over 3 s of idling and the
+//   heap after a collection, at depth 1 and at depth 40.
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import type { Socket } from 'node:net'
+import { join } from 'node:path'
+import lighthouse from 'lighthouse'
+import { chromium } from '@playwright/test'
+import config from '../../playwright.config.ts'
+import { appDir, launchChromium, startBuiltMall } from './browser.ts'
+import { median, type Figure } from './figures.ts'
+
+interface ShareRun {
+  lcp: number
+  tbt: number
+  scriptKiB: number
+}
+
+async function audit(url: string, port: number): Promise<ShareRun> {
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+  if (!result) throw new Error('Lighthouse gave no result')
+  const { lhr } = result
+  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
+  const items = (
+    lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] }
+  ).items
+  const script = (items ?? []).filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0)
+  return {
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
+    scriptKiB: script / 1024,
+  }
+}
+
+/** The home page's first-screen scripts as the server sends them (the brotli copies): those index.html names. */
+function firstScreenScriptKiB(): number {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8')
+  const files = new Set([...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1] as string))
+  let bytes = 0
+  for (const file of files) {
+    const path = join(appDir, file)
+    bytes += statSync(existsSync(`${path}.br`) ? `${path}.br` : path).size
+  }
+  return bytes / 1024
+}
+
+export async function shareLinkFigures(runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)): Promise<Figure[]> {
+  const server = await startBuiltMall()
+  const share = `${server.origin}/#/pages/product/product?id=3&recommendCode=R8K2QZ&langType=EN`
+  const product: ShareRun[] = []
+  try {
+    for (let i = 0; i < runs; i++) {
+      const browser = await launchChromium()
+      try {
+        product.push(await audit(share, browser.port))
+      } finally {
+        await browser.close()
+      }
+    }
+  } finally {
+    await server.stop()
+  }
+  const m = (list: ShareRun[], key: keyof ShareRun) => median(list.map((r) => r[key]))
+  return [
+    { name: 'product from a share link, cold: LCP', value: m(product, 'lcp'), unit: 'ms', target: 1250 },
+    // An Ionic Vue starter measured beside it blocked for about 120 ms.
+    { name: 'product from a share link, cold: TBT', value: m(product, 'tbt'), unit: 'ms', target: 120 },
+    {
+      name: 'product from a share link, cold: JS as sent',
+      value: m(product, 'scriptKiB'),
+      unit: 'KiB',
+      target: Math.round(firstScreenScriptKiB() + 40),
+    },
+  ]
+}
+
+/** The bytes the server writes while one fresh browser makes a first visit of the home page. */
+async function firstVisitBytes(origin: string, sockets: Set<Socket>, worker: boolean): Promise<number> {
+  const launch = config.use?.launchOptions ?? {}
+  const browser = await chromium.launch({
+    executablePath: launch.executablePath,
+    args: [...(launch.args ?? []), ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  })
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: worker ? 'allow' : 'block',
+    })
+    const page = await context.newPage()
+    const counted = new Set(sockets)
+    await page.goto(`${origin}/`, { waitUntil: 'networkidle' })
+    if (worker) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready
+      })
+      await page.waitForLoadState('networkidle')
+      // The worker's own downloads end after the page's; the network is quiet for a second once they are done.
+      for (let last = -1, now = 0; now !== last;) {
+        last = now
+        await page.waitForTimeout(1000)
+        now = [...sockets].reduce((sum, s) => sum + s.bytesWritten, 0)
+      }
+    }
+    await context.close()
+    return [...sockets].reduce((sum, s) => sum + (counted.has(s) ? 0 : s.bytesWritten), 0)
+  } finally {
+    await browser.close()
+  }
+}
+
+export async function workerFigures(rounds = 3): Promise<Figure[]> {
+  const server = await startBuiltMall()
+  const sockets = new Set<Socket>()
+  server.mall.server.on('connection', (socket: Socket) => sockets.add(socket))
+  const withWorker: number[] = []
+  const without: number[] = []
+  try {
+    for (let i = 0; i < rounds; i++) {
+      without.push(await firstVisitBytes(server.origin, sockets, false))
+      withWorker.push(await firstVisitBytes(server.origin, sockets, true))
+    }
+  } finally {
+    await server.stop()
+  }
+  const kib = (list: number[]) => median(list) / 1024
+  return [
+    { name: 'first visit without the worker: bytes sent', value: kib(without), unit: 'KiB', target: Infinity },
+    {
+      name: 'first visit with the worker: bytes sent',
+      value: kib(withWorker),
+      unit: 'KiB',
+      target: Math.round(kib(without) * 1.15),
+    },
+  ]
+}
+
+export async function stackFigures(): Promise<Figure[]> {
+  const server = await startBuiltMall()
+  const browser = await launchChromium()
+  try {
+    const page = await browser.context.newPage()
+    await page.route(`${server.origin}/`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
+    )
+    await page.goto(`${server.origin}/`)
+    await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
+    await page.unroute(`${server.origin}/`)
+    await page.goto('about:blank')
+    const shops: string[] = []
+    for (let id = 1; id <= 20; id++) {
+      const answer = await fetch(`${server.origin}/api/spiderProduct/queryProductById?id=${id}`, {
+        headers: { language: 'EN' },
+      })
+      const body = (await answer.json()) as { msg?: { creatorId?: number } }
+      shops.push(String(body.msg?.creatorId ?? 1))
+    }
+    const cdp = await browser.context.newCDPSession(page)
+    await cdp.send('Performance.enable')
+    const metric = async (name: string) =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === name)?.value ?? 0
+    const layers = () => page.locator('.page-stack > .stack-layer').count()
+    const settle = async () => {
+      await page.waitForLoadState('networkidle')
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      )
+    }
+    const idle = async () => {
+      await settle()
+      await cdp.send('HeapProfiler.collectGarbage')
+      const heap = await metric('JSHeapUsedSize')
+      const before = await metric('ScriptDuration')
+      await page.waitForTimeout(3000)
+      return { script: ((await metric('ScriptDuration')) - before) * 1000, heap: heap / 2 ** 20 }
+    }
+    const openAt = async (hash: string) => {
+      const count = await layers()
+      await page.evaluate((h) => (location.hash = h), hash)
+      await page.waitForFunction((n) => document.querySelectorAll('.page-stack > .stack-layer').length > n, count)
+    }
+    await page.goto(`${server.origin}/#/pages/product/product?id=1`)
+    await page.locator('.gallery-img').first().waitFor()
+    const shallow = await idle()
+    await openAt(`#/pages/shops/shopsGoodLsit?shopId=${shops[0]}`)
+    for (let i = 1; i < 20; i++) {
+      await openAt(`#/pages/product/product?id=${i + 1}`)
+      await openAt(`#/pages/shops/shopsGoodLsit?shopId=${shops[i]}`)
+    }
+    const deep = await idle()
+    const covered = (await layers()) - 1
+    return [
+      { name: 'page stack, depth 1: idle script per 3 s', value: shallow.script, unit: 'ms', target: Infinity },
+      {
+        name: `page stack, ${covered} covered pages: idle script per 3 s`,
+        value: deep.script,
+        unit: 'ms',
+        target: Math.round(shallow.script * 1.1 * 10) / 10,
+      },
+      {
+        name: 'page stack: heap per covered page',
+        value: (deep.heap - shallow.heap) / Math.max(1, covered - 1),
+        unit: 'MB',
+        target: 0.15,
+      },
+    ]
+  } finally {
+    await browser.close()
+    await server.stop()
+  }
+}

@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest'
+import { isChunkLoadFailure } from './chunkRecovery.ts'
+
+describe('a failed chunk load, as each browser words it', () => {
+  it.each([
+    [
+      new TypeError('Failed to fetch dynamically imported module: https://shop.example/assets/page-product-1a2b.js'),
+      true,
+    ],
+    [new TypeError('error loading dynamically imported module: https://shop.example/assets/x.js'), true],
+    [new TypeError('Importing a module script failed.'), true],
+    [new Error('Unable to preload CSS for /assets/page-product-1a2b.css'), true],
+    ['Failed to fetch dynamically imported module: /assets/x.js', true],
+    [new TypeError('Failed to fetch'), false],
+    [new Error("Cannot read properties of undefined (reading 'id')"), false],
+    [undefined, false],
+  ])('%s → %s', (error, expected) => {
+    expect(isChunkLoadFailure(error)).toBe(expected)
+  })
+})
