@@ -46,7 +46,7 @@ test.describe('a product that failed to load offline offers to try again', () =>
     await expect(retryLine(page)).toBeVisible()
     await expect(page.locator('.offline-line')).toBeVisible()
     await expect(page.locator('ion-loading')).toHaveCount(0)
-    expect(await titleBarFree(page)).toBe(true)
+    await expect.poll(() => titleBarFree(page)).toBe(true)
     await shot('offline-product-retry-en')
 
     await context.setOffline(false)
@@ -102,7 +102,7 @@ test.describe('the retry line and the offline line in each language', () => {
       await goTo(page, '#/pages/product/product?id=3')
       await expect(retryLine(page)).toBeVisible()
       await expect(retryLine(page).getByRole('button')).not.toBeEmpty()
-      expect(await titleBarFree(page)).toBe(true)
+      await expect.poll(() => titleBarFree(page)).toBe(true)
       await expect(page.locator('ion-loading')).toHaveCount(0)
       await shot(`offline-product-retry-${lan}`)
       await axe(`product that failed to load (${lan})`)
