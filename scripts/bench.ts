@@ -18,6 +18,9 @@ import { printFigures, type Figure } from './bench/figures.ts'
 import { lighthouseFigures } from './bench/lighthouse.ts'
 import { routeFigures } from './bench/routes.ts'
 import { scrollFigures } from './bench/scroll.ts'
+import { helpAsked } from './bench/usage.ts'
+
+helpAsked(process.argv.slice(2))
 
 interface Result {
   name: string

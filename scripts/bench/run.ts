@@ -4,6 +4,9 @@ import { printFigures } from './figures.ts'
 import { lighthouseFigures } from './lighthouse.ts'
 import { routeFigures } from './routes.ts'
 import { scrollFigures } from './scroll.ts'
+import { helpAsked } from './usage.ts'
+
+helpAsked(process.argv.slice(2))
 
 const only = process.argv[2]
 const figures = [
