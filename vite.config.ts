@@ -310,13 +310,17 @@ export default defineConfig({
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id) => (firstScreenIonic.has(id) && !shellSideIonic.has(id) ? 'ionic' : null) },
-            { name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
             {
+              debugName: 'ionic',
+              name: (id) => (firstScreenIonic.has(id) && !shellSideIonic.has(id) ? 'ionic' : null),
+            },
+            { debugName: 'vue', name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
+            {
+              debugName: 'shell',
               name: (id) =>
                 (shellModules.has(id) && !sideEffectFree.test(id)) || shellSideIonic.has(id) ? 'shell' : null,
             },
-            { name: chunkName },
+            { debugName: 'catalogs and page groups', name: chunkName },
           ],
         },
       },
