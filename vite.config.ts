@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
+import { mallPaths } from './mall/site/paths.ts'
 import { thirdPartyLicenses } from './scripts/licenses.ts'
 
 const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`
@@ -330,6 +331,8 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: { '/api/': mallTarget, '/media/': mallTarget, '/dev/': mallTarget, '/site/': mallTarget },
+    // The mall's web pages too (map picker, policy, shop web stores …): without them the dev server answers their
+    // addresses with the app itself.
+    proxy: Object.fromEntries(mallPaths.map((path) => [path, mallTarget])),
   },
 })
