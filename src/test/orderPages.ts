@@ -7,6 +7,7 @@ import { installPlatform, type Platform } from '@/platform'
 import { mountPage, type MountedPage } from './mountPage.ts'
 import { recordCalls, settle, startTrialMall, type SentCall, type TrialMall } from './trialMall.ts'
 import type { Mall } from '../../mall/app.ts'
+import { demoMember } from '../../mall/seed/demoMember.ts'
 
 export type OpenedTradePage = MountedPage & { calls: SentCall[] }
 
@@ -46,7 +47,7 @@ export async function demoSession(mall: Mall): Promise<{ token: string; record: 
   const answer = await mall.inject({
     method: 'POST',
     url: '/api/login/accountLogin',
-    payload: 'account=855012345678&pwd=orvella2026',
+    payload: new URLSearchParams({ account: demoMember.account, pwd: demoMember.password }).toString(),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
   })
   const record = (answer.json() as { msg: Record<string, unknown> }).msg
