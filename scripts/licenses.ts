@@ -57,7 +57,7 @@ function notice(dir: string): Notice {
 function section(title: string, notices: Notice[]): string {
   const entries = [...new Map(notices.map((n) => [`${n.name}@${n.version}`, n])).values()]
     .sort((a, b) => a.name.localeCompare(b.name))
-    .map((n) => `${'-'.repeat(78)}\n${n.name} ${n.version} (${n.license})\n\n${n.text}\n`)
+    .map((n) => `${'-'.repeat(32)}\n${n.name} ${n.version} (${n.license})\n\n${n.text}\n`)
   return `${title}\n${'='.repeat(title.length)}\n\n${entries.join('\n')}`
 }
 

@@ -163,6 +163,7 @@ export const pageRecords: readonly PageRecord[] = [
   page('pages/search/search', { titleBar: 'none', scrollIndicator: false, bounce: false }),
   page('pages/protocol/service', { title: '' }),
   page('pages/protocol/privacy', { title: '' }),
+  page('pages/protocol/licenses', { title: '' }),
 ]
 
 export const entryPage = 'pages/home/home'
