@@ -2,11 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createRequestService, requestService } from '@/api/client.ts'
 import { demoRecord, openMemberPage, signedInStorage, type OpenedMemberPage } from '@/test/memberPages.ts'
-import { historyMoved, setUpEntryPages } from '@/test/trialMall.ts'
+import { historyMoved } from '@/test/trialMall.ts'
 import setting from './setting.vue'
 import { returnDelayMs } from './signOut.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 const centre = 'pages/user/user_v1'
 
 async function openSettings(options: { facebook?: boolean; confirm?: boolean } = {}) {
