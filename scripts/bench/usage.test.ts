@@ -3,9 +3,9 @@ import { run } from '../../mall/test/child.ts'
 
 describe('bench --help', () => {
   it.each([
-    ['npm', ['run', 'bench', '--silent', '--', '--help']],
-    [process.execPath, ['scripts/bench/run.ts', '--help']],
-  ])('%s %j prints the usage and measures nothing', { timeout: 20_000 }, async (command, args) => {
+    ['npm run bench -- --help', 'npm', ['run', 'bench', '--silent', '--', '--help']],
+    ['node scripts/bench/run.ts --help', process.execPath, ['scripts/bench/run.ts', '--help']],
+  ])('%s prints the usage and measures nothing', { timeout: 20_000 }, async (_name, command, args) => {
     const exit = await run(command, args)
     expect(exit.code).toBe(0)
     expect(exit.stdout).toMatch(/^Usage: npm run bench/)
