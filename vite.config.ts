@@ -5,7 +5,9 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
+import { mallPaths } from './mall/site/paths.ts'
 import { missingAddresses, rebaseCssUrls } from './scripts/build/addresses.ts'
+import { thirdPartyLicenses } from './scripts/licenses.ts'
 
 const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`
 
@@ -354,6 +356,7 @@ export default defineConfig({
     noFirstScreenCycles,
     findOverlayFiles,
     builtAddressesOnly,
+    thirdPartyLicenses(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version), __APP_VERSION_CODE__: String(pkg.versionCode) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -370,12 +373,13 @@ export default defineConfig({
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.
           includeDependenciesRecursively: false,
           groups: [
-            { name: (id) => (firstScreenIonic.has(id) ? 'ionic' : null) },
-            { name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
+            { debugName: 'ionic', name: (id) => (firstScreenIonic.has(id) ? 'ionic' : null) },
+            { debugName: 'vue', name: (id) => (shellModules.has(id) && vueRuntime.test(id) ? 'vue' : null) },
             {
+              debugName: 'shell',
               name: (id) => (shellModules.has(id) && !sideEffectFree.test(id) ? 'shell' : null),
             },
-            { name: chunkName },
+            { debugName: 'catalogs and page groups', name: chunkName },
           ],
         },
       },
@@ -383,6 +387,8 @@ export default defineConfig({
   },
   server: {
     host: '127.0.0.1',
-    proxy: { '/api/': mallTarget, '/media/': mallTarget, '/dev/': mallTarget, '/site/': mallTarget },
+    // The mall's web pages too (map picker, policy, shop web stores …): without them the dev server answers their
+    // addresses with the app itself.
+    proxy: Object.fromEntries(mallPaths.map((path) => [path, mallTarget])),
   },
 })

@@ -186,8 +186,16 @@ async function checkAccessibility(page: Page, name: string, exclude: readonly st
   expect(report, `accessibility of ${name}`).toEqual([])
 }
 
+/** The stored keys of an app launched before, in English, with no one signed in. */
+export const launchedInEnglish = { launchFlag: true, lan: 'en', language: 'EN', index: 1 } as const
+
 export const test = base.extend<{
   mall: TrialMall
+  /**
+   * The usual opening of a journey: the app, launched before in English with no one signed in, opened on its own
+   * trial mall at `hash` (the home page unless given).
+   */
+  openInEnglish: (hash?: string) => Promise<void>
   shot: (name: string) => Promise<void>
   /**
    * Fails the journey on a serious or critical accessibility finding on the page as it shows now; `exclude` leaves
@@ -202,6 +210,12 @@ export const test = base.extend<{
     } finally {
       stop()
     }
+  },
+  openInEnglish: async ({ page, mall }, use) => {
+    await use(async (hash = '#/pages/home/home') => {
+      await seedStorage(page, launchedInEnglish)
+      await page.goto(`${mall.url}/${hash}`)
+    })
   },
   shot: async ({ page }, use) => {
     mkdirSync(screenshotDir, { recursive: true })

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
+import { demoMember as demo } from '../mall/seed/demoMember.ts'
 import { seedStorage, type TrialMall } from './fixtures.ts'
 
-/** The seeded demo member: its account, the number without the calling code, and its password. */
-export const demo = { account: '855012345678', localNumber: '12345678', password: 'orvella2026' }
+/** The seeded demo member: its account, the number without the calling code, its password and its name. */
+export { demoMember as demo } from '../mall/seed/demoMember.ts'
 
 /** The three languages as the app stores them: the catalog, the mall's language code, the language page's row. */
 export const languages = [
@@ -11,8 +12,7 @@ export const languages = [
   ['cb', 'KH', 2],
 ] as const
 
-/** The stored keys of an app launched before, in English, with no one signed in. */
-export const launchedInEnglish = { launchFlag: true, lan: 'en', language: 'EN', index: 1 } as const
+export { launchedInEnglish } from './fixtures.ts'
 
 /**
  * Signs the demo member in through the mall's own API (with a language header when given); the record is what the

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect, seedStorage, storedValue, test, type TrialMall } from './fixtures.ts'
+import { demo } from './helpers.ts'
 
-const demo = { localNumber: '12345678', account: '855012345678', password: 'orvella2026', name: 'Demo Shopper' }
 const partner = { code: 'PARTNR', name: 'Sokha Partner' }
 const centre = /#\/pages\/user\/user_v1$/
 

@@ -1,8 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { expect, seedStorage, storedValue, test } from './fixtures.ts'
-import { goTo, languages, launchedInEnglish } from './helpers.ts'
-
-const demo = { localNumber: '12345678', password: 'orvella2026' }
+import { demo, goTo, languages, launchedInEnglish } from './helpers.ts'
 
 test.describe('member entry', () => {
   test('a wrong password is refused, the right one signs the demo member in and goes back', async ({
@@ -45,9 +43,8 @@ test.describe('member entry', () => {
     await axe('member-home-signed-in-en')
   })
 
-  test('registers a new member with the code from the outbox', async ({ page, mall, shot, axe }) => {
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/home/home`)
+  test('registers a new member with the code from the outbox', async ({ openInEnglish, page, mall, shot, axe }) => {
+    await openInEnglish()
     await page.evaluate(() => (location.hash = '#/pages/register/register'))
     await page.locator('input.phone').fill('77001122')
     await page.locator('button.code').click()
@@ -116,13 +113,12 @@ test.describe("a member's page opened by address while no one is signed in", () 
   }
 })
 
-test("the README's demo sign-in, typed as it says, signs the demo member in", async ({ page, mall }) => {
+test("the README's demo sign-in, typed as it says, signs the demo member in", async ({ openInEnglish, page }) => {
   const readme = readFileSync('README.md', 'utf8').replace(/\s+/g, ' ')
   const typed = /type the local number `(\d+)` into the account field and the password `([^`]+)`/.exec(readme)
   expect(typed, 'the README says what to type').not.toBeNull()
   const [, localNumber = '', password = ''] = typed ?? []
-  await seedStorage(page, launchedInEnglish)
-  await page.goto(`${mall.url}/#/pages/home/home`)
+  await openInEnglish()
   await goTo(page, '#/pages/login/login')
   await page.getByPlaceholder('Please enter account').fill(localNumber)
   await page.locator('input.password').fill(password)

@@ -1,6 +1,5 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, onTop, seedStorage, test } from './fixtures.ts'
-import { launchedInEnglish } from './helpers.ts'
 
 const languages = [
   { lan: 'zh-CN', language: 'CN', index: 0, tag: 'zh' },
@@ -74,13 +73,12 @@ test.describe('search and import', () => {
   }
 
   test('search, results, paging, search again from the results, and back to the first results', async ({
+    openInEnglish,
     page,
-    mall,
     shot,
     axe,
   }) => {
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/home/home`)
+    await openInEnglish()
     await page.locator('.title-bar .search-box').first().click()
     await expect(page).toHaveURL(/pages\/search\/c_search/)
     await onTop(page).locator('.zy-box input').fill('  a ')
@@ -111,13 +109,13 @@ test.describe('search and import', () => {
   })
 
   test('keyword import shows the third page after two bottoms; a photo from the album finds its look-alike', async ({
+    openInEnglish,
     page,
     mall,
     shot,
     axe,
   }) => {
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/search/search`)
+    await openInEnglish('#/pages/search/search')
     await page.locator('.zy-box input').fill('white')
     await page.locator('.zy-box input').press('Enter')
     await expect(page).toHaveURL(/pages\/product\/reptile\?title=white$/)

@@ -61,13 +61,13 @@ test.describe('video feed', () => {
   }
 
   test('list, feed, swipe to the next video, and the product address a tap opens', async ({
+    openInEnglish,
     page,
     mall,
     shot,
     axe,
   }) => {
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/videolist/videolist`)
+    await openInEnglish('#/pages/videolist/videolist')
     await expect(page.locator('.video-tile')).toHaveCount(10)
     const tiles = await page.locator('.video-tile .goods-tile-title').allTextContents()
     // the second tile is in view, so the list has not paged on: the feed holds it and the eight after it
@@ -114,11 +114,13 @@ test.describe('video feed', () => {
     await axe('video feed, swiped to the end (en)')
   })
 
-  test('one player plays, and pauses on the side panel, in the background and on leaving', async ({ page, mall }) => {
+  test('one player plays, and pauses on the side panel, in the background and on leaving', async ({
+    openInEnglish,
+    page,
+  }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/videolist/videolist`)
+    await openInEnglish('#/pages/videolist/videolist')
     await page.locator('.video-tile').first().click()
     const list = page.locator('.push-list')
     await expect(list.locator('video')).toHaveCount(1)
@@ -152,10 +154,9 @@ test.describe('video feed', () => {
     expect(errors).toEqual([])
   })
 
-  test('under reduced motion a clip waits for a tap, which plays it', async ({ page, mall, shot }) => {
+  test('under reduced motion a clip waits for a tap, which plays it', async ({ openInEnglish, page, shot }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/videolist/videolist`)
+    await openInEnglish('#/pages/videolist/videolist')
     await page.locator('.video-tile').first().click()
     const list = page.locator('.push-list')
     await expect(list.locator('.push-play')).toBeVisible()
@@ -187,9 +188,8 @@ test.describe('video feed', () => {
     await expect(list.locator('.push-title').first()).not.toHaveText(record.title)
   })
 
-  test('the back button shows on the video, in white, and goes back', async ({ page, mall, shot }) => {
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/videolist/videolist`)
+  test('the back button shows on the video, in white, and goes back', async ({ openInEnglish, page, shot }) => {
+    await openInEnglish('#/pages/videolist/videolist')
     await page.locator('.video-tile').first().click()
     await expect(page.locator('.push-list video')).toHaveCount(1)
     const back = page.locator('[data-page="pages/video/video"] .title-bar').getByRole('button', { name: 'Back' })

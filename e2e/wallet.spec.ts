@@ -1,18 +1,18 @@
-import { expect, seedStorage, test } from './fixtures.ts'
-import { demo, goTo, languages, launchedInEnglish, startSignedIn } from './helpers.ts'
+import { expect, test } from './fixtures.ts'
+import { demo, goTo, languages, startSignedIn } from './helpers.ts'
 import type { Page } from '@playwright/test'
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last()
 
 test.describe('wallet', () => {
   test('a member who signs in during the run adds a card with the outbox code, withdraws 200 to it and sees it', async ({
+    openInEnglish,
     page,
     mall,
     shot,
     axe,
   }) => {
-    await seedStorage(page, launchedInEnglish)
-    await page.goto(`${mall.url}/#/pages/home/home`)
+    await openInEnglish()
     await goTo(page, '#/pages/login/login')
     await page.getByPlaceholder('Please enter account').fill(demo.localNumber)
     await page.locator('input.password').fill(demo.password)

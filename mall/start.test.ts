@@ -125,7 +125,7 @@ describe('the start command', children, () => {
     const older = 'data:text/javascript,Object.defineProperty(process.versions,"node",{value:"22.3.0"})'
     const exit = await run(process.execPath, ['--import', older, entry], { MALL_DATA: dataFolder(), PORT: '0' })
     expect(exit.code).toBe(1)
-    expect(exit.stderr.trim()).toBe('The Orvella trial mall needs Node.js 24 or newer; this is Node.js 22.3.0.')
+    expect(exit.stderr.trim()).toBe('Orvella Shop needs Node.js 24 or newer; this is Node.js 22.3.0.')
   })
 })
 

@@ -21,6 +21,9 @@ import { lighthouseFigures } from './bench/lighthouse.ts'
 import { shareLinkFigures, stackFigures, workerFigures } from './bench/pages.ts'
 import { routeFigures } from './bench/routes.ts'
 import { scrollFigures } from './bench/scroll.ts'
+import { helpAsked } from './bench/usage.ts'
+
+helpAsked(process.argv.slice(2))
 
 interface Result {
   name: string

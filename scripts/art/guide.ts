@@ -15,8 +15,10 @@ interface Words {
   sub: string[]
 }
 
+// Every family named here is either packaged with the project (Noto Sans Khmer) or checked installed before a
+// render (render.ts), so no other font stands in unseen.
 const fonts: Record<Lang, string> = {
-  en: "'Noto Sans CJK SC', 'Liberation Sans', sans-serif",
+  en: "'Noto Sans CJK SC', sans-serif",
   cn: "'Noto Sans CJK SC', sans-serif",
   cb: "'Noto Sans Khmer', 'Noto Sans CJK SC', 'Khmer OS', sans-serif",
 }

@@ -56,7 +56,7 @@ function splash(width: number, height: number): string {
   return (
     `<rect width="${width}" height="${height}" fill="${brand.primary}"/>` +
     bagMark(width / 2, cy, mark, white, brand.primary) +
-    `<text x="${width / 2}" y="${cy + mark * 0.92}" fill="${white}" font-family="system-ui, sans-serif" font-weight="700" font-size="${(short * 0.075).toFixed(1)}" text-anchor="middle">Orvella Shop</text>`
+    `<text x="${width / 2}" y="${cy + mark * 0.92}" fill="${white}" font-family="'DejaVu Sans', sans-serif" font-weight="700" font-size="${(short * 0.075).toFixed(1)}" text-anchor="middle">Orvella Shop</text>`
   )
 }
 

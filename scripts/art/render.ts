@@ -9,6 +9,7 @@ import { chromium } from '@playwright/test'
 import UPNG from 'upng-js'
 import type { Picture, VectorFile } from './kit.ts'
 import { svgDocument } from './kit.ts'
+import { missingFontsMessage, namedFamilies } from './fonts.ts'
 import { pictures as tabs } from './tabs.ts'
 import { pictures as flags } from './flags.ts'
 import { pictures as guide } from './guide.ts'
@@ -69,6 +70,12 @@ const all: Picture[] = [...tabs, ...flags, ...guide, ...misc, ...member, ...phon
   p.file.includes(filter),
 )
 const vectors: VectorFile[] = [...sprite, ...miscVectors].filter((v) => v.file.includes(filter))
+
+const fontsMissing = missingFontsMessage(namedFamilies(all.map((p) => p.body)))
+if (fontsMissing) {
+  console.error(fontsMissing)
+  process.exit(1)
+}
 
 for (const v of vectors) {
   mkdirSync(dirname(publicDir + v.file), { recursive: true })

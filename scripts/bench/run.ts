@@ -5,6 +5,9 @@ import { lighthouseFigures } from './lighthouse.ts'
 import { shareLinkFigures, stackFigures, workerFigures } from './pages.ts'
 import { routeFigures } from './routes.ts'
 import { scrollFigures } from './scroll.ts'
+import { helpAsked } from './usage.ts'
+
+helpAsked(process.argv.slice(2))
 
 const only = process.argv[2]
 const figures = [

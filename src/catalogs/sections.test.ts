@@ -57,7 +57,7 @@ const keyCounts: readonly (readonly [string, number | null, number | null, numbe
   ['user', 27, 27, 27],
   ['my', 6, 6, 6],
   ['lang', 2, 2, 2],
-  ['setting', 9, 9, 9],
+  ['setting', 11, 11, 11],
   ['profile', 8, 8, 8],
   ['address', 25, 28, 28],
   ['pwd', 20, 26, 20],

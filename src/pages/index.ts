@@ -19,6 +19,7 @@ export const pages: PageComponents = {
   'pages/pwd/fpwd': () => import('./pwd/fpwd.vue'),
   'pages/protocol/privacy': () => import('./protocol/privacy.vue'),
   'pages/protocol/service': () => import('./protocol/service.vue'),
+  'pages/protocol/licenses': () => import('./protocol/licenses.vue'),
   'pages/shopcart/shopcart': () => import('./shopcart/shopcart.vue'),
   'pages/order/createOrder': () => import('./order/createOrder.vue'),
   'pages/money/pay': () => import('./money/pay.vue'),

@@ -41,9 +41,8 @@ export interface WindowOptions {
 }
 
 export interface PageMeta {
+  /** A tab page: shown by the tab bar or switchTab only, never opened above another page. */
   tab: boolean
-  backLeavesApp: boolean
-  native: boolean
 }
 
 export interface PageRecord {
@@ -68,8 +67,8 @@ const defaults: WindowOptions = {
 }
 
 const greySearch = { background: 'rgba(231, 231, 231,.7)', radius: 16, placeholderColor: '#606266' }
-const tab: PageMeta = { tab: true, backLeavesApp: true, native: false }
-const plain: PageMeta = { tab: false, backLeavesApp: false, native: false }
+const tab: PageMeta = { tab: true }
+const plain: PageMeta = { tab: false }
 const slideUp = { titleBar: 'custom', bounce: false, animation: 'slide-in-bottom' } as const
 const orangeBar = { titleColor: 'white', titleBackground: '#FE7428', background: '#FFFFFF' } as const
 
@@ -155,11 +154,7 @@ export const pageRecords: readonly PageRecord[] = [
   page('pages/mybankcard/mybankcard', { title: '我的银行卡', ...orangeBar }),
   page('pages/mybankcard/addbankcard', { title: '添加银行卡', ...orangeBar }),
   page('pages/moneydetails/moneydetails', { title: '收支明细' }),
-  page(
-    'pages/video/video',
-    { title: '', titleBar: 'transparent', titleColor: 'white' },
-    { tab: false, backLeavesApp: false, native: true },
-  ),
+  page('pages/video/video', { title: '', titleBar: 'transparent', titleColor: 'white' }),
   page('pages/shops/shopsGoodLsit', { title: '' }),
   page('pages/pwd/fpwd', { title: '', ...slideUp }),
   page('pages/subordinate/subordinate', { title: '' }),
@@ -168,6 +163,7 @@ export const pageRecords: readonly PageRecord[] = [
   page('pages/search/search', { titleBar: 'none', scrollIndicator: false, bounce: false }),
   page('pages/protocol/service', { title: '' }),
   page('pages/protocol/privacy', { title: '' }),
+  page('pages/protocol/licenses', { title: '' }),
 ]
 
 export const entryPage = 'pages/home/home'

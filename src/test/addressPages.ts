@@ -1,5 +1,4 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import type { Component } from 'vue'
 import { insertAddress, type AddressFields, type AddressRecord } from '../../mall/repos/addresses.ts'
 import { openSession } from '../../mall/http/session.ts'
@@ -8,7 +7,9 @@ import { setLocale, type Locale } from '@/catalogs'
 import { installPlatform, type Platform } from '@/platform'
 import { mountPage, type MountedPage } from './mountPage.ts'
 import { createRequestService } from '@/api/client.ts'
-import { settle, startTrialMall, type SentCall, type TrialMall } from './trialMall.ts'
+import { keepUntilTestEnds } from './opened.ts'
+import { pageSuite } from './pageSuite.ts'
+import { settle, type SentCall, type TrialMall } from './trialMall.ts'
 
 /** Test support for the address pages: one trial mall per file, a fresh member per test, pages as the app shows them. */
 export type AddressPage = MountedPage & { calls: SentCall[] }
@@ -80,31 +81,11 @@ function recordCalls(base: string, fail: boolean): SentCall[] {
   return calls
 }
 
+/** The page suite of the address pages' files, with a fresh member per test and the pages opened for them. */
 export function setUpAddressPages() {
-  let trial: TrialMall | undefined
+  const suite = pageSuite()
   let accounts = 0
-  const opened: AddressPage[] = []
-  const started = (): TrialMall => {
-    if (!trial) throw new Error('The trial mall starts before the first test')
-    return trial
-  }
-  beforeAll(async () => {
-    trial = await startTrialMall()
-  })
-  afterAll(() => trial?.stop())
-  beforeEach(() => {
-    setLocale('en')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  })
-  afterEach(async () => {
-    for (const page of opened.splice(0)) {
-      await settle(page.calls)
-      page.wrapper.unmount()
-    }
-    vi.useRealTimers()
-    setLocale('zh-CN')
-    document.body.innerHTML = ''
-  })
+  const started = (): TrialMall => suite.trial
 
   return {
     get base() {
@@ -159,7 +140,7 @@ export function setUpAddressPages() {
         },
       })
       const entry = { ...page, calls }
-      opened.push(entry)
+      keepUntilTestEnds(entry, () => settle(calls))
       await settle(calls)
       await flushPromises()
       return entry

@@ -10,6 +10,7 @@ import type { MemberRecord } from '@/api/endpoints.ts'
 import { installPlatform, type Platform } from '@/platform'
 import type { FakeAnswers } from '@/platform/fakes.ts'
 import { mountPage, type MountedPage } from './mountPage.ts'
+import { keepUntilTestEnds, takeDownOpened } from './opened.ts'
 import { recordCalls, settle, type SentCall } from './trialMall.ts'
 
 /** The record a sign-in would have handed the app, with a session of its own in the trial mall. */
@@ -104,14 +105,8 @@ export interface MemberPageOptions {
 
 export type OpenedMemberPage = MountedPage & { calls: SentCall[] }
 
-const opened: OpenedMemberPage[] = []
-
-afterEach(async () => {
-  for (const page of opened.splice(0)) {
-    await settle(page.calls)
-    page.wrapper.unmount()
-  }
-})
+// Files without a page suite take their pages down here too; with one, the list is already empty.
+afterEach(takeDownOpened)
 
 /** Mounts a member page against the trial mall at `base` with the given storage, recording its calls. */
 export async function openMemberPage(
@@ -136,7 +131,7 @@ export async function openMemberPage(
     },
   })
   const entry = { ...page, calls }
-  opened.push(entry)
+  keepUntilTestEnds(entry, () => settle(calls))
   await settle(calls)
   await flushPromises()
   return entry

@@ -1,16 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { createRequestService } from '@/api/client.ts'
-import { setLocale } from '@/catalogs'
 import { installPlatform, type Platform } from '@/platform'
 import { mountPage, type MountedPage } from './mountPage.ts'
-import { recordCalls, settle, startTrialMall, type SentCall, type TrialMall } from './trialMall.ts'
-import type { Mall } from '../../mall/app.ts'
+import { keepUntilTestEnds } from './opened.ts'
+import { recordCalls, settle, type SentCall } from './trialMall.ts'
 
 export type OpenedTradePage = MountedPage & { calls: SentCall[] }
-
-const opened: OpenedTradePage[] = []
 
 // Taken before a test fakes the timers: a slow answer is held for real time, which fake timers do not move.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis)
@@ -41,56 +38,7 @@ function interceptCalls(
   })
 }
 
-/** Signs the demo member in on the trial mall; the record is what the app stores as `userInfo`. */
-export async function demoSession(mall: Mall): Promise<{ token: string; record: Record<string, unknown> }> {
-  const answer = await mall.inject({
-    method: 'POST',
-    url: '/api/login/accountLogin',
-    payload: 'account=855012345678&pwd=orvella2026',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  })
-  const record = (answer.json() as { msg: Record<string, unknown> }).msg
-  return { token: String(record.token), record }
-}
-
-export type DemoSession = Awaited<ReturnType<typeof demoSession>>
-
-/**
- * The set-up of a file of cart and order page tests: one trial mall and the demo member's session for the file,
- * English and fake timers (setTimeout and Date) in each test, and the opened pages closed after it. Read `trial`
- * and `session` inside tests, once the file's set-up has run.
- */
-export function tradePageSuite(): { readonly trial: TrialMall; readonly session: DemoSession } {
-  let trial: TrialMall | undefined
-  let session: DemoSession | undefined
-  beforeAll(async () => {
-    trial = await startTrialMall()
-    session = await demoSession(trial.mall)
-  })
-  afterAll(() => trial?.stop())
-  beforeEach(() => {
-    setLocale('en')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  })
-  afterEach(async () => {
-    await closeTradePages()
-    vi.useRealTimers()
-    setLocale('zh-CN')
-    document.body.innerHTML = ''
-  })
-  const ready = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the trade page suite is read before its set-up ran')
-    return value
-  }
-  return {
-    get trial() {
-      return ready(trial)
-    },
-    get session() {
-      return ready(session)
-    },
-  }
-}
+export { demoSession, type DemoSession } from './pageSuite.ts'
 
 /** Mounts a cart or order page for a signed-in member (or a guest), recording the calls it sends. */
 export async function openTradePage(
@@ -125,7 +73,7 @@ export async function openTradePage(
     },
   })
   const entry = { ...page, calls }
-  opened.push(entry)
+  keepUntilTestEnds(entry, () => settle(calls))
   await answered(entry)
   return entry
 }
@@ -136,13 +84,6 @@ export async function answered(page: OpenedTradePage, ms = 0): Promise<void> {
     await settle(page.calls)
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(round === 0 ? ms : 0)
     await flushPromises()
-  }
-}
-
-export async function closeTradePages(): Promise<void> {
-  for (const page of opened.splice(0)) {
-    await settle(page.calls)
-    page.wrapper.unmount()
   }
 }
 

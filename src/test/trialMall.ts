@@ -1,15 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
+import { vi } from 'vitest'
 import type { Component } from 'vue'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { buildMall, type Mall } from '../../mall/app.ts'
-import { setLocale } from '@/catalogs'
-import { resetCountdowns } from '@/components/countdown.ts'
 import { installPlatform, type Platform } from '@/platform'
 import { createRequestService } from '@/api/client.ts'
 import { mountPage, type MountedPage } from '@/test/mountPage.ts'
+import { keepUntilTestEnds } from './opened.ts'
 
 /** Test support for the member entry pages: a trial mall of their own and the calls the app sends it. */
 export interface TrialMall {
@@ -107,9 +106,6 @@ export type OpenedEntryPage = MountedPage & {
   writes: string[]
 }
 
-// Answers still on their way belong to the test that asked; they must not toast into the next one.
-const opened: OpenedEntryPage[] = []
-
 /** Mounts an entry page against the trial mall at `base`, recording calls and storage writes. */
 export async function openEntryPage(
   base: string,
@@ -132,54 +128,10 @@ export async function openEntryPage(
     },
   })
   const entry = { ...page, calls, writes }
-  opened.push(entry)
+  keepUntilTestEnds(entry, () => settle(calls))
   await settle(calls)
   await flushPromises()
   return entry
-}
-
-/** For `afterEach`: lets the answers of the test arrive, then takes its pages down. */
-export async function closeEntryPages(): Promise<void> {
-  for (const page of opened.splice(0)) {
-    await settle(page.calls)
-    page.wrapper.unmount()
-  }
-}
-
-/**
- * Registers the hooks of an entry-page test file: one trial mall for the file, English texts, no count-down left
- * over from an earlier test, fake timers for the guard times, and each test's pages taken down after it. The mall
- * it returns can be read once the file's tests run.
- */
-export function setUpEntryPages(): Pick<TrialMall, 'mall' | 'base'> {
-  let trial: TrialMall | undefined
-  const started = (): TrialMall => {
-    if (!trial) throw new Error('The trial mall starts before the first test')
-    return trial
-  }
-  beforeAll(async () => {
-    trial = await startTrialMall()
-  })
-  afterAll(() => trial?.stop())
-  beforeEach(() => {
-    setLocale('en')
-    resetCountdowns()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
-  })
-  afterEach(async () => {
-    await closeEntryPages()
-    vi.useRealTimers()
-    setLocale('zh-CN')
-    document.body.innerHTML = ''
-  })
-  return {
-    get mall() {
-      return started().mall
-    },
-    get base() {
-      return started().base
-    },
-  }
 }
 
 /** The entry form rows by what a test types into them. */

@@ -138,6 +138,8 @@ export const messages = {
     quittitle: 'តើអ្នកចង់ចាកចេញពីគណនីមែនទេ?',
     cancelText: 'ទេ',
     confirmText: 'បាទ/ចាស',
+    licenses: 'អាជ្ញាប័ណ្ណកូដចំហ',
+    licensesFailed: 'មិនអាចផ្ទុកសេចក្ដីជូនដំណឹងអំពីអាជ្ញាប័ណ្ណបានទេ។ សូមព្យាយាមម្ដងទៀតនៅពេលក្រោយ។',
   },
   profile: {
     iconimg: 'រូបភាពប្រវត្តិរូប',

@@ -135,6 +135,8 @@ export const messages = {
     quittitle: 'Do you want to log out?',
     cancelText: 'NO',
     confirmText: 'YES',
+    licenses: 'Open-source licences',
+    licensesFailed: 'The licence notices could not be loaded. Please try again later.',
   },
   profile: {
     iconimg: 'Profile picture',

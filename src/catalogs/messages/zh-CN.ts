@@ -140,6 +140,8 @@ export const messages = {
     quittitle: '确定要退出登录吗？',
     cancelText: '否',
     confirmText: '是',
+    licenses: '开源许可',
+    licensesFailed: '许可说明未能载入，请稍后再试。',
   },
   profile: {
     iconimg: '头像',

@@ -3,10 +3,11 @@ import { describe, expect, it, onTestFinished } from 'vitest'
 import search from '@/pages/search/search.vue'
 import { livePage } from '@/shell/usePage.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
+import { recordCalls, sent, settle } from '@/test/trialMall.ts'
 import { historyLimit, isLink, withWord, wordLimit } from './history.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 /** The page the router shows and its query, read as the router writes it. */
 function opened(fullPath: string): { path: string; query: Record<string, string> } {

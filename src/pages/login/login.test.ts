@@ -9,12 +9,12 @@ import {
   openEntryPage,
   sent,
   settle,
-  setUpEntryPages,
   type EntryPageOptions,
   type OpenedEntryPage,
 } from '@/test/trialMall.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 const opener = 'pages/product/product'
 const others = [

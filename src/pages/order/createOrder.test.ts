@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { answered, tradePageSuite, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
+import { answered, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
 import createOrder from './createOrder.vue'
 import { back } from '@/shell/navigation.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const suite = tradePageSuite()
+const suite = pageSuite({ demoSession: true })
 
 const others = ['pages/order/order', 'pages/address/address', 'pages/money/pay']
 

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { fakePlatform } from '@/platform/fakes.ts'
-import { answered, tradePageSuite, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
+import { answered, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
 import { orderList, initialOrderListState } from './orderList.ts'
 import order from './order.vue'
 import detailsOrder from './detailsOrder.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const suite = tradePageSuite()
+const suite = pageSuite({ demoSession: true })
 
 const others = ['pages/money/pay', 'pages/order/detailsOrder']
 const openList = (state: string) =>

@@ -5,11 +5,12 @@ import { installPlatform, type CompressOptions, type Media } from '@/platform'
 import { copyPath } from '@/platform/media.ts'
 import { livePage } from '@/shell/usePage.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages, type SentCall } from '@/test/trialMall.ts'
+import { recordCalls, sent, settle, type SentCall } from '@/test/trialMall.ts'
 import reptile from './reptile.vue'
 import { compressAbove } from './reptile.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 /**
  * The page builds its upload with the test document's FormData, which Node's fetch cannot send; it goes out as the

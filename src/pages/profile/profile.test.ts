@@ -14,11 +14,12 @@ import {
   signedInStorage,
   type OpenedMemberPage,
 } from '@/test/memberPages.ts'
-import { sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
+import { sent, settle } from '@/test/trialMall.ts'
 import { pictureAddress, pictureForUpload, shrinkThreshold } from './avatar.ts'
 import profile from './profile.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0, 0, 0])], { type: 'image/jpeg' })
 

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
-import { fill, historyMoved, openEntryPage, sent, settle, setUpEntryPages, tap } from '@/test/trialMall.ts'
+import { fill, historyMoved, openEntryPage, sent, settle, tap } from '@/test/trialMall.ts'
 import fpwd from './fpwd.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 const opener = 'pages/login/login'
 const openRecovery = () => openEntryPage(trial.base, 'pages/pwd/fpwd', fpwd, { from: opener })

@@ -2,20 +2,20 @@ import { describe, expect, it, vi } from 'vitest'
 import { demoMember } from '../../../mall/seed/demo.ts'
 import { requestAbnormal } from '@/api/toasts.ts'
 import {
-  closeEntryPages,
   fill,
   historyMoved,
   openEntryPage,
   sent,
   settle,
-  setUpEntryPages,
   tap,
   type EntryPageOptions,
   type OpenedEntryPage,
 } from '@/test/trialMall.ts'
 import register from './register.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
+import { takeDownOpened } from '@/test/opened.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 const opener = 'pages/login/login'
 
@@ -132,7 +132,7 @@ describe('registration page', () => {
       await tap(first, 'button.code')
       await settle(first.calls)
       await vi.advanceTimersByTimeAsync(20_000)
-      await closeEntryPages()
+      await takeDownOpened()
 
       await vi.advanceTimersByTimeAsync(5_000)
       const again = await openRegister()

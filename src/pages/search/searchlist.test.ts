@@ -2,11 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { livePage } from '@/shell/usePage.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
+import { recordCalls, sent, settle } from '@/test/trialMall.ts'
 import searchlist from './searchlist.vue'
 import { endsAfter, moreDelayMs } from './searchlist.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 describe('when the result list ends', () => {
   it.each([

@@ -2,11 +2,12 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import { createRequestService, requestService } from '@/api/client.ts'
 import { demoRecord, openMemberPage, signedInStorage, type OpenedMemberPage } from '@/test/memberPages.ts'
-import { historyMoved, setUpEntryPages } from '@/test/trialMall.ts'
+import { historyMoved } from '@/test/trialMall.ts'
 import setting from './setting.vue'
 import { returnDelayMs } from './signOut.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 const centre = 'pages/user/user_v1'
 
 async function openSettings(options: { facebook?: boolean; confirm?: boolean } = {}) {
@@ -14,7 +15,13 @@ async function openSettings(options: { facebook?: boolean; confirm?: boolean } =
   const page = await openMemberPage(trial.base, 'pages/setting/setting', setting, {
     storage: signedInStorage(demoRecord(trial.mall)),
     from: centre,
-    others: ['pages/profile/profile', 'pages/address/address', 'pages/protocol/service', 'pages/protocol/privacy'],
+    others: [
+      'pages/profile/profile',
+      'pages/address/address',
+      'pages/protocol/service',
+      'pages/protocol/privacy',
+      'pages/protocol/licenses',
+    ],
     answers: { dialog: { confirm: options.confirm ?? true, cancel: !(options.confirm ?? true) } },
   })
   page.services.facebook.isSignedIn = () => (
@@ -31,14 +38,21 @@ async function signOut(page: OpenedMemberPage): Promise<void> {
 }
 
 describe('settings page', () => {
-  it('shows the installed version and opens the profile, the addresses and both agreements', async () => {
+  it('shows the installed version and opens the profile, the addresses, both agreements and the licences', async () => {
     const { page } = await openSettings()
     expect(page.wrapper.find('.row--version').text()).toBe('Version NumberCurrent version 2.2.7')
     const rows = page.wrapper.findAll('button.row').map((row) => row.text())
-    expect(rows).toEqual(['Personalinfo', 'Shipping address', 'Terms of Use', 'Privacy Policy'])
+    expect(rows).toEqual(['Personalinfo', 'Shipping address', 'Terms of Use', 'Privacy Policy', 'Open-source licences'])
     await page.wrapper.find('.row--privacy').trigger('click')
     await flushPromises()
     expect(page.currentPath()).toBe('/pages/protocol/privacy')
+  })
+
+  it('opens the licence notices', async () => {
+    const { page } = await openSettings()
+    await page.wrapper.find('.row--licenses').trigger('click')
+    await flushPromises()
+    expect(page.currentPath()).toBe('/pages/protocol/licenses')
   })
 
   it.each([

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { answered, tradePageSuite, openTradePage, sentTo } from '@/test/orderPages.ts'
+import { answered, openTradePage, sentTo } from '@/test/orderPages.ts'
 import shopcart from './shopcart.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const suite = tradePageSuite()
+const suite = pageSuite({ demoSession: true })
 
 const others = ['pages/order/createOrder', 'pages/login/login', 'pages/home/home']
 const openCart = (signed = true) =>

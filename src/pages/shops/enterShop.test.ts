@@ -4,10 +4,11 @@ import shops from './shops.vue'
 import { parsePageUrl } from '@/shell/navigation.ts'
 import { demoMemberStorage } from '@/test/members.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
+import { recordCalls, sent, settle } from '@/test/trialMall.ts'
 import { goShopHome, type ShopEntry } from '@/components/goShopHome.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 const others = ['pages/login/login', 'pages/web-view/web-view', 'pages/shops/shopsGoodLsit']
 
 async function host(storage: Record<string, unknown>, fail = false) {

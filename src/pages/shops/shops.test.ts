@@ -3,10 +3,11 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { livePage } from '@/shell/usePage.ts'
 import { demoMemberStorage } from '@/test/members.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages, tap, type OpenedEntryPage } from '@/test/trialMall.ts'
+import { recordCalls, sent, settle, tap, type OpenedEntryPage } from '@/test/trialMall.ts'
 import shops from './shops.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 const others = ['pages/login/login', 'pages/web-view/web-view', 'pages/shops/shopsGoodLsit', 'pages/product/product']
 
 async function openShops(storage: Record<string, unknown> = { language: 'EN', lan: 'en' }): Promise<OpenedEntryPage> {

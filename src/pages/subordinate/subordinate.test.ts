@@ -7,12 +7,13 @@ import {
   signedInStorage,
   type OpenedMemberPage,
 } from '@/test/memberPages.ts'
-import { sent, setUpEntryPages, settle } from '@/test/trialMall.ts'
+import { sent, settle } from '@/test/trialMall.ts'
 import { insertMember } from '../../../mall/repos/members.ts'
 import subordinate from './subordinate.vue'
 import { livePage } from '@/shell/usePage.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 const asked = (page: OpenedMemberPage) =>
   sent(page.calls, 'memberRelationShip/mySubordinate').map((call) => Number(call.fields.pageNum))

@@ -2,10 +2,10 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import type { MemberRecord } from '@/api/endpoints.ts'
 import { demoRecord, openMemberPage, signedInStorage, type OpenedMemberPage } from '@/test/memberPages.ts'
-import { setUpEntryPages } from '@/test/trialMall.ts'
 import user from './user_v1.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 const others = [
   'pages/login/login',

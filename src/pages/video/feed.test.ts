@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { VideoProduct } from '@/api/models/video.ts'
-import { recordCalls, sent, setUpEntryPages } from '@/test/trialMall.ts'
+import { recordCalls, sent } from '@/test/trialMall.ts'
 import { atEnd, fixUp, parseFeed, videosAfter } from './feed.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 const record = (picUrl: string, videoUrl: string, index = 1): VideoProduct => ({
   id: index,

@@ -3,10 +3,11 @@ import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { parsePageUrl } from '@/shell/navigation.ts'
 import { livePage } from '@/shell/usePage.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
+import { recordCalls, sent, settle } from '@/test/trialMall.ts'
 import videolist from './videolist.vue'
+import { pageSuite } from '@/test/pageSuite.ts'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 
 async function openList(storage: Record<string, unknown>, fail = false) {
   const calls = recordCalls(trial.base, { fail })
