@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { answered, tradePageSuite, openTradePage, sentTo } from '@/test/orderPages.ts'
+import { answered, openTradePage, sentTo } from '@/test/orderPages.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
 import pay from './pay.vue'
 
-const suite = tradePageSuite()
+const suite = pageSuite({ demoSession: true })
 
 const payOthers = ['pages/order/order']
 
