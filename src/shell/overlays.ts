@@ -28,12 +28,15 @@ export function openOverlays(): number {
   return open.length
 }
 
+/** What every Ionic overlay element offers. */
+type IonicOverlay = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> }
+
 // Toasts are not in the list: they never take the back key.
 const ionicOverlays = 'ion-alert, ion-action-sheet, ion-picker, ion-loading, ion-popover, ion-modal'
 
 /** Ionic's topmost presented overlay, if any (a dismissed one keeps its element a moment, marked hidden). */
-function topIonicOverlay(): HTMLIonOverlayElement | null {
-  const shown = [...document.querySelectorAll<HTMLIonOverlayElement>(ionicOverlays)].filter(
+function topIonicOverlay(): IonicOverlay | null {
+  const shown = [...document.querySelectorAll<IonicOverlay>(ionicOverlays)].filter(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   )
   return shown.sort((a, b) => Number(b.style.zIndex || 0) - Number(a.style.zIndex || 0))[0] ?? null
@@ -43,7 +46,7 @@ function topIonicOverlay(): HTMLIonOverlayElement | null {
  * Whether the back key may dismiss an Ionic overlay as a cancel. A loading indicator stays (the call it stands for
  * is still travelling), and so does an alert without a cancel button: it waits for its one answer.
  */
-function cancellable(overlay: HTMLIonOverlayElement): boolean {
+function cancellable(overlay: IonicOverlay): boolean {
   if (overlay.tagName === 'ION-LOADING') return false
   if (overlay.tagName !== 'ION-ALERT') return true
   return (overlay as HTMLIonAlertElement).buttons.some((button) =>
