@@ -1,4 +1,4 @@
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { list as cb } from '@/catalogs/regions/cb.ts'
@@ -55,6 +55,8 @@ describe('the region picker columns', () => {
 })
 
 describe('the region picker sheet', () => {
+  // The sheet lies in the overlay layer, outside the component's own element.
+  const body = new DOMWrapper(document.body)
   const mountPicker = async (value = '') => {
     const wrapper = mount(RegionPicker, { props: { open: false, tree, value }, attachTo: document.body })
     const opener = document.createElement('button')
@@ -67,23 +69,23 @@ describe('the region picker sheet', () => {
 
   it('opens at the region chosen before, focused on its first column, and confirms the joined labels', async () => {
     const { wrapper } = await mountPicker('B-B2-q')
-    const selected = wrapper.findAll('[aria-selected="true"]').map((option) => option.text())
+    const selected = body.findAll('[aria-selected="true"]').map((option) => option.text())
     expect(selected).toEqual(['B', 'B2', 'q'])
     expect(document.activeElement?.textContent?.trim()).toBe('B')
-    await wrapper.findAll('.region-column')[0]?.findAll('.region-option')[0]?.trigger('click')
-    expect(wrapper.findAll('[aria-selected="true"]').map((option) => option.text())).toEqual(['A', 'A-1', 'x'])
-    await wrapper.find('.region-confirm').trigger('click')
+    await body.findAll('.region-column')[0]?.findAll('.region-option')[0]?.trigger('click')
+    expect(body.findAll('[aria-selected="true"]').map((option) => option.text())).toEqual(['A', 'A-1', 'x'])
+    await body.find('.region-confirm').trigger('click')
     expect(wrapper.emitted('confirm')).toEqual([['A-A-1-x']])
     wrapper.unmount()
   })
 
   it.each([
-    ['the cancel button', (w: VueWrapper) => w.find('.region-cancel').trigger('click')],
-    ['Escape', (w: VueWrapper) => w.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })],
-    ['the backdrop', (w: VueWrapper) => w.find('.region-backdrop').trigger('click')],
+    ['the cancel button', () => body.find('.region-cancel').trigger('click')],
+    ['Escape', () => body.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })],
+    ['the backdrop', () => body.find('.ov-mask').trigger('click')],
   ])('%s cancels and, once closed, focus goes back to what opened it', async (_, close) => {
     const { wrapper, opener } = await mountPicker()
-    await close(wrapper)
+    await close()
     expect(wrapper.emitted('confirm')).toBeUndefined()
     expect(wrapper.emitted('cancel')).toHaveLength(1)
     await wrapper.setProps({ open: false })

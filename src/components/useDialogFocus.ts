@@ -15,16 +15,21 @@ export interface DialogFocusOptions {
  */
 export function useDialogFocus(open: () => boolean, options: DialogFocusOptions): void {
   let opener: HTMLElement | null = null
-  watch(open, async (isOpen) => {
-    if (isOpen) {
-      opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
-      options.prepare?.()
-      await nextTick()
-      options.enter()
-    } else {
-      opener?.focus()
-      opener = null
-    }
-  })
-  if (options.restoreOnUnmount) onBeforeUnmount(() => opener?.focus())
+  watch(
+    open,
+    async (isOpen, wasOpen) => {
+      if (isOpen) {
+        opener = document.activeElement instanceof HTMLElement ? document.activeElement : null
+        options.prepare?.()
+        await nextTick()
+        options.enter()
+      } else if (wasOpen) {
+        opener?.focus()
+        opener = null
+      }
+    },
+    // A dialog that comes into being open (shown with v-if) takes the focus as well.
+    { immediate: true },
+  )
+  if (options.restoreOnUnmount) onBeforeUnmount(() => (opener?.isConnected ? opener.focus() : undefined))
 }

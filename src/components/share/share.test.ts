@@ -1,4 +1,4 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
@@ -58,6 +58,9 @@ describe('the share sheet', () => {
     document.body.innerHTML = ''
   })
 
+  // The sheet lies in the overlay layer, outside the component's own element.
+  const body = new DOMWrapper(document.body)
+
   function mountSheet(options: { storage?: Record<string, unknown>; facebookApp?: boolean } = {}) {
     const fake = fakePlatform()
     const shared: { wechat: unknown[]; facebook: string[] } = { wechat: [], facebook: [] }
@@ -90,7 +93,7 @@ describe('the share sheet', () => {
     await vi.advanceTimersByTimeAsync(10)
     expect([sheet.state.backgroundColor, sheet.state.transform]).toEqual(['rgba(0,0,0,.4)', 'translateY(0px)'])
     await wrapper.vm.$nextTick()
-    expect(wrapper.find('[role="dialog"]').exists()).toBe(true)
+    expect(body.find('[role="dialog"]').exists()).toBe(true)
 
     sheet.toggleMask(12, 'Tea', '/t.png') // a second tap on the share icon, inside the guard
     await vi.advanceTimersByTimeAsync(400)
@@ -108,12 +111,12 @@ describe('the share sheet', () => {
   })
 
   it('a target tapped within 500 ms of opening shares but leaves the sheet open', async () => {
-    const { sheet, wrapper, record } = mountSheet({
+    const { sheet, record } = mountSheet({
       storage: { language: 'EN', userInfo: { id: 1, token: 't', recommendCode: 'R8' } },
     })
     sheet.toggleMask(12, 'Tea & cake', '/t.png')
     await vi.advanceTimersByTimeAsync(100)
-    await wrapper.findAll('.share-target')[1]?.trigger('click')
+    await body.findAll('.share-target')[1]?.trigger('click')
     await flushPromises()
     expect(record.opened).toHaveLength(1)
     const opened = new URL(record.opened[0] ?? '')
@@ -127,10 +130,10 @@ describe('the share sheet', () => {
     ['with the Facebook app, through the app', true],
     ['without it, through the web sharer', false],
   ])('shares to Facebook %s, closing the sheet after the guard', async (_case, facebookApp) => {
-    const { sheet, wrapper, record, shared } = mountSheet({ facebookApp })
+    const { sheet, record, shared } = mountSheet({ facebookApp })
     sheet.toggleMask(5, 'Pepper', '/p.png')
     await vi.advanceTimersByTimeAsync(600)
-    await wrapper.findAll('.share-target')[2]?.trigger('click')
+    await body.findAll('.share-target')[2]?.trigger('click')
     await flushPromises()
     const guestLink = /#\/pages\/product\/product\?id=5&recommendCode=&langType=$/
     if (facebookApp) {
@@ -146,10 +149,10 @@ describe('the share sheet', () => {
   })
 
   it('shares to WeChat as a web page into a chat, with the picture and the title as summary', async () => {
-    const { sheet, wrapper, shared } = mountSheet({ storage: { language: 'CN' } })
+    const { sheet, shared } = mountSheet({ storage: { language: 'CN' } })
     sheet.toggleMask(5, 'Pepper', '/p.png')
     await vi.advanceTimersByTimeAsync(600)
-    await wrapper.findAll('.share-target')[0]?.trigger('click')
+    await body.findAll('.share-target')[0]?.trigger('click')
     await flushPromises()
     expect(shared.wechat).toEqual([
       {
@@ -164,13 +167,13 @@ describe('the share sheet', () => {
   })
 
   it('closes from a tap on the mask, not from a tap on its panel', async () => {
-    const { sheet, wrapper } = mountSheet()
+    const { sheet } = mountSheet()
     sheet.toggleMask(5, 'Pepper', '/p.png')
     await vi.advanceTimersByTimeAsync(600)
-    await wrapper.find('.share-content').trigger('click')
+    document.querySelector<HTMLElement>('.share-content')?.click()
     await vi.advanceTimersByTimeAsync(300)
     expect(sheet.state.show).toBe(true)
-    await wrapper.find('.share-mask').trigger('click')
+    document.querySelector<HTMLElement>('.ov-mask')?.click()
     await vi.advanceTimersByTimeAsync(300)
     expect(sheet.state.show).toBe(false)
   })

@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
 import { loadSection, text } from '@/catalogs'
@@ -68,10 +68,12 @@ async function pickRegion(wrapper: VueWrapper, rows: [number, number, number]): 
   await loadSection('addressList')
   await wrapper.find('button.region').trigger('click')
   await flushPromises()
+  // The picker's sheet lies in the overlay layer, outside the page's element.
+  const body = new DOMWrapper(document.body)
   for (const [column, row] of rows.entries()) {
-    await wrapper.findAll('.region-column')[column]?.findAll('.region-option')[row]?.trigger('click')
+    await body.findAll('.region-column')[column]?.findAll('.region-option')[row]?.trigger('click')
   }
-  await wrapper.find('.region-confirm').trigger('click')
+  await body.find('.region-confirm').trigger('click')
   await flushPromises()
 }
 

@@ -99,20 +99,20 @@ describe('home page', () => {
     ['the search box', (w: VueWrapper) => w.find('.title-bar .search-box'), '/pages/search/c_search'],
   ])('%s closes the update dialog of an older release and opens its page', async (_, control, path) => {
     const { wrapper, currentPath } = await mountHome({ launchFlag: true }, 160)
-    await vi.waitFor(() => expect(wrapper.find('.update-mask').exists()).toBe(true), 10000)
-    expect(wrapper.find('.update-mask').exists()).toBe(true)
+    await vi.waitFor(() => expect(document.querySelector('.update-mask') !== null).toBe(true), 10000)
+    expect(document.querySelector('.update-mask') !== null).toBe(true)
     await control(wrapper)?.trigger('click')
     await settle()
-    expect(wrapper.find('.update-mask').exists()).toBe(false)
+    expect(document.querySelector('.update-mask') !== null).toBe(false)
     expect(currentPath()).toBe(path)
   })
 
   it.each([0, 1, 2, 3])('a tap on tab %i closes the update dialog, heard by the home page on screen', async (index) => {
     const { wrapper } = await mountHome({ launchFlag: true }, 160)
-    await vi.waitFor(() => expect(wrapper.find('.update-mask').exists()).toBe(true), 10000)
+    await vi.waitFor(() => expect(document.querySelector('.update-mask') !== null).toBe(true), 10000)
     await wrapper.findAll('ion-tab-button')[index]?.trigger('click')
     await flushPromises()
-    expect(wrapper.find('.update-mask').exists()).toBe(false)
+    expect(document.querySelector('.update-mask') !== null).toBe(false)
   })
 
   it('draws the "Limited Sales" heading with an empty-list line when there are no discounted goods', async () => {

@@ -100,6 +100,8 @@ async function choose(page: Opened, name: string): Promise<void> {
   await flushPromises()
 }
 
+// The popup's mask: a tap on it closes the popup.
+const dimmedBackground = '.ov-mask'
 const popupShown = () => document.querySelector('.popup') !== null
 const done = () => document.querySelector<HTMLButtonElement>('.popup .done')
 
@@ -248,12 +250,12 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
     await choose(page, 'cushioned')
     expect(document.querySelector('.popup .stock')?.textContent.trim()).toBe('Inventory: 0')
     expect(done()?.disabled).toBe(true)
-    await tap(page, '.popup')
+    await tap(page, dimmedBackground)
     await vi.advanceTimersByTimeAsync(250)
     expect(popupShown()).toBe(false)
     await tap(page, '.bar-buy')
     expect(popupShown()).toBe(true)
-    await tap(page, '.popup')
+    await tap(page, dimmedBackground)
     await vi.advanceTimersByTimeAsync(250)
     // a double tap adds the pieces once
     const add = page.wrapper.find('.bar-cart')
@@ -315,7 +317,7 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
       await flushPromises()
       expect(input.value).toBe('3')
       expect(document.querySelectorAll<HTMLButtonElement>('.popup .stepper button')[1]?.disabled).toBe(true)
-      await tap(page, '.popup')
+      await tap(page, dimmedBackground)
       await vi.advanceTimersByTimeAsync(250)
       await tap(page, '.bar-buy')
       await historyMoved()
@@ -332,7 +334,7 @@ describe('choosing and buying', { timeout: 20_000 }, () => {
     const page = await openProduct({ id: '5' })
     await tap(page, '.spec-row')
     expect(document.querySelector('.popup')?.classList.contains('show')).toBe(true)
-    await tap(page, '.popup')
+    await tap(page, dimmedBackground)
     expect(document.querySelector('.popup')?.classList.contains('hide')).toBe(true)
     await tap(page, '.spec-row')
     await vi.advanceTimersByTimeAsync(249)

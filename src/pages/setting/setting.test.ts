@@ -41,7 +41,7 @@ describe('settings page', () => {
   it('shows the installed version and opens the profile, the addresses, both agreements and the licences', async () => {
     const { page } = await openSettings()
     expect(page.wrapper.find('.row--version').text()).toBe('Version NumberCurrent version 2.2.7')
-    const rows = page.wrapper.findAll('button.row').map((row) => row.text())
+    const rows = page.wrapper.findAll('button.list-row').map((row) => row.text())
     expect(rows).toEqual(['Personalinfo', 'Shipping address', 'Terms of Use', 'Privacy Policy', 'Open-source licences'])
     await page.wrapper.find('.row--privacy').trigger('click')
     await flushPromises()

@@ -1,4 +1,4 @@
-import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { livePage } from '@/shell/usePage.ts'
 import { demoMemberStorage } from '@/test/members.ts'
@@ -136,18 +136,18 @@ describe('shops tab', { timeout: 20_000 }, () => {
     const cards = page.wrapper.findAll('.shop-card')
     await cards[1]?.find('.shop-share').trigger('click') // the second shop has no web store
     await flushPromises()
-    // The sheet is drawn over the whole app, outside the page.
-    const sheet = new DOMWrapper(document.body)
-    expect(sheet.find('[role="dialog"]').exists()).toBe(true)
-    await sheet.findAll('.share-channel')[1]?.trigger('click')
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull()
+    document.querySelectorAll<HTMLElement>('.share-channel')[1]?.click()
     await flushPromises()
-    expect(sheet.find('[role="dialog"]').exists()).toBe(true)
+    await flushPromises()
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull()
     const opened = decodeURIComponent(page.record.opened.at(-1) ?? '')
     expect(opened).toMatch(/^https:\/\/t\.me\/share\/url\?url=/)
     expect(opened).toContain('#/pages/shops/shopsGoodLsit?shopId=90002&recommendCode=')
     expect(opened).toContain('&langType=EN')
     expect(opened).not.toContain('null')
-    await sheet.find('.share-close').trigger('click')
-    expect(sheet.find('[role="dialog"]').exists()).toBe(false)
+    document.querySelector<HTMLElement>('.share-close')?.click()
+    await flushPromises()
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
   })
 })

@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import UpdateDialog from './UpdateDialog.vue'
 
 describe('the update dialog', () => {
@@ -16,9 +16,12 @@ describe('the update dialog', () => {
     const opener = wrapper.find('.opener')
     ;(opener.element as HTMLButtonElement).focus()
     await opener.trigger('click')
+    await nextTick()
     expect(document.activeElement?.className).toBe('update-picture')
-    await wrapper.find('.update-mask').trigger('keydown', { key: 'Escape' })
-    expect(wrapper.find('.update-mask').exists()).toBe(false)
+    // The dialog lies in the overlay layer, outside its host's element.
+    document.querySelector('.update-mask')?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))
+    await nextTick()
+    expect(document.querySelector('.update-mask')).toBeNull()
     expect(document.activeElement).toBe(opener.element)
     wrapper.unmount()
   })
@@ -29,7 +32,8 @@ describe('the update dialog', () => {
       props: { title: 'New version', picture: 'update.png' },
       attachTo: document.body,
     })
-    const picture = wrapper.find('.update-picture').element as HTMLButtonElement
+    await nextTick()
+    const picture = document.querySelector('.update-picture') as HTMLButtonElement
     const overlay = (tag: string, shown: boolean) => {
       const element = document.body.appendChild(document.createElement(tag))
       element.tabIndex = -1
