@@ -3,7 +3,9 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 const theme = readFileSync(join(__dirname, 'theme.css'), 'utf8')
-const tokens = new Map([...theme.matchAll(/(--ov-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1], m[2]?.trim()]))
+const tokens = new Map(
+  [...theme.matchAll(/(--ov-[a-z0-9-]+):\s*([^;]+);/g)].map((m) => [m[1] as string, (m[2] as string).trim()]),
+)
 const layers = new Map(
   [...tokens].filter(([name]) => name.startsWith('--ov-z-')).map(([name, value]) => [name, Number(value)]),
 )
