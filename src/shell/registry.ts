@@ -55,8 +55,8 @@ const defaults: WindowOptions = {
   title: null,
   titleBar: 'normal',
   titleColor: 'black',
-  titleBackground: '#FFFFFF',
-  background: '#f8f8f8',
+  titleBackground: 'var(--ov-surface)',
+  background: 'var(--ov-page)',
   pullDownRefresh: false,
   scrollIndicator: true,
   bounce: true,
@@ -70,7 +70,7 @@ const greySearch = { background: 'rgba(231, 231, 231,.7)', radius: 16, placehold
 const tab: PageMeta = { tab: true }
 const plain: PageMeta = { tab: false }
 const slideUp = { titleBar: 'custom', bounce: false, animation: 'slide-in-bottom' } as const
-const orangeBar = { titleColor: 'white', titleBackground: '#FE7428', background: '#FFFFFF' } as const
+const orangeBar = { titleColor: 'white', titleBackground: 'var(--ov-accent)', background: 'var(--ov-surface)' } as const
 
 function page(path: string, window: Partial<WindowOptions> = {}, meta: PageMeta = plain): PageRecord {
   const merged = { ...defaults, ...window }
@@ -134,10 +134,10 @@ export const pageRecords: readonly PageRecord[] = [
     searchBox: {
       disabled: true,
       align: 'left',
-      background: '#F7F7F7',
+      background: 'var(--ov-ground)',
       radius: 16,
       placeholder: 'Search product',
-      placeholderColor: '#606266',
+      placeholderColor: 'var(--ov-muted)',
     },
   }),
   page('pages/web-view/web-view', { title: '' }),
@@ -206,9 +206,9 @@ export interface TabItem {
 }
 
 export const tabBar = {
-  color: '#989da4',
-  selectedColor: '#fd5320',
-  background: '#ffffff',
+  color: 'var(--ov-light)',
+  selectedColor: 'var(--ov-brand)',
+  background: 'var(--ov-surface)',
   fontSize: 13,
   iconGap: 5,
   height: 50,
