@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import type { TrialMall } from './fixtures.ts'
+import { onTop, type TrialMall } from './fixtures.ts'
 import { demoRecord, goTo, languages } from './helpers.ts'
 import { appOrigin, expect, mallOrigin, test, type PhoneApp } from './phoneFixtures.ts'
 
@@ -122,6 +122,54 @@ test.describe('the phone build: the mall’s pictures', () => {
     await expect
       .poll(() => avatar.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth && image.src))
       .toBe(`${mallOrigin}${String(stored())}`)
+    expect(asked.ofApp).toEqual([])
+    expect(phone.policyViolations).toEqual([])
+  })
+
+  test('the video list draws its tiles, and the feed’s video loads from the mall’s host', async ({
+    page,
+    phone,
+    mall,
+  }) => {
+    const asked = watchMedia(page)
+    await signedIn(phone, mall, 'en', 'EN', 1)
+    await goTo(page, '#/pages/videolist/videolist')
+    await expect(page.locator('.video-tile').first()).toBeVisible()
+    await picturesDrawn(page, 2)
+    await page.locator('.video-tile').first().click()
+    const video = page.locator('.push-list video')
+    await expect(video).toHaveCount(1)
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => (v.readyState >= 1 ? new URL(v.currentSrc).host : '')))
+      .toBe(new URL(mallOrigin).host)
+    expect(new URL((await video.getAttribute('poster')) ?? '').host).toBe(new URL(mallOrigin).host)
+    expect(asked.ofApp).toEqual([])
+    expect(phone.policyViolations).toEqual([])
+  })
+
+  test('an address picture taken on the phone shows from the mall when the address is edited again', async ({
+    page,
+    phone,
+    mall,
+  }) => {
+    const asked = watchMedia(page)
+    await signedIn(phone, mall, 'en', 'EN', 1)
+    await goTo(page, '#/pages/address/address')
+    const edit = () => onTop(page).locator('li.entry').first().getByRole('button', { name: 'Edit address' })
+    await edit().click()
+    await expect(page).toHaveURL(/pages\/address\/addressedit/)
+    await onTop(page).locator('button.add-picture').click()
+    await expect(onTop(page).locator('img.picture')).toBeVisible()
+    await onTop(page).getByRole('button', { name: 'Save' }).click()
+    await expect(page).toHaveURL(/pages\/address\/address$/, { timeout: 15_000 })
+
+    await edit().click()
+    const picture = onTop(page).locator('img.picture')
+    await expect
+      .poll(() =>
+        picture.evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth ? image.src : '')),
+      )
+      .toMatch(new RegExp(`^${mallOrigin.replaceAll('.', '\\.')}/media/uploads/`))
     expect(asked.ofApp).toEqual([])
     expect(phone.policyViolations).toEqual([])
   })
