@@ -12,10 +12,10 @@ export interface TrialMall {
   latestCode(phone: string): Promise<string>
 }
 
-async function startMall(): Promise<{ mall: TrialMall; stop: () => void }> {
+async function startMall(settings: Record<string, string> = {}): Promise<{ mall: TrialMall; stop: () => void }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-e2e-'))
   const child: ChildProcess = spawn(process.execPath, ['mall/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MALL_DATA: dataDir, MALL_TRIAL: '1' },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', MALL_DATA: dataDir, MALL_TRIAL: '1', ...settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   const url = await new Promise<string>((resolve, reject) => {
@@ -186,6 +186,8 @@ async function checkAccessibility(page: Page, name: string, exclude: readonly st
 }
 
 export const test = base.extend<{
+  /** Settings of the journey's trial mall besides its port and data folder (e.g. `MALL_SITE`). */
+  mallSettings: Record<string, string>
   mall: TrialMall
   shot: (name: string) => Promise<void>
   /**
@@ -194,8 +196,9 @@ export const test = base.extend<{
    */
   axe: (name: string, options?: { exclude?: readonly string[] }) => Promise<void>
 }>({
-  mall: async ({}, use) => {
-    const { mall, stop } = await startMall()
+  mallSettings: [{}, { option: true }],
+  mall: async ({ mallSettings }, use) => {
+    const { mall, stop } = await startMall(mallSettings)
     try {
       await use(mall)
     } finally {

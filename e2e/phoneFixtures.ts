@@ -87,6 +87,9 @@ export interface PhoneApp {
 }
 
 export const test = base.extend<{ phone: PhoneApp }, { phoneBuilds: PhoneBuilds }>({
+  // The mall names its own pages and pictures by its site root: the name the phone reaches it by, as a developer
+  // serving the trial mall to an emulator sets it; its listening address means nothing on the phone.
+  mallSettings: { MALL_SITE: `${mallOrigin}/` },
   phoneBuilds: [
     async ({}, use) => {
       const builds = buildPhoneApp()
