@@ -190,6 +190,8 @@ async function checkAccessibility(page: Page, name: string, exclude: readonly st
 export const launchedInEnglish = { launchFlag: true, lan: 'en', language: 'EN', index: 1 } as const
 
 export const test = base.extend<{
+  /** Settings of the journey's trial mall besides its port and data folder (e.g. `MALL_SITE`). */
+  mallSettings: Record<string, string>
   mall: TrialMall
   /**
    * The usual opening of a journey: the app, launched before in English with no one signed in, opened on its own
@@ -203,8 +205,9 @@ export const test = base.extend<{
    */
   axe: (name: string, options?: { exclude?: readonly string[] }) => Promise<void>
 }>({
-  mall: async ({}, use) => {
-    const { mall, stop } = await startMall()
+  mallSettings: [{}, { option: true }],
+  mall: async ({ mallSettings }, use) => {
+    const { mall, stop } = await startMall(mallSettings)
     try {
       await use(mall)
     } finally {

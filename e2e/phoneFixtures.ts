@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { extname, join, normalize } from 'node:path'
 import type { Page } from '@playwright/test'
 import { phonePolicy, withPolicyMeta } from '../scripts/phone-csp.ts'
-import { expect, startMall, test as base } from './fixtures.ts'
+import { expect, test as base } from './fixtures.ts'
 import { NativeStandIn } from './phoneBridge.ts'
 
 /** Where the phone's web view serves the app from, as Capacitor's Android local server does. */
@@ -89,14 +89,7 @@ export interface PhoneApp {
 export const test = base.extend<{ phone: PhoneApp }, { phoneBuilds: PhoneBuilds }>({
   // The mall names its own pages (pay page, channel logos, invitations) by its configured site root, as a real
   // deployment does: here the host the phone build knows it by.
-  mall: async ({}, use) => {
-    const { mall, stop } = await startMall({ MALL_SITE: `${mallOrigin}/` })
-    try {
-      await use(mall)
-    } finally {
-      stop()
-    }
-  },
+  mallSettings: { MALL_SITE: `${mallOrigin}/` },
   phoneBuilds: [
     async ({}, use) => {
       const builds = buildPhoneApp()

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify'
+import { mallMedia } from '@/api/media.ts'
 
 /**
  * Product descriptions are HTML written by shops or scraped from the marketplace. They are shown only through
@@ -154,7 +155,8 @@ function instance(): ReturnType<typeof DOMPurify> {
   made.addHook('afterSanitizeAttributes', (node) => {
     if (node instanceof HTMLImageElement) {
       const src = node.getAttribute('src') ?? ''
-      if (src.startsWith('//')) node.setAttribute('src', `https:${src}`)
+      // The mall's own pictures come by path on its host, which is not the page's host on a phone.
+      if (src) node.setAttribute('src', mallMedia(src))
       // A picture of another host would be fetched from the phone, telling that host who reads the description.
       if (!allowedPicture(node.getAttribute('src') ?? '')) node.removeAttribute('src')
       // A description's pictures come without words for them; they are announced as decoration, not as file names.

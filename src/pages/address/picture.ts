@@ -1,5 +1,4 @@
 import { platform, type PickedPicture } from '@/platform'
-import { settings } from '@/settings'
 
 /** A picture above this many bytes is sent as a smaller copy from the new-address form. */
 export const compressAbove = 1_024_000
@@ -21,16 +20,6 @@ export async function uploadPath(picture: PickedPicture): Promise<string> {
 export async function choosePicture(): Promise<PickedPicture | null> {
   const picked = await platform.media.pickPictures({ count: 1 }).catch(() => null)
   return picked?.[0] ?? null
-}
-
-/** Where to show a picture: local ones as they are, the mall's own beside its API. */
-export function pictureSource(address: string): string {
-  if (!address || /^(?:blob:|data:|https?:|file:|capacitor:)/i.test(address)) return address
-  try {
-    return new URL(address, new URL(settings.apiBase, location.href)).href
-  } catch {
-    return address
-  }
 }
 
 export const pictureRemoval = {
