@@ -1,17 +1,19 @@
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 
 export type FundKind = 'order_payment' | 'order_refund'
 
 export function balanceCents(db: Database, memberId: number): number {
-  const row = db.prepare('SELECT balance_cents FROM member_accounts WHERE member_id = ?').get(memberId) as
+  const row = statement(db, 'SELECT balance_cents FROM member_accounts WHERE member_id = ?').get(memberId) as
     { balance_cents: number } | undefined
   return row?.balance_cents ?? 0
 }
 
 /** Sets a member's balance (seeding and tests); the account row is made when missing. */
 export function setBalance(db: Database, memberId: number, cents: number, now: number): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO member_accounts (member_id, balance_cents, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (member_id) DO UPDATE SET balance_cents = excluded.balance_cents, updated_at = excluded.updated_at`,
   ).run(memberId, cents, now)
@@ -29,7 +31,8 @@ export function bookOrderMoney(
   const balance = balanceCents(db, entry.memberId) + entry.amountCents
   if (balance < 0) throw new Refusal(codes.refused, 'balanceShort')
   setBalance(db, entry.memberId, balance, now)
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO fund_records (member_id, order_id, kind, amount_cents, balance_after_cents, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(entry.memberId, entry.orderId, entry.kind, entry.amountCents, balance, now)
@@ -47,5 +50,5 @@ export type FundRecordRow = {
 }
 
 export function fundRecords(db: Database, memberId: number): FundRecordRow[] {
-  return db.prepare('SELECT * FROM fund_records WHERE member_id = ? ORDER BY id').all(memberId) as FundRecordRow[]
+  return statement(db, 'SELECT * FROM fund_records WHERE member_id = ? ORDER BY id').all(memberId) as FundRecordRow[]
 }

@@ -1,7 +1,7 @@
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
-import { transaction } from '../db/database.ts'
+import { statement, transaction } from '../db/database.ts'
 
 export type AddressStatus = 'PO' | 'PF'
 
@@ -62,29 +62,29 @@ function recordOf(row: AddressRow): AddressRecord {
 
 /** The member's addresses, the default first, then in the order they were added. */
 export function addressesOf(db: Database, memberId: number): AddressRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM addresses WHERE member_id = ?
+  const rows = statement(
+    db,
+    `SELECT * FROM addresses WHERE member_id = ?
        ORDER BY address_status = 'PO' DESC, created_at, id`,
-    )
-    .all(memberId) as AddressRow[]
+  ).all(memberId) as AddressRow[]
   return rows.map(recordOf)
 }
 
 export function defaultAddressOf(db: Database, memberId: number): AddressRecord | undefined {
-  const row = db.prepare(`SELECT * FROM addresses WHERE member_id = ? AND address_status = 'PO'`).get(memberId) as
+  const row = statement(db, `SELECT * FROM addresses WHERE member_id = ? AND address_status = 'PO'`).get(memberId) as
     AddressRow | undefined
   return row ? recordOf(row) : undefined
 }
 
 export function addressOf(db: Database, memberId: number, id: number): AddressRecord | undefined {
-  const row = db.prepare('SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as
+  const row = statement(db, 'SELECT * FROM addresses WHERE id = ? AND member_id = ?').get(id, memberId) as
     AddressRow | undefined
   return row ? recordOf(row) : undefined
 }
 
 function clearDefault(db: Database, memberId: number, now: number): void {
-  db.prepare(
+  statement(
+    db,
     `UPDATE addresses SET address_status = 'PF', updated_at = ? WHERE member_id = ? AND address_status = 'PO'`,
   ).run(now, memberId)
 }
@@ -92,28 +92,27 @@ function clearDefault(db: Database, memberId: number, now: number): void {
 /** Adds an address; a member's first address is their default whatever the flag said, and a new default replaces the old one. */
 export function insertAddress(db: Database, memberId: number, fields: AddressFields, now: number): AddressRecord {
   return transaction(db, () => {
-    const first = !db.prepare('SELECT 1 FROM addresses WHERE member_id = ? LIMIT 1').get(memberId)
+    const first = !statement(db, 'SELECT 1 FROM addresses WHERE member_id = ? LIMIT 1').get(memberId)
     const status: AddressStatus = first ? 'PO' : fields.addressStatus
     if (status === 'PO') clearDefault(db, memberId, now)
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO addresses (member_id, name, phone, region, consignee_addres, address_status, address_url, lat, lng,
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO addresses (member_id, name, phone, region, consignee_addres, address_status, address_url, lat, lng,
            created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        memberId,
-        fields.name,
-        fields.phone,
-        fields.region,
-        fields.consigneeAddres,
-        status,
-        fields.addressUrl,
-        fields.lat,
-        fields.lng,
-        now,
-        now,
-      )
+    ).run(
+      memberId,
+      fields.name,
+      fields.phone,
+      fields.region,
+      fields.consigneeAddres,
+      status,
+      fields.addressUrl,
+      fields.lat,
+      fields.lng,
+      now,
+      now,
+    )
     const added = addressOf(db, memberId, Number(lastInsertRowid))
     if (!added) throw new Error('an address just inserted is missing')
     return added
@@ -134,7 +133,8 @@ export function updateAddress(
   return transaction(db, () => {
     if (!addressOf(db, memberId, id)) return undefined
     if (fields.addressStatus === 'PO') clearDefault(db, memberId, now)
-    db.prepare(
+    statement(
+      db,
       `UPDATE addresses SET name = ?, phone = ?, region = ?, consignee_addres = ?, address_status = ?, address_url = ?,
          lat = COALESCE(?, lat), lng = COALESCE(?, lng), updated_at = ?
        WHERE id = ? AND member_id = ?`,
@@ -157,5 +157,5 @@ export function updateAddress(
 
 /** Deletes one of the member's addresses; false when there was none of that id. Deleting the default leaves none. */
 export function deleteAddress(db: Database, memberId: number, id: number): boolean {
-  return db.prepare('DELETE FROM addresses WHERE id = ? AND member_id = ?').run(id, memberId).changes > 0
+  return statement(db, 'DELETE FROM addresses WHERE id = ? AND member_id = ?').run(id, memberId).changes > 0
 }

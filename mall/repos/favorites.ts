@@ -1,6 +1,7 @@
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
 
@@ -17,11 +18,12 @@ export type Favorite = Static<typeof favoriteSchema>
 
 /** Adds the product to the member's favourites, or removes it when it is one; answers whether it now is. */
 export function toggleFavorite(db: Database, memberId: number, productId: number, now: number): boolean {
-  const removed = db
-    .prepare('DELETE FROM member_favorites WHERE member_id = ? AND product_id = ?')
-    .run(memberId, productId)
+  const removed = statement(db, 'DELETE FROM member_favorites WHERE member_id = ? AND product_id = ?').run(
+    memberId,
+    productId,
+  )
   if (Number(removed.changes) > 0) return false
-  db.prepare('INSERT INTO member_favorites (member_id, product_id, created_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO member_favorites (member_id, product_id, created_at) VALUES (?, ?, ?)').run(
     memberId,
     productId,
     now,
@@ -31,13 +33,13 @@ export function toggleFavorite(db: Database, memberId: number, productId: number
 
 /** One page of the member's favourites, newest first; products no longer listed are left out. */
 export function favoritePage(db: Database, memberId: number, language: Language, pageNum: number): Favorite[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents
+  return statement(
+    db,
+    `SELECT p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents
        FROM member_favorites f JOIN products p ON p.id = f.product_id
        WHERE f.member_id = ? AND p.listed = 1
        ORDER BY f.created_at DESC, f.rowid DESC LIMIT ? OFFSET ?`,
-    )
+  )
     .all(memberId, favoritePageSize, (pageNum - 1) * favoritePageSize)
     .map((row) => ({
       productId: Number(row.id),

@@ -67,6 +67,8 @@ export function readCache(db: Database, tables: readonly string[]): ReadCache {
       answers.clear()
       return null
     })
+    // Prepared here once and kept with the cache, not through `statement()`: it answers arrays, a setting that a
+    // statement shared with other callers would carry to them.
     const dataVersion = db.prepare('PRAGMA data_version')
     dataVersion.setReturnArrays(true)
     kept = {

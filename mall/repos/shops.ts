@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
 
@@ -60,14 +61,14 @@ export function shopPage(
 ): ShopRecord[] {
   const l = suffix[language]
   const pattern = likePattern(options.name)
-  const rows = db
-    .prepare(
-      `SELECT id, creator_id, name_${l} AS name, description_${l} AS description, show_url, share_show_url, web_store
+  const rows = statement(
+    db,
+    `SELECT id, creator_id, name_${l} AS name, description_${l} AS description, show_url, share_show_url, web_store
        FROM shops WHERE name_cn LIKE ?1 ESCAPE '\\' OR name_en LIKE ?1 ESCAPE '\\' OR name_kh LIKE ?1 ESCAPE '\\'
        ORDER BY sort, id LIMIT ?2 OFFSET ?3`,
-    )
-    .all(pattern, shopPageSize, (options.pageNum - 1) * shopPageSize)
-  const strip = db.prepare(
+  ).all(pattern, shopPageSize, (options.pageNum - 1) * shopPageSize)
+  const strip = statement(
+    db,
     'SELECT id, pic_url FROM products WHERE shop_id = ? AND listed = 1 ORDER BY sales DESC, id LIMIT ?',
   )
   return rows.map((row) => {
@@ -91,11 +92,10 @@ export type ShopRow = { id: number; name: string; description: string; showUrl: 
 
 export function shopById(db: Database, language: Language, id: number): ShopRow | undefined {
   const l = suffix[language]
-  const row = db
-    .prepare(
-      `SELECT id, name_${l} AS name, description_${l} AS description, show_url, web_store FROM shops WHERE id = ?`,
-    )
-    .get(id)
+  const row = statement(
+    db,
+    `SELECT id, name_${l} AS name, description_${l} AS description, show_url, web_store FROM shops WHERE id = ?`,
+  ).get(id)
   if (!row) return undefined
   return {
     id: Number(row.id),
@@ -108,19 +108,19 @@ export function shopById(db: Database, language: Language, id: number): ShopRow 
 
 /** Follows the shop, or stops following it when already followed; answers whether it is followed now. */
 export function toggleFollow(db: Database, memberId: number, shopId: number, now: number): boolean {
-  const removed = db.prepare('DELETE FROM shop_follows WHERE member_id = ? AND shop_id = ?').run(memberId, shopId)
+  const removed = statement(db, 'DELETE FROM shop_follows WHERE member_id = ? AND shop_id = ?').run(memberId, shopId)
   if (Number(removed.changes) > 0) return false
-  db.prepare('INSERT INTO shop_follows (member_id, shop_id, created_at) VALUES (?, ?, ?)').run(memberId, shopId, now)
+  statement(db, 'INSERT INTO shop_follows (member_id, shop_id, created_at) VALUES (?, ?, ?)').run(memberId, shopId, now)
   return true
 }
 
 export function followedShops(db: Database, language: Language, memberId: number, siteRoot: string): FollowedShop[] {
   const l = suffix[language]
-  return db
-    .prepare(
-      `SELECT s.id, s.creator_id, s.name_${l} AS name, s.show_url, s.web_store FROM shop_follows f
+  return statement(
+    db,
+    `SELECT s.id, s.creator_id, s.name_${l} AS name, s.show_url, s.web_store FROM shop_follows f
        JOIN shops s ON s.id = f.shop_id WHERE f.member_id = ? ORDER BY f.created_at DESC, s.id`,
-    )
+  )
     .all(memberId)
     .map((row) => {
       const id = Number(row.id)
@@ -136,12 +136,12 @@ export function followedShops(db: Database, language: Language, memberId: number
 }
 
 export function goodsOfCreator(db: Database, language: Language, creatorId: number, pageNum: number): ShopGood[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents FROM products p
+  return statement(
+    db,
+    `SELECT p.id, p.pic_url, p.title_${suffix[language]} AS title, p.start_price_cents FROM products p
        JOIN shops s ON s.id = p.shop_id WHERE s.creator_id = ? AND p.listed = 1 ORDER BY p.sales DESC, p.id
        LIMIT ? OFFSET ?`,
-    )
+  )
     .all(creatorId, goodsPageSize, (pageNum - 1) * goodsPageSize)
     .map((row) => ({
       id: Number(row.id),
@@ -152,7 +152,7 @@ export function goodsOfCreator(db: Database, language: Language, creatorId: numb
 }
 
 export function shopGoods(db: Database, language: Language, shopId: number, limit: number): ShopGood[] {
-  const row = db.prepare('SELECT creator_id FROM shops WHERE id = ?').get(shopId)
+  const row = statement(db, 'SELECT creator_id FROM shops WHERE id = ?').get(shopId)
   if (!row) return []
   const all: ShopGood[] = []
   for (let page = 1; all.length < limit; page++) {
@@ -169,9 +169,9 @@ function hash(token: string): string {
 
 /** A token that names one member for a short while; only its hash is kept, and spent ones are swept out. */
 export function issueTempToken(db: Database, memberId: number, now: number): string {
-  db.prepare('DELETE FROM temp_access_tokens WHERE expires_at <= ?').run(now)
+  statement(db, 'DELETE FROM temp_access_tokens WHERE expires_at <= ?').run(now)
   const token = randomBytes(24).toString('base64url')
-  db.prepare('INSERT INTO temp_access_tokens (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
+  statement(db, 'INSERT INTO temp_access_tokens (token_hash, member_id, expires_at) VALUES (?, ?, ?)').run(
     hash(token),
     memberId,
     now + tempTokenTtlMs,
@@ -182,11 +182,10 @@ export function issueTempToken(db: Database, memberId: number, now: number): str
 /** The member a temporary token names, while it is valid. */
 export function tempTokenMember(db: Database, token: string, now: number): { id: number; name: string } | undefined {
   if (!token) return undefined
-  const row = db
-    .prepare(
-      `SELECT m.id, m.name FROM temp_access_tokens t JOIN members m ON m.id = t.member_id
+  const row = statement(
+    db,
+    `SELECT m.id, m.name FROM temp_access_tokens t JOIN members m ON m.id = t.member_id
        WHERE t.token_hash = ? AND t.expires_at > ?`,
-    )
-    .get(hash(token), now)
+  ).get(hash(token), now)
   return row ? { id: Number(row.id), name: String(row.name ?? '') } : undefined
 }

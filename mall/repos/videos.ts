@@ -1,6 +1,7 @@
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
 
@@ -35,21 +36,18 @@ function record(row: Record<string, unknown>): VideoProduct {
 }
 
 export function videoPage(db: Database, language: Language, pageNum: number): VideoProduct[] {
-  return db
-    .prepare(`${select(language, '1 = 1')} ORDER BY v.position LIMIT ? OFFSET ?`)
+  return statement(db, `${select(language, '1 = 1')} ORDER BY v.position LIMIT ? OFFSET ?`)
     .all(videoPageSize, (pageNum - 1) * videoPageSize)
     .map(record)
 }
 
 /** The videos after a position; past the last one the sequence starts again from the first, so the feed never ends. */
 export function videosAfter(db: Database, language: Language, index: number): VideoProduct[] {
-  const after = db
-    .prepare(`${select(language, 'v.position > ?')} ORDER BY v.position LIMIT ?`)
+  const after = statement(db, `${select(language, 'v.position > ?')} ORDER BY v.position LIMIT ?`)
     .all(index, videoPageSize)
     .map(record)
   if (after.length >= videoPageSize) return after
-  const from = db
-    .prepare(`${select(language, 'v.position <= ?')} ORDER BY v.position LIMIT ?`)
+  const from = statement(db, `${select(language, 'v.position <= ?')} ORDER BY v.position LIMIT ?`)
     .all(index, videoPageSize - after.length)
     .map(record)
   return [...after, ...from]

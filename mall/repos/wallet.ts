@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto'
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
+import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import { balanceCents, setBalance } from './accounts.ts'
 
@@ -33,24 +34,28 @@ export const bonusRecordSchema = Type.Object({
 })
 
 export function account(db: Database, memberId: number): Static<typeof accountSchema> {
-  const row = db
-    .prepare('SELECT balance_cents, commission_cents FROM member_accounts WHERE member_id = ?')
-    .get(memberId) as { balance_cents: number; commission_cents: number } | undefined
+  const row = statement(db, 'SELECT balance_cents, commission_cents FROM member_accounts WHERE member_id = ?').get(
+    memberId,
+  ) as { balance_cents: number; commission_cents: number } | undefined
   return { balance: dollars(row?.balance_cents ?? 0), commission: dollars(row?.commission_cents ?? 0) }
 }
 
 export type CardRow = { id: number; real_name: string; card_number: string; created_at: number }
 
 export function cardsOf(db: Database, memberId: number): CardRow[] {
-  return db
-    .prepare('SELECT id, real_name, card_number, created_at FROM bank_cards WHERE member_id = ? ORDER BY id')
-    .all(memberId) as CardRow[]
+  return statement(
+    db,
+    'SELECT id, real_name, card_number, created_at FROM bank_cards WHERE member_id = ? ORDER BY id',
+  ).all(memberId) as CardRow[]
 }
 
 export function addCard(db: Database, memberId: number, realName: string, cardNumber: string, now: number): void {
-  const taken = db.prepare('SELECT 1 FROM bank_cards WHERE member_id = ? AND card_number = ?').get(memberId, cardNumber)
+  const taken = statement(db, 'SELECT 1 FROM bank_cards WHERE member_id = ? AND card_number = ?').get(
+    memberId,
+    cardNumber,
+  )
   if (taken) throw new Refusal(codes.refused, 'cardTaken')
-  db.prepare('INSERT INTO bank_cards (member_id, real_name, card_number, created_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO bank_cards (member_id, real_name, card_number, created_at) VALUES (?, ?, ?, ?)').run(
     memberId,
     realName,
     cardNumber,
@@ -69,14 +74,15 @@ export interface CodeLimits {
 
 /** A four-digit code for adding a card, to the member's own phone: one a minute and a few an hour per member. */
 export function issueBankCode(db: Database, limits: CodeLimits, memberId: number, phone: string, now: number): string {
-  const recent = db
-    .prepare('SELECT sent_at FROM bank_codes WHERE member_id = ? AND sent_at > ? ORDER BY sent_at DESC')
-    .all(memberId, now - hour) as { sent_at: number }[]
+  const recent = statement(
+    db,
+    'SELECT sent_at FROM bank_codes WHERE member_id = ? AND sent_at > ? ORDER BY sent_at DESC',
+  ).all(memberId, now - hour) as { sent_at: number }[]
   const last = recent[0]
   if (last && now - last.sent_at < limits.intervalMs) throw new Refusal(codes.tooMany, 'codeTooSoon')
   if (recent.length >= limits.hourlyLimit) throw new Refusal(codes.tooMany, 'codeHourlyLimit')
   const code = String(randomInt(0, 10_000)).padStart(4, '0')
-  db.prepare('INSERT INTO bank_codes (member_id, phone, code, sent_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO bank_codes (member_id, phone, code, sent_at) VALUES (?, ?, ?, ?)').run(
     memberId,
     phone,
     code,
@@ -98,16 +104,16 @@ export function checkBankCode(
   typed: string,
   now: number,
 ): number {
-  const row = db
-    .prepare('SELECT * FROM bank_codes WHERE member_id = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
-    .get(memberId) as
+  const row = statement(db, 'SELECT * FROM bank_codes WHERE member_id = ? ORDER BY sent_at DESC, id DESC LIMIT 1').get(
+    memberId,
+  ) as
     { id: number; phone: string; code: string; sent_at: number; used_at: number | null; attempts: number } | undefined
   if (!row || row.phone !== phone) throw new Refusal(codes.refused, 'codeWrong')
   if (row.used_at !== null || now - row.sent_at > limits.ttlMs || row.attempts >= limits.maxAttempts) {
     throw new Refusal(codes.refused, 'codeExpired')
   }
   if (typed.trim() !== row.code) {
-    db.prepare('UPDATE bank_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
+    statement(db, 'UPDATE bank_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id)
     throw new Refusal(codes.refused, 'codeWrong')
   }
   return row.id
@@ -115,7 +121,7 @@ export function checkBankCode(
 
 /** Marks the code used together with the card it allowed; refuses when a concurrent request used it first. */
 export function spendBankCode(db: Database, id: number, now: number): void {
-  const result = db.prepare('UPDATE bank_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id)
+  const result = statement(db, 'UPDATE bank_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, id)
   if (Number(result.changes) === 0) throw new Refusal(codes.refused, 'codeExpired')
 }
 
@@ -128,7 +134,8 @@ export function bookMoney(
   const balance = balanceCents(db, entry.memberId) + entry.amountCents
   if (balance < 0) throw new Refusal(codes.refused, 'balanceTooLow')
   setBalance(db, entry.memberId, balance, now)
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO fund_records (member_id, order_id, kind, amount_cents, balance_after_cents, created_at)
      VALUES (?, NULL, ?, ?, ?, ?)`,
   ).run(entry.memberId, entry.kind, entry.amountCents, balance, now)
@@ -142,27 +149,29 @@ export const withdrawalRepeatMs = 5000
  * repeat of a withdrawal booked moments ago (a second tap, a resent request) books nothing and answers as it did.
  */
 export function withdraw(db: Database, memberId: number, cardNumber: string, amountCents: number, now: number): void {
-  const card = db
-    .prepare('SELECT id FROM bank_cards WHERE member_id = ? AND card_number = ?')
-    .get(memberId, cardNumber) as { id: number } | undefined
+  const card = statement(db, 'SELECT id FROM bank_cards WHERE member_id = ? AND card_number = ?').get(
+    memberId,
+    cardNumber,
+  ) as { id: number } | undefined
   if (!card) throw new Refusal(codes.refused, 'cardUnknown')
-  const repeated = db
-    .prepare('SELECT 1 FROM withdrawals WHERE member_id = ? AND card_id = ? AND amount_cents = ? AND created_at > ?')
-    .get(memberId, card.id, amountCents, now - withdrawalRepeatMs)
+  const repeated = statement(
+    db,
+    'SELECT 1 FROM withdrawals WHERE member_id = ? AND card_id = ? AND amount_cents = ? AND created_at > ?',
+  ).get(memberId, card.id, amountCents, now - withdrawalRepeatMs)
   if (repeated) return
   bookMoney(db, { memberId, kind: 'withdrawal', amountCents: -amountCents }, now)
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO withdrawals (member_id, card_id, amount_cents, channel, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(memberId, card.id, amountCents, 'ABA', now)
 }
 
 export function withdrawalRecords(db: Database, memberId: number): Static<typeof withdrawalRecordSchema>[] {
-  const rows = db
-    .prepare(
-      `SELECT w.amount_cents, w.created_at, c.card_number FROM withdrawals w JOIN bank_cards c ON c.id = w.card_id
+  const rows = statement(
+    db,
+    `SELECT w.amount_cents, w.created_at, c.card_number FROM withdrawals w JOIN bank_cards c ON c.id = w.card_id
        WHERE w.member_id = ? ORDER BY w.created_at DESC, w.id DESC`,
-    )
-    .all(memberId) as { amount_cents: number; created_at: number; card_number: string }[]
+  ).all(memberId) as { amount_cents: number; created_at: number; card_number: string }[]
   return rows.map((row) => ({
     fundAccountNo: row.card_number,
     fundAmount: dollars(row.amount_cents),
@@ -174,12 +183,11 @@ const fromTypes: Record<string, string> = { bonus: 'AD', deduction: 'ST', order_
 
 /** Income and expense: bonuses, deductions and the amounts of orders, newest first; withdrawals have their own list. */
 export function bonusRecords(db: Database, memberId: number): Static<typeof bonusRecordSchema>[] {
-  const rows = db
-    .prepare(
-      `SELECT f.kind, f.amount_cents, f.created_at, o.order_no FROM fund_records f LEFT JOIN orders o ON o.id = f.order_id
+  const rows = statement(
+    db,
+    `SELECT f.kind, f.amount_cents, f.created_at, o.order_no FROM fund_records f LEFT JOIN orders o ON o.id = f.order_id
        WHERE f.member_id = ? AND f.kind != 'withdrawal' ORDER BY f.created_at DESC, f.id DESC`,
-    )
-    .all(memberId) as { kind: string; amount_cents: number; created_at: number; order_no: string | null }[]
+  ).all(memberId) as { kind: string; amount_cents: number; created_at: number; order_no: string | null }[]
   return rows.map((row) => ({
     fromType: fromTypes[row.kind] ?? 'OT',
     orderNo: row.order_no ?? '',
