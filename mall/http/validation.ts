@@ -47,6 +47,12 @@ export const pageNum = Type.Integer({ minimum: 1, maximum: 100_000, default: 1 }
 /** A row id of the database. */
 export const rowId = integer(1, 2_147_483_647)
 
+/** A row id as form text: digits without a leading zero. */
+export const idText = Type.String({ pattern: '^[1-9][0-9]{0,11}$' })
+
+/** Row ids as form text, comma separated, at most 99. */
+export const idListText = Type.String({ pattern: '^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11}){0,98}$' })
+
 /** The answer envelope of a route whose success carries `msg`; a refusal's `msg` is its text. */
 export const envelope = <T extends TSchema>(msg: T) =>
   Type.Object({ code: Type.String(), msg: Type.Union([msg, Type.String()]) })

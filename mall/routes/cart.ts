@@ -5,7 +5,7 @@ import { transaction } from '../db/database.ts'
 import { codes, ok, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf } from '../http/texts.ts'
-import { envelope, textEnvelope } from '../http/validation.ts'
+import { envelope, idListText, idText, textEnvelope } from '../http/validation.ts'
 import {
   cartGroups,
   cartGroupSchema,
@@ -16,7 +16,6 @@ import {
 } from '../repos/cart.ts'
 import { freightWays } from '../repos/orders.ts'
 
-const idText = Type.String({ pattern: '^[1-9][0-9]{0,11}$' })
 const sentence = { 200: textEnvelope }
 
 /** The member's cart: its two halves grouped by shop, quantities, removal, and the lines handed to order creation. */
@@ -61,7 +60,7 @@ export async function cartRoutes(fastify: FastifyInstance): Promise<void> {
     {
       preHandler: requireMember,
       schema: {
-        body: Type.Object({ ids: Type.String({ pattern: '^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11}){0,98}$' }) }),
+        body: Type.Object({ ids: idListText }),
         response: sentence,
       },
     },

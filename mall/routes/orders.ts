@@ -8,7 +8,7 @@ import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
 import { languageOf, textFor, type TextKey } from '../http/texts.ts'
-import { envelope, text } from '../http/validation.ts'
+import { envelope, idListText, idText, text } from '../http/validation.ts'
 import { cartLinesFor, pricedProduct } from '../repos/cart.ts'
 import { productIdByTradeId } from '../repos/product.ts'
 import {
@@ -36,7 +36,7 @@ const pageSize = 10
 /** The same submit sent again within this time answers the first one's result instead of making a second order. */
 const repeatWindowMs = 5000
 
-const id = Type.String({ pattern: '^[1-9][0-9]{0,11}$' })
+const id = idText
 const channel = Type.Union(payChannels.map((name) => Type.Literal(name)))
 const submitFields = {
   addressId: text(12),
@@ -246,7 +246,7 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
       preHandler: requireMember,
       schema: {
         body: Type.Object({
-          cartId: Type.String({ pattern: '^[1-9][0-9]{0,11}(,[1-9][0-9]{0,11}){0,98}$' }),
+          cartId: idListText,
           ...submitFields,
         }),
         response: { 200: paymentAnswer },

@@ -1,9 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { Type } from 'typebox'
 import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
 import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
+import { approvePrice, merchantQueue, setDomesticWaybill, setInternationalWaybill } from '../repos/merchant.ts'
 import { moveOrder, orderById, orderItems, type OrderMove, type OrderRow } from '../repos/orders.ts'
+import { idText } from '../http/validation.ts'
 import { isLoopbackHost } from '../http/headers.ts'
 import { html, sitePage } from './page.ts'
 
@@ -16,17 +20,17 @@ export function merchantMove(db: Database, id: number, move: OrderMove | 'approv
   if (!order) throw new Refusal(codes.notFound, 'orderMissing')
   if (move === 'approvePrice') {
     if (order.status !== 'AS' || !order.price_review) throw new Refusal(codes.refused, 'orderStateRefused')
-    db.prepare('UPDATE orders SET price_review = 0, updated_at = ? WHERE id = ?').run(now, id)
+    approvePrice(db, id, now)
     return orderById(db, id) as OrderRow
   }
   moveOrder(db, order, move, now)
   if (move === 'purchase' && order.place_dispatch_type === '2') {
     for (const item of orderItems(db, id)) {
-      db.prepare('UPDATE order_items SET domestic_logistics_no = ? WHERE id = ?').run(waybill('TB', item.id), item.id)
+      setDomesticWaybill(db, item.id, waybill('TB', item.id))
     }
   }
   if (move === 'dispatch' && order.place_dispatch_type === '2') {
-    db.prepare('UPDATE orders SET international_logistics_no = ? WHERE id = ?').run(waybill('KH', id), id)
+    setInternationalWaybill(db, id, waybill('KH', id))
   }
   return orderById(db, id) as OrderRow
 }
@@ -70,13 +74,7 @@ export async function merchantSite(app: FastifyInstance): Promise<void> {
   })
 
   app.get('/dev/merchant', async (_request, reply) => {
-    const orders = db
-      .prepare(
-        `SELECT * FROM orders WHERE status IN ('IG', 'WB', 'WN') OR (status = 'AS' AND price_review = 1)
-         ORDER BY created_at DESC LIMIT 200`,
-      )
-      .all() as OrderRow[]
-    const rows = orders
+    const rows = merchantQueue(db)
       .map((order) => {
         const buttons = actions
           .filter((action) => action.when(order))
@@ -105,25 +103,19 @@ ${rows || '<div class="card">Nothing to do.</div>'}`,
   })
 
   for (const action of actions) {
-    app.post<{ Body: { id: string } }>(
-      `/dev/merchant/${action.move}`,
-      {
-        schema: {
-          body: {
-            type: 'object',
-            required: ['id'],
-            properties: { id: { type: 'string', pattern: '^[1-9][0-9]{0,11}$' } },
-          },
+    app
+      .withTypeProvider<TypeBoxTypeProvider>()
+      .post(
+        `/dev/merchant/${action.move}`,
+        { schema: { body: Type.Object({ id: idText }) } },
+        async (request, reply) => {
+          try {
+            transaction(db, () => merchantMove(db, Number(request.body.id), action.move, app.clock()))
+          } catch (error) {
+            if (!(error instanceof Refusal)) throw error
+          }
+          return reply.redirect('/dev/merchant', 303)
         },
-      },
-      async (request, reply) => {
-        try {
-          transaction(db, () => merchantMove(db, Number(request.body.id), action.move, app.clock()))
-        } catch (error) {
-          if (!(error instanceof Refusal)) throw error
-        }
-        return reply.redirect('/dev/merchant', 303)
-      },
-    )
+      )
   }
 }
