@@ -18,7 +18,7 @@ describe('outbox pages', () => {
 
     const page = await mall.app.inject('/dev/outbox')
     expect(page.headers['content-type']).toMatch(/^text\/html/)
-    expect(page.body).toContain('&lt;b&gt;855022220000&lt;/b&gt;')
+    expect(page.body).toContain('&#60;b&#62;855022220000&#60;/b&#62;')
     expect(page.body).not.toContain('<b>855022220000')
     expect(page.body.indexOf('222222')).toBeLessThan(page.body.indexOf('111111'))
   })

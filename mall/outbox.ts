@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { Type } from 'typebox'
 import { isLoopbackHost } from './http/headers.ts'
+import { html, sitePage } from './site/page.ts'
 import type { Language } from './http/texts.ts'
 
 export type OutboxMessage = { phone: string; code: string; sentAt: string }
@@ -41,30 +42,18 @@ export function outboxSender(outbox: Outbox): TextSender {
   return { send: (message) => outbox.send(message.phone, message.code) }
 }
 
-const escapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => escapes[char] ?? char)
-}
+const outboxStyle =
+  'body{font-family:system-ui,sans-serif;margin:1.5rem}table{border-collapse:collapse}td,th{padding:.4rem .8rem;border-bottom:1px solid #ddd;text-align:left}.code{font:600 1.2rem monospace;letter-spacing:.15em}'
 
 function outboxPage(messages: OutboxMessage[]): string {
   const rows = messages
     .toReversed()
-    .map(
-      (m) =>
-        `<tr><td>${escapeHtml(m.sentAt)}</td><td>${escapeHtml(m.phone)}</td><td class="code">${escapeHtml(m.code)}</td></tr>`,
-    )
+    .map((m) => `<tr><td>${html(m.sentAt)}</td><td>${html(m.phone)}</td><td class="code">${html(m.code)}</td></tr>`)
     .join('\n')
-  return `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Outbox</title>
-<style>body{font-family:system-ui,sans-serif;margin:1.5rem}table{border-collapse:collapse}td,th{padding:.4rem .8rem;border-bottom:1px solid #ddd;text-align:left}.code{font:600 1.2rem monospace;letter-spacing:.15em}</style>
-</head><body>
-<h1>Outbox</h1>
+  const body = `<h1>Outbox</h1>
 <p>Text messages this trial server would have sent, newest first (the last ${messages.length === 0 ? 'few' : messages.length}). Reload to see new ones.</p>
-${messages.length === 0 ? '<p>No messages yet.</p>' : `<table><thead><tr><th>Sent</th><th>Phone</th><th>Code</th></tr></thead><tbody>\n${rows}\n</tbody></table>`}
-</body></html>
-`
+${messages.length === 0 ? '<p>No messages yet.</p>' : `<table><thead><tr><th>Sent</th><th>Phone</th><th>Code</th></tr></thead><tbody>\n${rows}\n</tbody></table>`}`
+  return sitePage('en', 'Outbox', body, { style: outboxStyle, column: false })
 }
 
 /** The outbox pages of a trial server; they hand out codes, so they must never exist on a real one. */

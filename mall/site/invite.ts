@@ -1,4 +1,5 @@
 import type { Language } from '../http/texts.ts'
+import { html, sitePage } from './page.ts'
 
 /**
  * The invitation page of the mall's web site: what a friend opens from a member's invitation link. It shows the
@@ -52,10 +53,6 @@ const htmlLang: Record<Language, string> = { CN: 'zh-CN', EN: 'en', KH: 'km' }
 /** Only inline styles and the site's own pictures: the page runs no script at all. */
 export const invitePagePolicy = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'"
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 const style = `
 body{margin:0;font-family:system-ui,'Noto Sans Khmer','Noto Sans CJK SC',sans-serif;background:#fff1ea;color:#303133}
 main{max-width:480px;margin:0 auto;padding:24px 20px 40px}
@@ -69,20 +66,20 @@ ol{padding-left:22px}
 a.open{display:block;margin-top:24px;padding:14px;border-radius:24px;background:#c94520;color:#fff;text-align:center;font-size:16px;font-weight:600;text-decoration:none}`
 
 function page(language: Language, title: string, body: string): string {
-  return `<!doctype html><html lang="${htmlLang[language]}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title><style>${style}</style></head><body><main>${body}</main></body></html>`
+  return sitePage(htmlLang[language], title, body, { style })
 }
 
 /** The page for a known code; `code` must already be checked to be a member's code. */
 export function invitePage(language: Language, code: string): string {
   const t = texts[language]
-  const steps = t.steps.map((step) => `<li>${escapeHtml(step)}</li>`).join('')
+  const steps = t.steps.map((step) => `<li>${html(step)}</li>`).join('')
   return page(
     language,
     t.title,
     `<img src="/static/inviteFriendShare.png" alt="" width="750" height="420">` +
-      `<h1>${escapeHtml(t.title)}</h1><p>${escapeHtml(t.lead)}</p>` +
-      `<div class="code"><span>${escapeHtml(t.codeLabel)}</span><strong>${escapeHtml(code)}</strong></div>` +
-      `<ol>${steps}</ol><a class="open" href="/#/pages/user/user_v1">${escapeHtml(t.open)}</a>`,
+      `<h1>${html(t.title)}</h1><p>${html(t.lead)}</p>` +
+      `<div class="code"><span>${html(t.codeLabel)}</span><strong>${html(code)}</strong></div>` +
+      `<ol>${steps}</ol><a class="open" href="/#/pages/user/user_v1">${html(t.open)}</a>`,
   )
 }
 
@@ -91,6 +88,6 @@ export function unknownInvitePage(language: Language): string {
   return page(
     language,
     t.unknownTitle,
-    `<h1>${escapeHtml(t.unknownTitle)}</h1><p>${escapeHtml(t.unknownLead)}</p><a class="open" href="/#/pages/home/home">${escapeHtml(t.open)}</a>`,
+    `<h1>${html(t.unknownTitle)}</h1><p>${html(t.unknownLead)}</p><a class="open" href="/#/pages/home/home">${html(t.open)}</a>`,
   )
 }

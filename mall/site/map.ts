@@ -4,6 +4,7 @@ import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'
 import { places } from '../seed/places.ts'
 import { appParentScript, frameAncestors } from './framed.ts'
+import { html, sitePage } from './page.ts'
 
 /**
  * The mall web site's map picker at /googleMap/selectLocation: a map of Cambodia drawn here (outline, the Tonle
@@ -124,40 +125,7 @@ const texts: Record<Language, { title: string; use: string; zoomIn: string; zoom
 
 const htmlLang: Record<Language, string> = { EN: 'en', CN: 'zh-CN', KH: 'km' }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-/** Where the pin starts: the position given, when it is a position in or near the country; else the capital. */
-export function startPosition(query: { lat?: string; lng?: string }): { lat: number; lng: number } {
-  const lat = Number(query.lat)
-  const lng = Number(query.lng)
-  const inside = (value: number, low: number, high: number) => Number.isFinite(value) && value >= low && value <= high
-  if (query.lat?.trim() && query.lng?.trim() && inside(lat, 9, 16) && inside(lng, 101, 109)) return { lat, lng }
-  return { lat: 11.5564, lng: 104.9282 }
-}
-
-export function mapPage(language: Language, start: { lat: number; lng: number }, nonce: string): string {
-  const t = texts[language]
-  const towns = places
-    .filter((place) => place.kind === 'town')
-    .map(
-      (place) =>
-        `<g class="town" data-x="${x(place.lng)}" data-y="${y(place.lat)}"><circle cx="${x(place.lng)}" cy="${y(place.lat)}" r="2.4"/>` +
-        `<text x="${x(place.lng) + 4}" y="${y(place.lat) + 3}">${escapeHtml(place.name[language])}</text></g>`,
-    )
-    .join('')
-  const neighbourLabels = neighbours
-    .map((n) => `<text class="neighbour" x="${x(n.lng)}" y="${y(n.lat)}">${escapeHtml(n.name[language])}</text>`)
-    .join('')
-  const settings = JSON.stringify({ west, north, xScale, yScale, width, height, start })
-  return `<!doctype html>
-<html lang="${htmlLang[language]}">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">
-<title>${escapeHtml(t.title)}</title>
-<style nonce="${nonce}">
+const mapStyle = `
   html, body { margin: 0; height: 100%; overflow: hidden; font-family: system-ui, sans-serif; background: #e3e1d9; }
   .sea { fill: #bfe0f2; }
   .neighbour { font-size: 14px; fill: #555555; letter-spacing: 1px; }
@@ -179,11 +147,33 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
     background: #fff; box-shadow: 0 -2px 8px rgba(0,0,0,.12); }
   .where { margin: 0 0 8px; font-size: 14px; color: #303133; font-variant-numeric: tabular-nums; }
   .use { width: 100%; height: 46px; border: 0; border-radius: 23px; background: #c2410c; color: #fff; font-size: 16px; }
-</style>
-</head>
-<body>
-<main>
-  <svg id="map" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeHtml(t.title)}">
+`
+
+/** Where the pin starts: the position given, when it is a position in or near the country; else the capital. */
+export function startPosition(query: { lat?: string; lng?: string }): { lat: number; lng: number } {
+  const lat = Number(query.lat)
+  const lng = Number(query.lng)
+  const inside = (value: number, low: number, high: number) => Number.isFinite(value) && value >= low && value <= high
+  if (query.lat?.trim() && query.lng?.trim() && inside(lat, 9, 16) && inside(lng, 101, 109)) return { lat, lng }
+  return { lat: 11.5564, lng: 104.9282 }
+}
+
+export function mapPage(language: Language, start: { lat: number; lng: number }, nonce: string): string {
+  const t = texts[language]
+  const towns = places
+    .filter((place) => place.kind === 'town')
+    .map(
+      (place) =>
+        `<g class="town" data-x="${x(place.lng)}" data-y="${y(place.lat)}"><circle cx="${x(place.lng)}" cy="${y(place.lat)}" r="2.4"/>` +
+        `<text x="${x(place.lng) + 4}" y="${y(place.lat) + 3}">${html(place.name[language])}</text></g>`,
+    )
+    .join('')
+  const neighbourLabels = neighbours
+    .map((n) => `<text class="neighbour" x="${x(n.lng)}" y="${y(n.lat)}">${html(n.name[language])}</text>`)
+    .join('')
+  const settings = JSON.stringify({ west, north, xScale, yScale, width, height, start })
+  const body = `<main>
+  <svg id="map" viewBox="0 0 ${width} ${height}" role="img" aria-label="${html(t.title)}">
     <polygon class="sea" points="${points(gulf)}"/>
     <polygon class="land" points="${points(outline)}"/>
     ${neighbourLabels}
@@ -192,17 +182,17 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
     ${towns}
     <g id="pin"><path class="pin" d="M0 0 C -3 -6 -8 -9 -8 -15 A 8 8 0 1 1 8 -15 C 8 -9 3 -6 0 0 Z"/><circle cx="0" cy="-15" r="3" fill="#fff"/></g>
   </svg>
-  <p class="hint">${escapeHtml(t.hint)}</p>
+  <p class="hint">${html(t.hint)}</p>
   <div class="zoom">
-    <button type="button" id="zoom-in" aria-label="${escapeHtml(t.zoomIn)}">+</button>
-    <button type="button" id="zoom-out" aria-label="${escapeHtml(t.zoomOut)}">−</button>
+    <button type="button" id="zoom-in" aria-label="${html(t.zoomIn)}">+</button>
+    <button type="button" id="zoom-out" aria-label="${html(t.zoomOut)}">−</button>
   </div>
   <div class="bar">
     <p class="where" id="where" aria-live="polite"></p>
-    <button type="button" class="use" id="use">${escapeHtml(t.use)}</button>
+    <button type="button" class="use" id="use">${html(t.use)}</button>
   </div>
-</main>
-<script nonce="${nonce}">
+</main>`
+  const script = `
 (() => {
   ${appParentScript()}
   const s = ${settings};
@@ -297,10 +287,14 @@ export function mapPage(language: Language, start: { lat: number; lng: number },
   });
   draw();
 })();
-</script>
-</body>
-</html>
 `
+  return sitePage(htmlLang[language], t.title, body, {
+    style: mapStyle,
+    nonce,
+    script,
+    viewport: 'width=device-width, initial-scale=1, user-scalable=no',
+    column: false,
+  })
 }
 
 export async function mapSite(app: FastifyInstance): Promise<void> {

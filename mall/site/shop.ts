@@ -4,6 +4,7 @@ import type { Language } from '../http/texts.ts'
 import { shopById, shopGoods, tempTokenMember } from '../repos/shops.ts'
 import { randomBytes } from 'node:crypto'
 import { appParentScript, frameAncestors } from './framed.ts'
+import { html, sitePage } from './page.ts'
 import { siteRoot } from './siteRoot.ts'
 
 const pageTexts: Record<Language, { lang: string; hello: string; goods: string; empty: string; missing: string }> = {
@@ -14,10 +15,6 @@ const pageTexts: Record<Language, { lang: string; hello: string; goods: string; 
 
 /** The goods a store page lists; more are a tap away in the app. */
 const goodsShown = 40
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
 
 const style = `
 body{margin:0;font-family:'Noto Sans',Arial,'Noto Sans Khmer','Noto Sans CJK SC',sans-serif;background:#f8f8f8;color:#303133}
@@ -48,9 +45,7 @@ function linksScript(): string {
 }
 
 function document(language: Language, title: string, body: string, nonce: string): string {
-  return `<!doctype html><html lang="${pageTexts[language].lang}"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>
-<style>${style}</style></head><body>${body}<script nonce="${nonce}">${linksScript()}</script></body></html>`
+  return sitePage(pageTexts[language].lang, title, body, { style, nonce, script: linksScript(), column: false })
 }
 
 /**
@@ -88,14 +83,14 @@ export async function shopSite(app: FastifyInstance): Promise<void> {
       const items = goods
         .map(
           (good) =>
-            `<li><a href="${escapeHtml(`${root}#/pages/product/product?id=${good.id}`)}" data-page="/pages/product/product?id=${good.id}">` +
-            `<img src="${escapeHtml(good.picUrl)}" alt="" loading="lazy"><span>${escapeHtml(good.title)}</span>` +
+            `<li><a href="${html(`${root}#/pages/product/product?id=${good.id}`)}" data-page="/pages/product/product?id=${good.id}">` +
+            `<img src="${html(good.picUrl)}" alt="" loading="lazy"><span>${html(good.title)}</span>` +
             `<span class="price">$ ${good.startPrice}</span></a></li>`,
         )
         .join('')
-      const greeting = member?.name ? `<p class="hello">${texts.hello}${escapeHtml(member.name)}</p>` : ''
-      const body = `<header><img src="${escapeHtml(shop.showUrl)}" alt=""><div><h1>${escapeHtml(shop.name)}</h1>
-<p>${escapeHtml(shop.description)}</p></div></header>${greeting}<main><h2>${texts.goods}</h2>
+      const greeting = member?.name ? `<p class="hello">${texts.hello}${html(member.name)}</p>` : ''
+      const body = `<header><img src="${html(shop.showUrl)}" alt=""><div><h1>${html(shop.name)}</h1>
+<p>${html(shop.description)}</p></div></header>${greeting}<main><h2>${texts.goods}</h2>
 ${goods.length ? `<ul>${items}</ul>` : `<p class="hello">${texts.empty}</p>`}</main>`
       return reply.send(document(language, shop.name, body, nonce))
     },
