@@ -24,6 +24,8 @@ import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
 import { seed } from './seed/index.ts'
 import { mapSite } from './site/map.ts'
 import { orderSites } from './site/checkout.ts'
+import { merchantSite } from './site/merchant.ts'
+import { shopSite } from './site/shop.ts'
 import { walletSite } from './site/wallet.ts'
 import { mallSettings } from './settings.ts'
 import type { MallSettings } from './settings.ts'
@@ -148,10 +150,12 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   )
   await app.register(storefrontMedia)
   await app.register(siteRoutes)
+  await app.register(shopSite)
   await app.register(mapSite)
   await app.register(appLinkFiles, appLinkSettings())
   await registerMedia(app, uploadsDir)
   await app.register(orderSites)
+  if (trial) await app.register(merchantSite)
   await app.register(walletSite)
   if (trial) await app.register(outboxRoutes)
   if (options.appDir) await registerAppSite(app, options.appDir)

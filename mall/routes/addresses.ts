@@ -22,7 +22,6 @@ import {
 } from '../repos/addresses.ts'
 import type { AddressFields, AddressRecord } from '../repos/addresses.ts'
 import { isOwnUpload, recordUpload } from '../repos/profile.ts'
-import { mapRoutes } from './maps.ts'
 
 /** Longest texts taken; the app's fields stop at the same lengths. */
 export const addressLimits = { name: 64, phone: 32, region: 200, consigneeAddres: 200, addressUrl: 200 } as const
@@ -125,8 +124,6 @@ export async function addressRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
   const member = { preHandler: requireMember }
-  // The position look-up serves the address forms only, so it comes with them.
-  await app.register(mapRoutes)
 
   app.get(
     '/address/queryList',

@@ -1,6 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { addressRoutes } from './addresses.ts'
+import { cartAddRoutes } from './cartAdd.ts'
 import { cartRoutes } from './cart.ts'
+import { favoriteRoutes } from './favorites.ts'
+import { mapRoutes } from './maps.ts'
 import { memberRoutes } from './members.ts'
 import { orderRoutes } from './orders.ts'
 import { paymentRoutes } from './payments.ts'
@@ -25,10 +28,14 @@ export const routeModules: FastifyPluginAsync[] = [
   searchRoutes,
   videoRoutes,
   productRoutes,
+  favoriteRoutes,
+  cartAddRoutes,
   cartRoutes,
   orderRoutes,
   paymentRoutes,
   walletRoutes,
+  // The position look-up behind the address forms.
+  mapRoutes,
 ]
 
 /**

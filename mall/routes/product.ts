@@ -7,8 +7,6 @@ import { languageOf } from '../http/texts.ts'
 import { envelope, rowId } from '../http/validation.ts'
 import { productIdByDetailUrl, productRecord, productRecordSchema } from '../repos/product.ts'
 import { siteRoot } from '../site/siteRoot.ts'
-import { cartAddRoutes } from './cartAdd.ts'
-import { favoriteRoutes } from './favorites.ts'
 
 const recordAnswer = { 200: envelope(productRecordSchema) }
 
@@ -19,8 +17,6 @@ const recordAnswer = { 200: envelope(productRecordSchema) }
 export async function productRoutes(fastify: FastifyInstance): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>()
   const { db } = app
-  await favoriteRoutes(app)
-  await cartAddRoutes(app)
 
   app.get(
     '/spiderProduct/queryProductById',

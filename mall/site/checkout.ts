@@ -4,7 +4,6 @@ import { transaction } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
 import { expireUnpaid, orderById, paymentByToken, settlePayment } from '../repos/orders.ts'
-import { merchantSite } from './merchant.ts'
 import { html, sitePage } from './page.ts'
 
 const texts = {
@@ -50,7 +49,7 @@ function logo(code: string): string | undefined {
 
 /**
  * The stand-in of the payment providers the app hands an address to (ABA and the card channel): a page where the
- * person pays or gives up, in the language the order was made in. Registered with the trial merchant page.
+ * person pays or gives up, in the language the order was made in. (The trial merchant page is a module of its own.)
  */
 export async function orderSites(app: FastifyInstance): Promise<void> {
   const { db } = app
@@ -109,6 +108,4 @@ export async function orderSites(app: FastifyInstance): Promise<void> {
       return result(language, outcome === 'pay' ? 'paid' : 'cancelled')
     })
   }
-
-  if (app.trial) await app.register(merchantSite)
 }

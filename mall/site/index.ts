@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify'
 import { shopPicture } from '../seed/storefront/art/pictures.ts'
 import { extraShops } from '../seed/shops/index.ts'
 import { shopSeeds } from '../seed/storefront/shops.ts'
-import { shopSite } from './shop.ts'
 
 const clipsDir = join(import.meta.dirname, '..', 'seed', 'videos')
 const clipName = /^clip-\d{1,3}\.mp4$/
@@ -25,10 +24,8 @@ export function byteRange(header: string, size: number): { start: number; end: n
   return start <= end && start < size ? { start, end } : null
 }
 
-/** The mall web site's own pages and media beside the API: shop web stores, product clips, the small shops' avatars. */
+/** The mall web site's media beside the API: product clips and the small shops' avatars. */
 export async function siteRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(shopSite)
-
   // Phones seek in a clip and iOS refuses to play one served without ranges.
   app.get<{ Params: { file: string } }>('/media/videos/:file', async (request, reply) => {
     if (!clipName.test(request.params.file)) return reply.callNotFound()
