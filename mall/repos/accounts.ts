@@ -2,7 +2,17 @@ import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 
-export type FundKind = 'order_payment' | 'order_refund'
+/** What moved a balance: an order's payment or refund, or a movement no order causes. */
+export type FundKind = 'order_payment' | 'order_refund' | 'withdrawal' | 'bonus' | 'deduction'
+
+/** What a debit larger than the balance is refused with: an order's payment and the wallet say it their own way. */
+const shortText: Record<FundKind, 'balanceShort' | 'balanceTooLow'> = {
+  order_payment: 'balanceShort',
+  order_refund: 'balanceShort',
+  withdrawal: 'balanceTooLow',
+  bonus: 'balanceTooLow',
+  deduction: 'balanceTooLow',
+}
 
 export function balanceCents(db: Database, memberId: number): number {
   const row = statement(db, 'SELECT balance_cents FROM member_accounts WHERE member_id = ?').get(memberId) as
@@ -20,22 +30,23 @@ export function setBalance(db: Database, memberId: number, cents: number, now: n
 }
 
 /**
- * Books money into (positive) or out of (negative) a member's balance with a fund record naming the order. Runs
- * inside the caller's transaction; a payment larger than the balance is refused and books nothing.
+ * Books money into (positive) or out of (negative) a member's balance, with a fund record naming the order that
+ * moved it, if one did. The one way the balance moves, for orders and the wallet alike. Runs inside the caller's
+ * transaction; a debit larger than the balance is refused and books nothing.
  */
-export function bookOrderMoney(
+export function bookFunds(
   db: Database,
-  entry: { memberId: number; orderId: number; kind: FundKind; amountCents: number },
+  entry: { memberId: number; orderId?: number | null; kind: FundKind; amountCents: number },
   now: number,
 ): number {
   const balance = balanceCents(db, entry.memberId) + entry.amountCents
-  if (balance < 0) throw new Refusal(codes.refused, 'balanceShort')
+  if (balance < 0) throw new Refusal(codes.refused, shortText[entry.kind])
   setBalance(db, entry.memberId, balance, now)
   statement(
     db,
     `INSERT INTO fund_records (member_id, order_id, kind, amount_cents, balance_after_cents, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(entry.memberId, entry.orderId, entry.kind, entry.amountCents, balance, now)
+  ).run(entry.memberId, entry.orderId ?? null, entry.kind, entry.amountCents, balance, now)
   return balance
 }
 

@@ -4,7 +4,7 @@ import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
-import { bookOrderMoney } from './accounts.ts'
+import { bookFunds } from './accounts.ts'
 import { moveStock, type PricedProduct } from './cart.ts'
 
 export type OrderStatus = 'AS' | 'IG' | 'WB' | 'YS' | 'AE' | 'WN' | 'RF' | 'CF' | 'CN'
@@ -242,7 +242,7 @@ function giveMoneyBack(db: Database, order: OrderRow, now: number): void {
     now,
   )
   if (order.pay_channel !== 'BALANCE') return
-  bookOrderMoney(
+  bookFunds(
     db,
     { memberId: order.member_id, orderId: order.id, kind: 'order_refund', amountCents: order.total_cents },
     now,
@@ -281,7 +281,7 @@ export function moveOrder(db: Database, order: OrderRow, move: OrderMove, now: n
 export function payFromBalance(db: Database, order: OrderRow, now: number): OrderRow {
   if (!orderMoves.pay.from.includes(order.status as 'AS')) throw new Refusal(codes.refused, 'orderStateRefused')
   if (order.price_review) throw new Refusal(codes.refused, 'priceUnderReview')
-  bookOrderMoney(
+  bookFunds(
     db,
     { memberId: order.member_id, orderId: order.id, kind: 'order_payment', amountCents: -order.total_cents },
     now,

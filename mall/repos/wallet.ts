@@ -4,7 +4,7 @@ import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
-import { balanceCents, setBalance } from './accounts.ts'
+import { bookFunds } from './accounts.ts'
 
 /** Dollars as the wallet shows them: two decimals, from whole cents. */
 export function dollars(cents: number): string {
@@ -125,22 +125,6 @@ export function spendBankCode(db: Database, id: number, now: number): void {
   if (Number(result.changes) === 0) throw new Refusal(codes.refused, 'codeExpired')
 }
 
-/** Books a movement of the balance that no order causes; a debit larger than the balance is refused. */
-export function bookMoney(
-  db: Database,
-  entry: { memberId: number; kind: 'withdrawal' | 'bonus' | 'deduction'; amountCents: number },
-  now: number,
-): void {
-  const balance = balanceCents(db, entry.memberId) + entry.amountCents
-  if (balance < 0) throw new Refusal(codes.refused, 'balanceTooLow')
-  setBalance(db, entry.memberId, balance, now)
-  statement(
-    db,
-    `INSERT INTO fund_records (member_id, order_id, kind, amount_cents, balance_after_cents, created_at)
-     VALUES (?, NULL, ?, ?, ?, ?)`,
-  ).run(entry.memberId, entry.kind, entry.amountCents, balance, now)
-}
-
 /** The same withdrawal (amount and card) sent again within this time is the first one repeated, not a second. */
 export const withdrawalRepeatMs = 5000
 
@@ -159,7 +143,7 @@ export function withdraw(db: Database, memberId: number, cardNumber: string, amo
     'SELECT 1 FROM withdrawals WHERE member_id = ? AND card_id = ? AND amount_cents = ? AND created_at > ?',
   ).get(memberId, card.id, amountCents, now - withdrawalRepeatMs)
   if (repeated) return
-  bookMoney(db, { memberId, kind: 'withdrawal', amountCents: -amountCents }, now)
+  bookFunds(db, { memberId, kind: 'withdrawal', amountCents: -amountCents }, now)
   statement(
     db,
     'INSERT INTO withdrawals (member_id, card_id, amount_cents, channel, created_at) VALUES (?, ?, ?, ?, ?)',

@@ -1,7 +1,8 @@
 import type { Database } from '../db/database.ts'
 import { balanceCents, setBalance } from '../repos/accounts.ts'
 import { memberByAccount } from '../repos/members.ts'
-import { addCard, bookMoney, withdraw } from '../repos/wallet.ts'
+import { bookFunds } from '../repos/accounts.ts'
+import { addCard, withdraw } from '../repos/wallet.ts'
 import { demoMember } from './demo.ts'
 
 const day = 24 * 60 * 60_000
@@ -35,11 +36,11 @@ export function seedWallet(db: Database, now: number): void {
   const movesTotal = moves.reduce((sum, move) => sum + move.cents, 0)
   // The opening bonus books first, from an empty balance, so that every later record leaves the balance it names.
   setBalance(db, member.id, 0, now - 45 * day)
-  bookMoney(db, { memberId: member.id, kind: 'bonus', amountCents: target - orderMoney - movesTotal }, now - 45 * day)
+  bookFunds(db, { memberId: member.id, kind: 'bonus', amountCents: target - orderMoney - movesTotal }, now - 45 * day)
   for (const move of moves) {
     const when = now - move.daysAgo * day
     if (move.kind === 'withdrawal') withdraw(db, member.id, card, -move.cents, when)
-    else bookMoney(db, { memberId: member.id, kind: move.kind, amountCents: move.cents }, when)
+    else bookFunds(db, { memberId: member.id, kind: move.kind, amountCents: move.cents }, when)
   }
   // The orders' money was booked when the orders were seeded; the balance is what every record adds up to.
   setBalance(db, member.id, target, now)

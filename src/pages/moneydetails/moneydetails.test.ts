@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { bookMoney, addCard, withdraw } from '../../../mall/repos/wallet.ts'
+import { bookFunds } from '../../../mall/repos/accounts.ts'
+import { addCard, withdraw } from '../../../mall/repos/wallet.ts'
 import { setLocale } from '@/catalogs'
 import { openMemberPage, phoneMember, signedInStorage, type OpenedMemberPage } from '@/test/memberPages.ts'
 import { sent, settle, startTrialMall, type TrialMall } from '@/test/trialMall.ts'
@@ -15,8 +16,8 @@ beforeEach(() => setLocale('en'))
 function memberWithRecords(): ReturnType<typeof phoneMember> {
   const member = phoneMember(trial.mall)
   const db = trial.mall.db
-  bookMoney(db, { memberId: member.id, kind: 'bonus', amountCents: 100_00 }, 1_000)
-  bookMoney(db, { memberId: member.id, kind: 'deduction', amountCents: -2_50 }, 2_000)
+  bookFunds(db, { memberId: member.id, kind: 'bonus', amountCents: 100_00 }, 1_000)
+  bookFunds(db, { memberId: member.id, kind: 'deduction', amountCents: -2_50 }, 2_000)
   addCard(db, member.id, 'Sok', '000123456', 3_000)
   withdraw(db, member.id, '000123456', 20_00, 4_000)
   return member
