@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { centsOf, orderTaxes, orderTotal } from '../../src/api/rules/orderTotal.ts'
+import { orderTaxes, orderTotal } from '../../src/api/rules/orderTotal.ts'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
@@ -125,10 +125,10 @@ export function orderAmounts(order: Pick<NewOrder, 'flow' | 'lines' | 'expressTy
     taxes,
   })
   return {
-    goodsCents: centsOf(total.totalPrice),
-    freightCents: Math.round(total.freightAmount * 100),
-    taxCents: marketplace ? Math.round(taxes * 100) : null,
-    totalCents: centsOf(total.realPayment),
+    goodsCents: total.cents.goods,
+    freightCents: total.cents.freight,
+    taxCents: marketplace ? total.cents.taxes : null,
+    totalCents: total.cents.total,
   }
 }
 

@@ -55,6 +55,9 @@ describe('orderTotal', () => {
     const total = orderTotal({ ...base, ...change })
     expect(total.realPayment).toBe(realPayment)
     expect(total.freightAmount).toBe(freight)
+    // what is stored and charged is the cents of what is shown
+    expect(total.cents.total).toBe(centsOf(realPayment))
+    expect(total.cents.goods).toBe(centsOf(total.totalPrice))
   })
 
   it.each([

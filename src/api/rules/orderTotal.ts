@@ -47,6 +47,8 @@ export interface Total {
   taxes: number
   /** The amount to pay, one decimal: the goods amount as shown plus the fee and the taxes, added in whole cents. */
   realPayment: string
+  /** The same amounts in whole cents, as they are stored and charged: each one the cents of what is shown. */
+  cents: { goods: number; freight: number; taxes: number; total: number }
 }
 
 /** The taxes of an order: the tax of one line times the number of lines, worked out once per order. */
@@ -72,8 +74,18 @@ export function orderTotal(input: TotalInput): Total {
   const free = input.flow === 'product' && reachesThreshold(goods, input.fullFreightAmount)
   const freightAmount = free ? 0 : amountOf(input.freightAmount)
   const taxes = input.marketplace ? amountOf(input.taxes) : 0
-  const cents = centsOf(totalPrice) + Math.round(freightAmount * 100) + Math.round(taxes * 100)
-  return { goods, totalPrice, freightAmount, taxes, realPayment: oneDecimal(cents / 100) }
+  const goodsCents = centsOf(totalPrice)
+  const freightCents = Math.round(freightAmount * 100)
+  const taxCents = Math.round(taxes * 100)
+  const realPayment = oneDecimal((goodsCents + freightCents + taxCents) / 100)
+  return {
+    goods,
+    totalPrice,
+    freightAmount,
+    taxes,
+    realPayment,
+    cents: { goods: goodsCents, freight: freightCents, taxes: taxCents, total: centsOf(realPayment) },
+  }
 }
 
 /** Whole cents of a one-decimal amount text, for storing. */
