@@ -2,6 +2,7 @@ import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
+import { dollars } from './storefront.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
 
@@ -45,6 +46,6 @@ export function favoritePage(db: Database, memberId: number, language: Language,
       productId: Number(row.id),
       picUrl: String(row.pic_url),
       title: String(row.title),
-      startPrice: Number(row.start_price_cents) / 100,
+      startPrice: dollars(Number(row.start_price_cents)),
     }))
 }

@@ -3,6 +3,7 @@ import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
+import { dollars } from './storefront.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
 
@@ -147,7 +148,7 @@ export function goodsOfCreator(db: Database, language: Language, creatorId: numb
       id: Number(row.id),
       picUrl: String(row.pic_url),
       title: String(row.title),
-      startPrice: Number(row.start_price_cents) / 100,
+      startPrice: dollars(Number(row.start_price_cents)),
     }))
 }
 

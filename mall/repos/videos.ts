@@ -2,6 +2,7 @@ import { Type } from 'typebox'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
+import { dollars } from './storefront.ts'
 import type { Language } from '../http/texts.ts'
 import { suffix } from './language.ts'
 
@@ -29,7 +30,7 @@ function record(row: Record<string, unknown>): VideoProduct {
     id: Number(row.id),
     picUrl: String(row.pic_url),
     title: String(row.title),
-    startPrice: Number(row.start_price_cents) / 100,
+    startPrice: dollars(Number(row.start_price_cents)),
     videoUrl: String(row.video_url ?? ''),
     index: Number(row.position),
   }

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { Static, TObject } from 'typebox'
-import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
+import { centsText } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
@@ -106,7 +106,7 @@ function listEntry(
     createDate: createDate(order.created_at),
     orderStatus: order.status,
     placeDispatchType: order.place_dispatch_type,
-    afterDiscountPrice: oneDecimal(order.total_cents / 100),
+    afterDiscountPrice: centsText(order.total_cents),
     orderItems: items.map((item) => ({
       picUrl: item.pic_url,
       title: item.title,
@@ -122,7 +122,7 @@ function refundLines(request: FastifyRequest, order: OrderRow): { refundTo?: str
   const name = (channelText as Record<string, TextKey | undefined>)[refund.channel]
   return {
     refundTo: name ? textFor(languageOf(request.headers.language), name) : refund.channel,
-    refundAmount: oneDecimal(refund.amount_cents / 100),
+    refundAmount: centsText(refund.amount_cents),
   }
 }
 

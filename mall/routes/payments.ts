@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
 import type { Static } from 'typebox'
-import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
+import { centsText } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
@@ -93,7 +93,7 @@ export function paymentStep(request: FastifyRequest, order: OrderRow, channel: P
         timestamp: String(Math.floor(now / 1000)),
         sign: 'trial',
         orderNo: order.order_no,
-        totalFee: oneDecimal(order.total_cents / 100),
+        totalFee: centsText(order.total_cents),
         // Only the trial stand-in of WeChat Pay reads this: it confirms the payment there.
         trialConfirmUrl: `${siteBase(request)}${wechatConfirmPath}`,
       },
@@ -118,7 +118,7 @@ function channelList(language: Language, origin: string, balance: number | null)
     val,
     name:
       val === 'BALANCE' && balance !== null
-        ? `${textFor(language, channelText[val])} ($ ${oneDecimal(balance / 100)})`
+        ? `${textFor(language, channelText[val])} ($ ${centsText(balance)})`
         : textFor(language, channelText[val]),
     logo: `${origin}/pay/logo/${val}.svg`,
   }))
@@ -135,7 +135,7 @@ export async function paymentRoutes(fastify: FastifyInstance): Promise<void> {
       ...ok(''),
       shippingList: freightWays.map((way) => ({
         text: textFor(language, way.textKey),
-        tips: `$ ${oneDecimal(way.cents / 100)}`,
+        tips: `$ ${centsText(way.cents)}`,
         logisticsPrice: way.cents / 100,
       })),
       message: textFor(language, 'freightNote'),

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
+import { centsText } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
 import { Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
@@ -82,7 +82,7 @@ export async function orderSites(app: FastifyInstance): Promise<void> {
       texts.title[language],
       `<h1>${t('title')}</h1>
 <div class="card">
-  <div class="amount">$ ${html(oneDecimal(order.total_cents / 100))}</div>
+  <div class="amount">$ ${html(centsText(order.total_cents))}</div>
   <div class="row"><span>${t('orderNo')}</span><span>${html(order.order_no)}</span></div>
   <div class="row"><span>${t('channel')}</span><span>${html(channelNames[payment.channel] ?? payment.channel)}</span></div>
 </div>

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { Type } from 'typebox'
-import { oneDecimal } from '../../src/api/rules/orderTotal.ts'
+import { centsText } from '../../src/api/rules/orderTotal.ts'
 import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
 import { codes, Refusal } from '../http/envelope.ts'
@@ -86,7 +86,7 @@ export async function merchantSite(app: FastifyInstance): Promise<void> {
         const goods = orderItems(db, order.id)
           .map((item) => `${html(item.title)} × ${item.total_count}`)
           .join('<br>')
-        return `<section class="card" data-order="${html(order.order_no)}"><div class="row"><strong>${html(order.order_no)}</strong><span>${html(order.status)}${order.price_review ? ' · price review' : ''}</span></div><p>${goods}</p><div class="row"><span>$ ${html(oneDecimal(order.total_cents / 100))}</span><span>${buttons}</span></div></section>`
+        return `<section class="card" data-order="${html(order.order_no)}"><div class="row"><strong>${html(order.order_no)}</strong><span>${html(order.status)}${order.price_review ? ' · price review' : ''}</span></div><p>${goods}</p><div class="row"><span>$ ${html(centsText(order.total_cents))}</span><span>${buttons}</span></div></section>`
       })
       .join('')
     return reply

@@ -88,6 +88,11 @@ export function orderTotal(input: TotalInput): Total {
   }
 }
 
+/** A stored amount of whole cents as the order pages and records write it, with one decimal. */
+export function centsText(cents: number): string {
+  return oneDecimal(cents / 100)
+}
+
 /** Whole cents of a one-decimal amount text, for storing. */
 export function centsOf(text: string): number {
   return Math.round(Number(text) * 100)
