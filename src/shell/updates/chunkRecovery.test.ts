@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { isChunkLoadFailure } from './chunkRecovery.ts'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { fakePlatform } from '@/platform/fakes.ts'
+import { isChunkLoadFailure, recoverFromChunkFailure } from './chunkRecovery.ts'
 
 describe('a failed chunk load, as each browser words it', () => {
   it.each([
@@ -16,5 +18,20 @@ describe('a failed chunk load, as each browser words it', () => {
     [undefined, false],
   ])('%s → %s', (error, expected) => {
     expect(isChunkLoadFailure(error)).toBe(expected)
+  })
+})
+
+describe('a failed chunk load while offline', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('is the connection, not a new build: nothing is announced and the page does not reload', async () => {
+    const { services, record } = fakePlatform()
+    installPlatform(services)
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    const reload = vi.fn()
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload })
+    await recoverFromChunkFailure()
+    expect(record.toasts).toEqual([])
+    expect(reload).not.toHaveBeenCalled()
   })
 })

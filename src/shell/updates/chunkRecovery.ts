@@ -88,11 +88,13 @@ async function intoNewWorker(): Promise<void> {
 let recovering = false
 
 /**
- * A chunk of this build could not be loaded: the server holds a newer build, whose files have other names. The
- * page reloads into it once, saying so; a second failure soon after shows the common failure instead.
+ * A chunk of this build could not be loaded while online: the server holds a newer build, whose files have other
+ * names. The page reloads into it once, saying so; a second failure soon after shows the common failure instead.
  */
 export async function recoverFromChunkFailure(): Promise<void> {
-  if (recovering) return
+  // Offline, a chunk that was never loaded cannot come either: that is the connection, which the offline line
+  // already names, not a new build; a reload would only leave the shopper with nothing.
+  if (recovering || navigator.onLine === false) return
   recovering = true
   const last = readMark()
   if (last && Date.now() - last.at < onceWithinMs) {
