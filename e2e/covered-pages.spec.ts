@@ -63,10 +63,18 @@ test('a product page covered before its carousel came in has it come in still', 
   await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
   await page.goto(mall.url)
   await expect(page.locator('ion-tab-bar')).toBeVisible()
-  // The shop page goes over the product page as soon as its first picture is there, before the carousel takes over.
+  // The shop page goes over the product page as soon as its first picture is there, before the carousel takes over:
+  // the carousel's code is held back until the page is covered, however quickly the browser would have had it.
+  let release = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/ProductGallery-[\w-]+\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
   await page.evaluate(() => (location.hash = '#/pages/product/product?id=2'))
   await expect(onTop(page).locator('.gallery-first')).toBeVisible()
   await page.evaluate(() => (location.hash = '#/pages/shops/shopsGoodLsit?shopId=1'))
+  release()
   await expect(page.locator('.stack-layer--covered .gallery-swiper.swiper')).toHaveCount(1)
   await expect.poll(() => carousels(page)).toContainEqual({ where: 'product', covered: true, turning: false })
   await page.goBack()

@@ -47,7 +47,7 @@ test.describe('sheets and dialogs', () => {
       await expect(dialog).toBeVisible()
       await dialog.locator('.save').click() // no code typed: the page says so in a toast
       await expect(toast(page)).toBeVisible()
-      expect(await seenOnTop(toast(page))).toBe(true)
+      await expect.poll(() => seenOnTop(toast(page))).toBe(true)
       await shot(`overlay-profile-toast-${lan}`)
       await axe(`profile dialog with a toast (${lan})`)
 
@@ -71,7 +71,7 @@ test.describe('sheets and dialogs', () => {
     // WeChat: the trial identity question comes over the sheet, and a tap on it answers it, not the sheet.
     await sheet.locator('.channel').first().click()
     await expect(question(page)).toBeVisible()
-    expect(await seenOnTop(question(page))).toBe(true)
+    await expect.poll(() => seenOnTop(question(page))).toBe(true)
     await shot('overlay-invite-wechat-en')
     await pressBackKey(page) // the top overlay first: the question, answered as a cancel
     await expect(question(page)).toHaveCount(0)
@@ -83,7 +83,7 @@ test.describe('sheets and dialogs', () => {
     )
     await sheet.locator('.channel').nth(1).click()
     await expect(toast(page)).toContainText('Sharing is paused')
-    expect(await seenOnTop(toast(page))).toBe(true)
+    await expect.poll(() => seenOnTop(toast(page))).toBe(true)
     await shot('overlay-invite-refusal-en')
 
     await pressBackKey(page)

@@ -84,7 +84,7 @@ test.describe('the phone build: the mall’s pictures', () => {
       )
 
       await goTo(page, '#/pages/shopcart/shopcart')
-      await expect(page.locator('.line-img').filter({ visible: true }).first()).toBeVisible()
+      await expect(page.locator('.goods-line-picture').filter({ visible: true }).first()).toBeVisible()
       await picturesDrawn(page, 1)
       await shot(`phone-media-cart-${lan}`)
 
