@@ -141,8 +141,11 @@ export const test = base.extend<{ phone: PhoneApp }, { phoneBuilds: PhoneBuilds 
       const address = new URL(request.url())
       if (address.pathname.startsWith('/api/') && request.frame().page() === page)
         app.webViewApiRequests.push(request.url())
-      const response = await route.fetch({ url: `${mall.url}${address.pathname}${address.search}` })
-      await route.fulfill({ response })
+      // A mall that cannot be reached (as when the journey ends with a picture still on its way and its mall is
+      // stopped) is a failed request for the page, as it would be on a phone, not an error of the harness.
+      const response = await route.fetch({ url: `${mall.url}${address.pathname}${address.search}` }).catch(() => null)
+      if (response) await route.fulfill({ response })
+      else await route.abort('connectionrefused')
     })
     page.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text()) && !/inline event handler/i.test(message.text()))
