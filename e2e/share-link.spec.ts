@@ -20,9 +20,9 @@ test('a share link asks for the product and its first picture before the page’
     }
   })
   // The page's chunk is held back until the picture has been asked for; a page that asked only once its code
-  // had run would never get there.
+  // had run never gets its code, and the journey fails waiting for its picture.
   await page.route(/\/assets\/page-product-[\w-]+\.js$/, async (route) => {
-    await Promise.race([pictureAsked, new Promise((resolve) => setTimeout(resolve, 8000))])
+    await pictureAsked
     seen.push('page code')
     await route.continue()
   })
