@@ -144,15 +144,11 @@ async function excusedByFixedColour(page: Page, nodes: readonly AxeNode[]): Prom
   )
 }
 
-/** Runs axe-core over the page as it shows now; serious and critical findings fail, but for the colours above. */
-async function checkAccessibility(page: Page, name: string, exclude: readonly string[] = []): Promise<void> {
-  // A loading indicator that is fading out is half transparent: judge the page once it has gone.
-  await page
-    .locator('ion-loading')
-    .first()
-    .waitFor({ state: 'detached', timeout: 5000 })
-    .catch(() => undefined)
-  // So is a page sliding in or out: judge it once the running transitions that end by themselves have ended.
+/**
+ * Waits for the running transitions that end by themselves (a page sliding in or out, a sheet rising, a fading
+ * overlay) to end, so a picture or an accessibility check sees the page at rest; looping ones are left running.
+ */
+async function transitionsEnded(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -166,6 +162,17 @@ async function checkAccessibility(page: Page, name: string, exclude: readonly st
       { timeout: 3000 },
     )
     .catch(() => undefined)
+}
+
+/** Runs axe-core over the page as it shows now; serious and critical findings fail, but for the colours above. */
+async function checkAccessibility(page: Page, name: string, exclude: readonly string[] = []): Promise<void> {
+  // A loading indicator that is fading out is half transparent: judge the page once it has gone.
+  await page
+    .locator('ion-loading')
+    .first()
+    .waitFor({ state: 'detached', timeout: 5000 })
+    .catch(() => undefined)
+  await transitionsEnded(page)
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
   for (const selector of exclude) builder = builder.exclude(selector)
   const results = await builder.analyze()
@@ -223,7 +230,7 @@ export const test = base.extend<{
   shot: async ({ page }, use) => {
     mkdirSync(screenshotDir, { recursive: true })
     await use(async (name) => {
-      await page.waitForTimeout(350) // let transitions settle so the picture shows the page, not a slide
+      await transitionsEnded(page)
       await page.screenshot({ path: join(screenshotDir, `${name}.png`) })
     })
   },
