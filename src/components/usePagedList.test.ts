@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
+import { fakePlatform } from '@/platform/fakes.ts'
 import { usePagedList, type EndRule } from './usePagedList.ts'
 
 /** Pages of a list of `total` numbers, `size` a page; `fail` lists the page numbers whose call fails. */
@@ -87,5 +89,69 @@ describe('paged list', () => {
     await list.next()
     expect(source.asked).toEqual([1, 2, 1])
     expect(list.items).toHaveLength(10)
+  })
+
+  it.each<[string, 'keep' | 'empty', number[], string, number]>([
+    // what a failed page does, items after pages 1 and 2 (2 fails), status, page asked for last
+    ['a kept failure asks for the page again', 'keep', [0, 10], 'more', 1],
+    ['a failure read as an empty page ends an empty-ended list', 'empty', [0, 10], 'nomore', 2],
+  ])('%s', async (_, failed, [from, to], status, pageNum) => {
+    const source = pages(30, 10, [2])
+    const list = usePagedList({ load: source.load, end: 'empty', failed })
+    await list.next()
+    await list.next()
+    expect(list.items).toEqual(Array.from({ length: to - from }, (_, i) => from + i))
+    expect(list.status).toBe(status)
+    expect(list.pageNum).toBe(pageNum)
+    expect(list.loaded).toBe(true)
+  })
+
+  it('an end test sees the page and the whole list after it', async () => {
+    const seen: [number, number][] = []
+    const source = pages(13, 10)
+    const list = usePagedList({
+      load: source.load,
+      end: (page, items) => (seen.push([page.length, items.length]), page.length === 0 || items.length < 10),
+    })
+    for (let i = 0; i < 4; i++) await list.next()
+    // 10 then 3 (13 shown, not under 10) then 0 ends it
+    expect(seen).toEqual([
+      [10, 10],
+      [3, 13],
+      [0, 13],
+    ])
+    expect(list.status).toBe('nomore')
+  })
+
+  it('a list shown a page at a time replaces each page with the next', async () => {
+    const list = usePagedList({ load: pages(30, 10).load, replace: true })
+    await list.next()
+    await list.next()
+    expect(list.items).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19])
+  })
+
+  describe('hold times', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it('keeps "loading" on the line and the indicator up for their hold times after a page, not after a failure', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { services, record } = fakePlatform()
+      installPlatform(services)
+      const list = usePagedList({ load: pages(30, 10, [2]).load, statusHoldMs: 600, indicatorHoldMs: 1000 })
+      record.loadingShown = true
+      await list.next()
+      expect(list.status).toBe('loading')
+      await list.next() // ignored while the line holds
+      expect(list.pageNum).toBe(1)
+      await vi.advanceTimersByTimeAsync(600)
+      expect(list.status).toBe('more')
+      expect(record.loadingShown).toBe(true)
+      await vi.advanceTimersByTimeAsync(400)
+      expect(record.loadingShown).toBe(false)
+      record.loadingShown = true
+      await list.next() // page 2 fails
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(record.loadingShown).toBe(true)
+    })
   })
 })

@@ -1,17 +1,28 @@
 import { reactive } from 'vue'
+import { platform } from '@/platform'
 
 export type ListStatus = 'more' | 'loading' | 'nomore'
 
 /**
  * When a list has ended: `never` for an endless list (every arrival at the bottom asks for the next page),
- * `empty` when an empty page ends it, or a page size, when a page shorter than it ends it.
+ * `empty` when an empty page ends it, a page size, when a page shorter than it ends it, or a test of the page
+ * just come and the whole list after it.
  */
-export type EndRule = 'never' | 'empty' | number
+export type EndRule<Item = unknown> =
+  'never' | 'empty' | number | ((page: readonly Item[], items: readonly Item[]) => boolean)
 
 export interface PagedListOptions<Item> {
-  /** One page of the list; null when the call failed, which changes nothing. */
+  /** One page of the list; null when the call failed. */
   load(pageNum: number): Promise<readonly Item[] | null>
-  end?: EndRule
+  end?: EndRule<Item>
+  /** A failed page changes nothing (`keep`, and it is asked for again next time), or reads as an empty page. */
+  failed?: 'keep' | 'empty'
+  /** Each page is shown in place of the last one, instead of extending the list. */
+  replace?: boolean
+  /** The line keeps "loading" this long after a page that did not end the list, so it does not flicker back. */
+  statusHoldMs?: number
+  /** The shell's loading indicator is lifted this long after each page that came, so its tiles are drawn first. */
+  indicatorHoldMs?: number
 }
 
 export interface PagedList<Item> {
@@ -19,6 +30,8 @@ export interface PagedList<Item> {
   /** The page last asked for; 0 before the first. */
   readonly pageNum: number
   readonly status: ListStatus
+  /** Whether a page has come since the list was last emptied, so that an empty list can say so. */
+  readonly loaded: boolean
   /** Starts again from page 1; its answer replaces the list, which stays as it was until then. */
   refresh(): Promise<void>
   /** Appends the next page; does nothing while a page is loading or after the end. */
@@ -27,11 +40,14 @@ export interface PagedList<Item> {
   reset(): void
 }
 
-function ended(rule: EndRule, page: readonly unknown[]): boolean {
+function ended<Item>(rule: EndRule<Item>, page: readonly Item[], items: readonly Item[]): boolean {
   if (rule === 'never') return false
   if (rule === 'empty') return page.length === 0
-  return page.length < rule
+  if (typeof rule === 'number') return page.length < rule
+  return rule(page, items)
 }
+
+type Writable<Item> = PagedList<Item> & { items: Item[]; pageNum: number; status: ListStatus; loaded: boolean }
 
 /**
  * A list read page by page. A page that answers after a refresh or reset began belongs to an older list and is
@@ -46,22 +62,33 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     list.status = 'loading'
     const previous = list.pageNum
     list.pageNum = pageNum
-    const page = await options.load(pageNum)
+    const answer = await options.load(pageNum)
     if (mine !== generation) return
-    if (page === null) {
+    if (answer === null && options.failed !== 'empty') {
       list.pageNum = previous
       list.status = 'more'
       return
     }
-    if (replace) list.items.splice(0, list.items.length, ...page)
+    const page = answer ?? []
+    if (replace || options.replace) list.items.splice(0, list.items.length, ...page)
     else list.items.push(...page)
-    list.status = ended(rule, page) ? 'nomore' : 'more'
+    list.loaded = true
+    if (answer !== null && options.indicatorHoldMs !== undefined) {
+      setTimeout(() => platform.feedback.hideLoading(), options.indicatorHoldMs)
+    }
+    if (ended(rule, page, list.items)) list.status = 'nomore'
+    else if (options.statusHoldMs) {
+      setTimeout(() => {
+        if (mine === generation && list.status === 'loading') list.status = 'more'
+      }, options.statusHoldMs)
+    } else list.status = 'more'
   }
 
-  const list: PagedList<Item> & { items: Item[]; pageNum: number; status: ListStatus } = reactive({
+  const list: Writable<Item> = reactive({
     items: [],
     pageNum: 0,
     status: 'more',
+    loaded: false,
     refresh: () => fetchPage(1, true),
     next() {
       if (list.status !== 'more') return Promise.resolve()
@@ -72,7 +99,8 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       list.items.splice(0, list.items.length)
       list.pageNum = 0
       list.status = 'more'
+      list.loaded = false
     },
-  }) as PagedList<Item> & { items: Item[]; pageNum: number; status: ListStatus }
+  }) as Writable<Item>
   return list
 }
