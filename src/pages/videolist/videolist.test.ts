@@ -28,7 +28,7 @@ describe('video list', { timeout: 20_000 }, () => {
     async (storage) => {
       const page = await openList(storage)
       expect(sent(page.calls, 'spiderProduct/queryVideoProduct').map((c) => c.fields)).toEqual([{ pageNum: '1' }])
-      expect(page.wrapper.findAll('.video-tile')).toHaveLength(10)
+      expect(page.wrapper.findAll('.goods-tile')).toHaveLength(10)
       await vi.advanceTimersByTimeAsync(2000)
       expect(page.record.loadingShown).toBe(false)
     },
@@ -42,18 +42,24 @@ describe('video list', { timeout: 20_000 }, () => {
       await settle(page.calls)
       await flushPromises()
     }
-    expect(page.wrapper.findAll('.video-tile')).toHaveLength(30)
+    expect(page.wrapper.findAll('.goods-tile')).toHaveLength(30)
     expect(page.wrapper.find('.video-more').text()).toBe('No more')
+    // Once ended, neither an arrival at the bottom nor the line asks for more.
+    const asked = sent(page.calls, 'spiderProduct/queryVideoProduct').length
+    handlers()?.onReachBottom?.()
+    await page.wrapper.find('.video-more').trigger('click')
+    await settle(page.calls)
+    expect(sent(page.calls, 'spiderProduct/queryVideoProduct')).toHaveLength(asked)
 
     page.services.storage.set('language', 'KH')
     handlers()?.onShow?.()
     await settle(page.calls)
     await flushPromises()
     expect(sent(page.calls, 'spiderProduct/queryVideoProduct').at(-1)?.fields).toEqual({ pageNum: '1' })
-    expect(page.wrapper.findAll('.video-tile')).toHaveLength(10)
-    expect(page.wrapper.find('.video-tile .goods-tile-title').text()).toMatch(/[\u1780-\u17ff]/)
+    expect(page.wrapper.findAll('.goods-tile')).toHaveLength(10)
+    expect(page.wrapper.find('.goods-tile .goods-tile-title').text()).toMatch(/[\u1780-\u17ff]/)
 
-    await page.wrapper.findAll('.video-tile')[8]?.trigger('click')
+    await page.wrapper.findAll('.goods-tile')[8]?.trigger('click')
     await flushPromises()
     const opened = parsePageUrl(page.currentPath())
     expect(opened.path).toBe('pages/video/video')
@@ -64,6 +70,6 @@ describe('video list', { timeout: 20_000 }, () => {
   it('keeps the list and ends a pull-down when a page fails', async () => {
     const page = await openList({ language: 'EN' }, true)
     expect(page.record.toasts.at(-1)?.title).toBe('Request abnormal, please try again later')
-    expect(page.wrapper.findAll('.video-tile')).toHaveLength(0)
+    expect(page.wrapper.findAll('.goods-tile')).toHaveLength(0)
   })
 })
