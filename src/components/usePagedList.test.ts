@@ -91,7 +91,7 @@ describe('paged list', () => {
     expect(list.items).toHaveLength(10)
   })
 
-  it.each<[string, 'keep' | 'empty', number[], string, number]>([
+  it.each<[string, 'keep' | 'empty', [number, number], string, number]>([
     // what a failed page does, items after pages 1 and 2 (2 fails), status, page asked for last
     ['a kept failure asks for the page again', 'keep', [0, 10], 'more', 1],
     ['a failure read as an empty page ends an empty-ended list', 'empty', [0, 10], 'nomore', 2],

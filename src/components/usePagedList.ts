@@ -21,6 +21,13 @@ export interface PagedListOptions<Item> {
   replace?: boolean
   /** The line keeps "loading" this long after a page that did not end the list, so it does not flicker back. */
   statusHoldMs?: number
+  /** The page is asked for this long after the load began; the line says "loading" meanwhile. */
+  askAfterMs?: number
+  /**
+   * What the line says between pages while the list has not ended: "more" unless the list's line never promises
+   * more (it then says "nomore", and an arrival at the bottom still asks for the next page).
+   */
+  restStatus?: ListStatus
   /** The shell's loading indicator is lifted this long after each page that came, so its tiles are drawn first. */
   indicatorHoldMs?: number
 }
@@ -55,18 +62,27 @@ type Writable<Item> = PagedList<Item> & { items: Item[]; pageNum: number; status
  */
 export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<Item> {
   const rule = options.end ?? 'never'
+  const rest = options.restStatus ?? 'more'
   let generation = 0
+  let loading = false
+  let done = false
 
   async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
     const mine = ++generation
+    loading = true
     list.status = 'loading'
     const previous = list.pageNum
     list.pageNum = pageNum
+    if (options.askAfterMs) {
+      await new Promise((resolve) => setTimeout(resolve, options.askAfterMs))
+      if (mine !== generation) return
+    }
     const answer = await options.load(pageNum)
     if (mine !== generation) return
+    loading = false
     if (answer === null && options.failed !== 'empty') {
       list.pageNum = previous
-      list.status = 'more'
+      list.status = rest
       return
     }
     const page = answer ?? []
@@ -76,12 +92,16 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     if (answer !== null && options.indicatorHoldMs !== undefined) {
       setTimeout(() => platform.feedback.hideLoading(), options.indicatorHoldMs)
     }
-    if (ended(rule, page, list.items)) list.status = 'nomore'
+    done = ended(rule, page, list.items)
+    if (done) list.status = 'nomore'
     else if (options.statusHoldMs) {
+      loading = true
       setTimeout(() => {
-        if (mine === generation && list.status === 'loading') list.status = 'more'
+        if (mine !== generation) return
+        loading = false
+        list.status = rest
       }, options.statusHoldMs)
-    } else list.status = 'more'
+    } else list.status = rest
   }
 
   const list: Writable<Item> = reactive({
@@ -89,13 +109,18 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     pageNum: 0,
     status: 'more',
     loaded: false,
-    refresh: () => fetchPage(1, true),
+    refresh() {
+      done = false
+      return fetchPage(1, true)
+    },
     next() {
-      if (list.status !== 'more') return Promise.resolve()
+      if (loading || done) return Promise.resolve()
       return fetchPage(list.pageNum + 1, list.pageNum === 0)
     },
     reset() {
       generation++
+      loading = false
+      done = false
       list.items.splice(0, list.items.length)
       list.pageNum = 0
       list.status = 'more'
