@@ -2,10 +2,11 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { livePage } from '@/shell/usePage.ts'
 import { mountPage } from '@/test/mountPage.ts'
-import { recordCalls, sent, settle, setUpEntryPages } from '@/test/trialMall.ts'
+import { pageSuite } from '@/test/pageSuite.ts'
+import { recordCalls, sent, settle } from '@/test/trialMall.ts'
 import shopsGoodLsit from './shopsGoodLsit.vue'
 
-const trial = setUpEntryPages()
+const trial = pageSuite()
 const goodsCall = 'spiderProduct/queryProductByBusinessMemberId'
 
 /** The shop's goods page, whose `failing`-th goods call fails. */
