@@ -43,8 +43,17 @@ export interface PagedList<Item> {
   refresh(): Promise<void>
   /** Appends the next page; does nothing while a page is loading or after the end. */
   next(): Promise<void>
+  /** Asks again for the page last asked for (page 1 before any); its answer replaces the list. */
+  reload(): Promise<void>
   /** Empties the list; the next `next()` asks for page 1. */
   reset(): void
+  /** Empties the list but keeps its place: the next `next()` asks for the page after the last one asked for. */
+  clear(): void
+  /**
+   * Draws items kept from before (a stored copy) into the list while it is empty and no page has come since it
+   * was emptied; the next page that comes replaces them.
+   */
+  show(kept: readonly Item[]): void
 }
 
 function ended<Item>(rule: EndRule<Item>, page: readonly Item[], items: readonly Item[]): boolean {
@@ -66,6 +75,8 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
   let generation = 0
   let loading = false
   let done = false
+  /** The items shown are a stored copy, which the next page replaces. */
+  let standIn = false
 
   async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
     const mine = ++generation
@@ -86,9 +97,10 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       return
     }
     const page = answer ?? []
-    if (replace || options.replace) list.items.splice(0, list.items.length, ...page)
+    if (replace || standIn || options.replace) list.items.splice(0, list.items.length, ...page)
     else list.items.push(...page)
     list.loaded = true
+    standIn = false
     if (answer !== null && options.indicatorHoldMs !== undefined) {
       setTimeout(() => platform.feedback.hideLoading(), options.indicatorHoldMs)
     }
@@ -113,6 +125,10 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       done = false
       return fetchPage(1, true)
     },
+    reload() {
+      done = false
+      return fetchPage(Math.max(1, list.pageNum), true)
+    },
     next() {
       if (loading || done) return Promise.resolve()
       return fetchPage(list.pageNum + 1, list.pageNum === 0)
@@ -121,10 +137,21 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       generation++
       loading = false
       done = false
+      standIn = false
       list.items.splice(0, list.items.length)
       list.pageNum = 0
       list.status = 'more'
       list.loaded = false
+    },
+    clear() {
+      const place = list.pageNum
+      list.reset()
+      list.pageNum = place
+    },
+    show(kept) {
+      if (list.loaded || list.items.length > 0) return
+      list.items.splice(0, list.items.length, ...kept)
+      standIn = true
     },
   }) as Writable<Item>
   return list
