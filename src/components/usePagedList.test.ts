@@ -137,19 +137,27 @@ describe('paged list', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const { services, record } = fakePlatform()
       installPlatform(services)
-      const list = usePagedList({ load: pages(30, 10, [2]).load, statusHoldMs: 600, indicatorHoldMs: 1000 })
+      const list = usePagedList({ load: pages(30, 10, [3]).load, statusHoldMs: 600, indicatorHoldMs: 1000 })
       record.loadingShown = true
       await list.next()
       expect(list.status).toBe('loading')
-      await list.next() // ignored while the line holds
-      expect(list.pageNum).toBe(1)
-      await vi.advanceTimersByTimeAsync(600)
+      // An arrival at the bottom while the line holds still asks, and the older hold does not end the newer one.
+      await vi.advanceTimersByTimeAsync(300)
+      await list.next()
+      expect(list.pageNum).toBe(2)
+      await vi.advanceTimersByTimeAsync(300)
+      expect(list.status).toBe('loading')
+      await vi.advanceTimersByTimeAsync(300)
       expect(list.status).toBe('more')
+      // the indicator lifts 1000 ms after a page: after page 1 at 1000 ms, not before
       expect(record.loadingShown).toBe(true)
-      await vi.advanceTimersByTimeAsync(400)
+      await vi.advanceTimersByTimeAsync(100)
       expect(record.loadingShown).toBe(false)
+      await vi.advanceTimersByTimeAsync(300) // page 2's own hold ends
       record.loadingShown = true
-      await list.next() // page 2 fails
+      await list.next() // page 3 fails: the line goes back at once, the indicator stays up
+      expect(list.pageNum).toBe(2)
+      expect(list.status).toBe('more')
       await vi.advanceTimersByTimeAsync(1000)
       expect(record.loadingShown).toBe(true)
     })

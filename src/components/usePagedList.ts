@@ -19,7 +19,10 @@ export interface PagedListOptions<Item> {
   failed?: 'keep' | 'empty'
   /** Each page is shown in place of the last one, instead of extending the list. */
   replace?: boolean
-  /** The line keeps "loading" this long after a page that did not end the list, so it does not flicker back. */
+  /**
+   * The line keeps "loading" this long after a page that did not end the list, so it does not flicker back; an
+   * arrival at the bottom meanwhile still asks for the next page.
+   */
   statusHoldMs?: number
   /** The page is asked for this long after the load began; the line says "loading" meanwhile. */
   askAfterMs?: number
@@ -107,11 +110,9 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     done = ended(rule, page, list.items)
     if (done) list.status = 'nomore'
     else if (options.statusHoldMs) {
-      loading = true
+      // Only the line holds: an arrival at the bottom meanwhile asks for the next page at once.
       setTimeout(() => {
-        if (mine !== generation) return
-        loading = false
-        list.status = rest
+        if (mine === generation) list.status = rest
       }, options.statusHoldMs)
     } else list.status = rest
   }
