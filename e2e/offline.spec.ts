@@ -34,7 +34,12 @@ for (const visit of visits) {
     await expect(page.locator('.offline-line')).toBeVisible()
     await expect(page.locator('.offline-line')).toContainText(visit.line)
     await expect(page.locator('.goods-tile').first()).toBeVisible()
-    expect(await page.locator('.goods-tile .goods-tile-title').allTextContents()).toEqual(titles)
+    // The grid keeps only the rows near the view, how many depending on the layout of the moment (pictures still
+    // coming in above it): the same goods lead it, in the same order.
+    const shown = await page.locator('.goods-tile .goods-tile-title').allTextContents()
+    const common = Math.min(shown.length, titles.length)
+    expect(common).toBeGreaterThanOrEqual(4)
+    expect(shown.slice(0, common)).toEqual(titles.slice(0, common))
     // the failed calls say so with the common failure toast; nothing reads as a success
     await expect(page.locator('ion-toast').last()).toContainText('Request abnormal, please try again later')
     await expect(page.locator('ion-toast.mall-toast--success')).toHaveCount(0)
