@@ -161,5 +161,24 @@ describe('paged list', () => {
       await vi.advanceTimersByTimeAsync(1000)
       expect(record.loadingShown).toBe(true)
     })
+
+    it('reads a hold given as a function at each page: undefined leaves the indicator to the page', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { services, record } = fakePlatform()
+      installPlatform(services)
+      let hold: number | undefined = 500
+      const list = usePagedList({ load: pages(30, 10).load, indicatorHoldMs: () => hold })
+      record.loadingShown = true
+      await list.next()
+      hold = undefined
+      await vi.advanceTimersByTimeAsync(499)
+      expect(record.loadingShown).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(record.loadingShown).toBe(false)
+      record.loadingShown = true
+      await list.next()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(record.loadingShown).toBe(true)
+    })
   })
 })

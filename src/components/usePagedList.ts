@@ -31,8 +31,11 @@ export interface PagedListOptions<Item> {
    * more (it then says "nomore", and an arrival at the bottom still asks for the next page).
    */
   restStatus?: ListStatus
-  /** The shell's loading indicator is lifted this long after each page that came, so its tiles are drawn first. */
-  indicatorHoldMs?: number
+  /**
+   * The shell's loading indicator is lifted this long after each page that came, so its tiles are drawn first;
+   * read at each page where a list's hold depends on what it is showing (undefined: the list leaves it alone).
+   */
+  indicatorHoldMs?: number | (() => number | undefined)
 }
 
 export interface PagedList<Item> {
@@ -104,9 +107,8 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     else list.items.push(...page)
     list.loaded = true
     standIn = false
-    if (answer !== null && options.indicatorHoldMs !== undefined) {
-      setTimeout(() => platform.feedback.hideLoading(), options.indicatorHoldMs)
-    }
+    const hold = typeof options.indicatorHoldMs === 'function' ? options.indicatorHoldMs() : options.indicatorHoldMs
+    if (answer !== null && hold !== undefined) setTimeout(() => platform.feedback.hideLoading(), hold)
     done = ended(rule, page, list.items)
     if (done) list.status = 'nomore'
     else if (options.statusHoldMs) {

@@ -98,7 +98,6 @@ export function reptile(state: ReptileState, scrollToTop: () => void) {
       showNetworkFailure()
       return null
     }
-    setTimeout(() => platform.feedback.hideLoading(), photoLoadingHoldMs)
     return list
   }
 
@@ -123,5 +122,7 @@ export function reptile(state: ReptileState, scrollToTop: () => void) {
   return usePagedList<ImportedProduct>({
     load: (pageNum) => (state.loadType ? textPage(state.loadType, pageNum) : photoList(state.goodsdata)),
     replace: true,
+    // the photo's list keeps the indicator a moment, so its tiles are drawn first; a keyword page lifts it itself
+    indicatorHoldMs: () => (state.loadType ? undefined : photoLoadingHoldMs),
   })
 }
