@@ -130,6 +130,50 @@ describe('paged list', () => {
     expect(list.items).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19])
   })
 
+  describe('a line at rest once the page is asked for', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it('says "loading" only for the wait, lets the next page be asked for meanwhile, and keeps every answer', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const answers = new Map<number, (page: number[] | null) => void>()
+      const list = usePagedList<number>({
+        load: (pageNum) => new Promise((resolve) => answers.set(pageNum, resolve)),
+        askAfterMs: 600,
+        restStatus: 'nomore',
+        restWhenAsked: true,
+        failed: 'empty',
+      })
+      const ask = async () => {
+        void list.next()
+        await vi.advanceTimersByTimeAsync(600)
+      }
+      void list.next()
+      void list.next() // within the wait: ignored
+      expect(list.status).toBe('loading')
+      await vi.advanceTimersByTimeAsync(600)
+      expect([...answers.keys()]).toEqual([1])
+      expect(list.status).toBe('nomore') // page 1 still on its way
+      answers.get(1)?.([10, 11])
+      await ask()
+      await ask()
+      expect([...answers.keys()]).toEqual([1, 2, 3])
+      void list.next()
+      await vi.advanceTimersByTimeAsync(300)
+      // pages land in the order they answer; page 4, still waiting to be asked for, keeps the line
+      answers.get(3)?.([30])
+      answers.get(2)?.([20])
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.items).toEqual([10, 11, 30, 20])
+      expect(list.status).toBe('loading')
+      await vi.advanceTimersByTimeAsync(300)
+      answers.get(4)?.(null) // a failed page adds nothing and stays counted
+      await vi.advanceTimersByTimeAsync(0)
+      expect(list.items).toEqual([10, 11, 30, 20])
+      expect(list.pageNum).toBe(4)
+      expect(list.status).toBe('nomore')
+    })
+  })
+
   describe('hold times', () => {
     afterEach(() => void vi.useRealTimers())
 

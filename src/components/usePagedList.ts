@@ -32,6 +32,11 @@ export interface PagedListOptions<Item> {
    */
   restStatus?: ListStatus
   /**
+   * The line goes back to its rest status as soon as the page is asked for, without waiting for the answer, and
+   * the next page may be asked for meanwhile; pages asked for together are added in the order they answer.
+   */
+  restWhenAsked?: boolean
+  /**
    * The shell's loading indicator is lifted this long after each page that came, so its tiles are drawn first;
    * read at each page where a list's hold depends on what it is showing (undefined: the list leaves it alone).
    */
@@ -72,20 +77,25 @@ function ended<Item>(rule: EndRule<Item>, page: readonly Item[], items: readonly
 type Writable<Item> = PagedList<Item> & { items: Item[]; pageNum: number; status: ListStatus; loaded: boolean }
 
 /**
- * A list read page by page. A page that answers after a refresh or reset began belongs to an older list and is
- * dropped, so a slow page 3 can never land after a fresh page 1.
+ * A list read page by page. A page that answers after a refresh, reload or reset began belongs to an older list
+ * and is dropped, so a slow page 3 can never land after a fresh page 1.
  */
 export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<Item> {
   const rule = options.end ?? 'never'
   const rest = options.restStatus ?? 'more'
+  /** Bumped whenever the list starts afresh (a refresh, reload or reset): pages asked for before are dropped. */
   let generation = 0
+  /** Bumped at every page asked for: the line belongs to the page asked for last. */
+  let latest = 0
   let loading = false
   let done = false
   /** The items shown are a stored copy, which the next page replaces. */
   let standIn = false
 
   async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
-    const mine = ++generation
+    if (replace) generation++
+    const mine = generation
+    const ask = ++latest
     loading = true
     list.status = 'loading'
     const previous = list.pageNum
@@ -94,12 +104,19 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       await new Promise((resolve) => setTimeout(resolve, options.askAfterMs))
       if (mine !== generation) return
     }
+    if (options.restWhenAsked) {
+      loading = false
+      list.status = rest
+    }
     const answer = await options.load(pageNum)
     if (mine !== generation) return
-    loading = false
+    const last = ask === latest
+    if (last) loading = false
     if (answer === null && options.failed !== 'empty') {
-      list.pageNum = previous
-      list.status = rest
+      if (last) {
+        list.pageNum = previous
+        list.status = rest
+      }
       return
     }
     const page = answer ?? []
@@ -111,10 +128,12 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     if (answer !== null && hold !== undefined) setTimeout(() => platform.feedback.hideLoading(), hold)
     done = ended(rule, page, list.items)
     if (done) list.status = 'nomore'
+    else if (!last)
+      return // a page asked for since owns the line
     else if (options.statusHoldMs) {
       // Only the line holds: an arrival at the bottom meanwhile asks for the next page at once.
       setTimeout(() => {
-        if (mine === generation) list.status = rest
+        if (ask === latest) list.status = rest
       }, options.statusHoldMs)
     } else list.status = rest
   }
@@ -138,6 +157,7 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     },
     reset() {
       generation++
+      latest++
       loading = false
       done = false
       standIn = false
