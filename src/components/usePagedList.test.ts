@@ -123,6 +123,16 @@ describe('paged list', () => {
     expect(list.status).toBe('nomore')
   })
 
+  it('a list that asks after its end keeps asking at the bottom, the line at "nomore" until it starts again', async () => {
+    const source = pages(15, 10)
+    const list = usePagedList({ load: source.load, end: 'empty', afterEnd: 'ask' })
+    for (let i = 0; i < 4; i++) await list.next()
+    expect(source.asked).toEqual([1, 2, 3, 4])
+    expect(list.status).toBe('nomore')
+    await list.refresh()
+    expect(list.status).toBe('more')
+  })
+
   it('a list shown a page at a time replaces each page with the next', async () => {
     const list = usePagedList({ load: pages(30, 10).load, replace: true })
     await list.next()

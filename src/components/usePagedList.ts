@@ -34,8 +34,14 @@ export interface PagedListOptions<Item> {
   /**
    * The line goes back to its rest status as soon as the page is asked for, without waiting for the answer, and
    * the next page may be asked for meanwhile; pages asked for together are added in the order they answer.
+   * `next`: only for pages asked for by `next()` (a refresh or reload still says "loading" until it is in).
    */
-  restWhenAsked?: boolean
+  restWhenAsked?: boolean | 'next'
+  /**
+   * What an arrival at the bottom does once the list has ended: nothing (`stop`, the default), or ask for the next
+   * page all the same (`ask`), the line saying "nomore" until the list starts again.
+   */
+  afterEnd?: 'stop' | 'ask'
   /**
    * The shell's loading indicator is lifted this long after each page that came, so its tiles are drawn first;
    * read at each page where a list's hold depends on what it is showing (undefined: the list leaves it alone).
@@ -92,7 +98,7 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
   /** The items shown are a stored copy, which the next page replaces. */
   let standIn = false
 
-  async function fetchPage(pageNum: number, replace: boolean): Promise<void> {
+  async function fetchPage(pageNum: number, replace: boolean, fresh = false): Promise<void> {
     if (replace) generation++
     const mine = generation
     const ask = ++latest
@@ -104,9 +110,9 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
       await new Promise((resolve) => setTimeout(resolve, options.askAfterMs))
       if (mine !== generation) return
     }
-    if (options.restWhenAsked) {
+    if (options.restWhenAsked === true || (options.restWhenAsked === 'next' && !fresh)) {
       loading = false
-      list.status = rest
+      list.status = done ? 'nomore' : rest
     }
     const answer = await options.load(pageNum)
     if (mine !== generation) return
@@ -126,7 +132,7 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     standIn = false
     const hold = typeof options.indicatorHoldMs === 'function' ? options.indicatorHoldMs() : options.indicatorHoldMs
     if (answer !== null && hold !== undefined) setTimeout(() => platform.feedback.hideLoading(), hold)
-    done = ended(rule, page, list.items)
+    done = (done && options.afterEnd === 'ask') || ended(rule, page, list.items)
     if (done) list.status = 'nomore'
     else if (!last)
       return // a page asked for since owns the line
@@ -145,14 +151,14 @@ export function usePagedList<Item>(options: PagedListOptions<Item>): PagedList<I
     loaded: false,
     refresh() {
       done = false
-      return fetchPage(1, true)
+      return fetchPage(1, true, true)
     },
     reload() {
       done = false
-      return fetchPage(Math.max(1, list.pageNum), true)
+      return fetchPage(Math.max(1, list.pageNum), true, true)
     },
     next() {
-      if (loading || done) return Promise.resolve()
+      if (loading || (done && options.afterEnd !== 'ask')) return Promise.resolve()
       return fetchPage(list.pageNum + 1, list.pageNum === 0)
     },
     reset() {

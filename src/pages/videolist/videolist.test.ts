@@ -1,4 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { parsePageUrl } from '@/shell/navigation.ts'
 import { livePage } from '@/shell/usePage.ts'
@@ -37,19 +38,27 @@ describe('video list', { timeout: 20_000 }, () => {
   it('pages on, says when it has ended, reloads on a language change, and opens the feed from the tapped tile', async () => {
     const page = await openList({ language: 'EN', lan: 'en' })
     const handlers = () => livePage('pages/videolist/videolist')?.handlers
+    const line = () => page.wrapper.find('.video-more').text()
     for (let i = 0; i < 3; i++) {
       handlers()?.onReachBottom?.()
+      await nextTick()
+      // a page on its way leaves the line as it was
+      expect(line()).toBe('Pull up to show more')
       await settle(page.calls)
       await flushPromises()
     }
     expect(page.wrapper.findAll('.goods-tile')).toHaveLength(30)
-    expect(page.wrapper.find('.video-more').text()).toBe('No more')
-    // Once ended, neither an arrival at the bottom nor the line asks for more.
-    const asked = sent(page.calls, 'spiderProduct/queryVideoProduct').length
-    handlers()?.onReachBottom?.()
+    expect(line()).toBe('No more')
+    // Once ended, the line asks for nothing more, but an arrival at the bottom still asks for the next page.
+    const asked = () => sent(page.calls, 'spiderProduct/queryVideoProduct').map((c) => c.fields.pageNum)
     await page.wrapper.find('.video-more').trigger('click')
     await settle(page.calls)
-    expect(sent(page.calls, 'spiderProduct/queryVideoProduct')).toHaveLength(asked)
+    expect(asked()).toEqual(['1', '2', '3', '4'])
+    handlers()?.onReachBottom?.()
+    await settle(page.calls)
+    await flushPromises()
+    expect(asked()).toEqual(['1', '2', '3', '4', '5'])
+    expect(line()).toBe('No more')
 
     page.services.storage.set('language', 'KH')
     handlers()?.onShow?.()

@@ -8,7 +8,11 @@ import { storedText } from '@/shell/storedKeys.ts'
 
 export const videoLoadingHoldMs = 2000
 
-/** The video goods page by page, ended by an empty page; `stopRefresh` ends the pull-down animation. */
+/**
+ * The video goods page by page. An empty page ends the list's line ("no more"), yet each arrival at the bottom
+ * still asks for the next page; the line rests while a page is on its way, and says "loading" only while the
+ * list starts again. `stopRefresh` ends the pull-down animation.
+ */
 export function videoList(stopRefresh: () => void) {
   /** The stored `language` at the last load. */
   let locale = ''
@@ -19,6 +23,8 @@ export function videoList(stopRefresh: () => void) {
       return outcome.kind === 'failed' ? null : pageOf<VideoProduct>(outcome.msg)
     },
     end: 'empty',
+    afterEnd: 'ask',
+    restWhenAsked: 'next',
     indicatorHoldMs: videoLoadingHoldMs,
   })
 
