@@ -32,7 +32,8 @@ export const askAfterMs = 600
 /**
  * One tab's orders: asked for a moment after each load, with no end (an empty page adds nothing), and a line that
  * says "loading" for that moment and "no more" from the moment the page is asked for, without waiting for it; the
- * next load may start while a page is on its way. A failed or refused page adds nothing, with the error toast.
+ * next load may start while a page is on its way. A failed or refused page leaves the list as it was, with the
+ * error toast, and is asked for again at the next load.
  */
 function tabOrders(status: string): PagedList<OrderCard> {
   return usePagedList<OrderCard>({
@@ -44,7 +45,6 @@ function tabOrders(status: string): PagedList<OrderCard> {
     askAfterMs,
     restStatus: 'nomore',
     restWhenAsked: true,
-    failed: 'empty',
   })
 }
 
