@@ -18,14 +18,14 @@ async function seedLanguage(page: Page, language: Language): Promise<void> {
 const home = (page: Page) => page.locator('[data-page="pages/home/home"]')
 
 /** The product tiles of the home page's grid. */
-const tiles = (page: Page) => home(page).locator('.grid-tile, .goods-tile')
+const tiles = (page: Page) => home(page).locator('.goods-tile')
 
 /** What has the keyboard focus, described by what the journey looks for. */
 async function focused(page: Page): Promise<{ tile: boolean; tab: boolean; middle: boolean; inSheet: boolean }> {
   return page.evaluate(() => {
     const at = document.activeElement
     return {
-      tile: Boolean(at?.closest('.grid-tile, .goods-tile')),
+      tile: Boolean(at?.closest('.goods-tile')),
       // a tab of the tab bar, not of the home page's section strip
       tab: Boolean(at?.closest('ion-tab-bar')),
       middle: Boolean(at?.closest('.mid-button')),
@@ -229,7 +229,7 @@ test.describe('reduced motion', () => {
 
     await page.goto('about:blank')
     await page.goto(`${mall.url}/#/pages/videolist/videolist`)
-    await page.locator('[data-page="pages/videolist/videolist"] .video-tile').first().click()
+    await page.locator('[data-page="pages/videolist/videolist"] .goods-tile').first().click()
     await expect(page).toHaveURL(/#\/pages\/video\/video/)
     const video = onTop(page).locator('video')
     await expect(video).toHaveCount(1)

@@ -19,7 +19,7 @@ test('a Khmer start draws in the bundled Khmer face and asks for no missing file
   })
   expect(faces).toContain('loaded')
   expect(faces).not.toContain('error')
-  await expect(page.locator('.grid-tile').first()).toBeVisible()
+  await expect(page.locator('.goods-tile').first()).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(missing).toEqual([])
   await expect(page.locator('ion-loading')).toHaveCount(0)

@@ -33,7 +33,7 @@ test.describe('a list shows its empty state only after an answer says it is empt
       expect(marked.status).toBe(200)
       await recordEmptyStates(page)
       await page.goto(`${mall.url}/#/pages/home/home`)
-      await expect(onTop(page).locator('.grid-tile').first()).toBeVisible()
+      await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
 
       await goTo(page, '#/pages/shopcart/shopcart')
       await expect(onTop(page).locator('.group').first()).toBeVisible()

@@ -81,7 +81,7 @@ test.describe('the last thing on a page with a fixed bottom bar scrolls fully in
     test(`in ${lan}`, async ({ page, mall, shot }) => {
       const { token } = await startSignedIn(page, mall, lan)
       await page.goto(`${mall.url}/#/pages/home/home`)
-      await expect(onTop(page).locator('.grid-tile').first()).toBeVisible()
+      await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
       for (const { name, open, bar, last } of barPages) {
         await open(page, mall, token)
         await expect(page.locator('ion-loading')).toHaveCount(0)

@@ -27,7 +27,7 @@ async function pullDown(page: Page): Promise<void> {
   await page.mouse.up()
 }
 
-const tiles = (page: Page) => page.locator('.grid-tile')
+const tiles = (page: Page) => page.locator('.goods-tile')
 
 test.describe('home feed', () => {
   test('a second start shows the feed; the bottom pages on; a category, a pull-down and Khmer reload it', async ({
@@ -104,7 +104,7 @@ test.describe('home feed', () => {
     expect((await khmerGrid).headers()['language']).toBe('KH')
     await expect(strip.first()).toHaveText('ទំព័រដើម')
     await expect(page.getByRole('tab', { name: 'ទំព័រដើម', exact: true }).last()).toBeVisible()
-    await expect(tiles(page).first().locator('.tile-title')).toHaveText(khmer)
+    await expect(tiles(page).first().locator('.goods-tile-title')).toHaveText(khmer)
     await expect(strip.nth(1)).toHaveText(khmer)
     await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0))
     await shot('home-cb')

@@ -19,8 +19,8 @@ for (const visit of visits) {
   }) => {
     await seedStorage(page, { launchFlag: true, lan: visit.lan, language: visit.language })
     await page.goto(mall.url)
-    await expect(page.locator('.grid-tile').first()).toBeVisible()
-    const titles = await page.locator('.grid-tile .tile-title').allTextContents()
+    await expect(page.locator('.goods-tile').first()).toBeVisible()
+    const titles = await page.locator('.goods-tile .goods-tile-title').allTextContents()
     await axe(`online home (${visit.lan})`)
     // The worker is active and holds the shell before the network goes.
     await page.evaluate(async () => {
@@ -33,8 +33,13 @@ for (const visit of visits) {
     await expect(page.locator('ion-tab-bar')).toBeVisible()
     await expect(page.locator('.offline-line')).toBeVisible()
     await expect(page.locator('.offline-line')).toContainText(visit.line)
-    await expect(page.locator('.grid-tile').first()).toBeVisible()
-    expect(await page.locator('.grid-tile .tile-title').allTextContents()).toEqual(titles)
+    await expect(page.locator('.goods-tile').first()).toBeVisible()
+    // The grid keeps only the rows near the view, how many depending on the layout of the moment (pictures still
+    // coming in above it): the same goods lead it, in the same order.
+    const shown = await page.locator('.goods-tile .goods-tile-title').allTextContents()
+    const common = Math.min(shown.length, titles.length)
+    expect(common).toBeGreaterThanOrEqual(4)
+    expect(shown.slice(0, common)).toEqual(titles.slice(0, common))
     // the failed calls say so with the common failure toast; nothing reads as a success
     await expect(page.locator('ion-toast').last()).toContainText('Request abnormal, please try again later')
     await expect(page.locator('ion-toast.mall-toast--success')).toHaveCount(0)
@@ -101,7 +106,7 @@ test.describe('what a first visit showed before the worker took over', () => {
   test('the home page draws its pictures offline on the next visit', async ({ page, context, mall }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN' })
     await page.goto(mall.url)
-    await expect(page.locator('.grid-tile img').first()).toBeVisible()
+    await expect(page.locator('.goods-tile img').first()).toBeVisible()
     await page.waitForLoadState('networkidle')
     const online = await pictures(page)
     expect(online.drawn.some((url) => url.includes('/media/'))).toBe(true)
@@ -109,7 +114,7 @@ test.describe('what a first visit showed before the worker took over', () => {
 
     await context.setOffline(true)
     await page.reload()
-    await expect(page.locator('.grid-tile').first()).toBeVisible()
+    await expect(page.locator('.goods-tile').first()).toBeVisible()
     // Every picture seen online draws again; only goods never scrolled near before may be missing.
     await expect.poll(async () => (await pictures(page)).drawn).toEqual(expect.arrayContaining(online.drawn))
     expect((await pictures(page)).broken.filter((url) => online.drawn.includes(url))).toEqual([])

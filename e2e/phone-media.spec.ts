@@ -64,11 +64,11 @@ test.describe('the phone build: the mall’s pictures', () => {
       const asked = watchMedia(page)
       await signedIn(phone, mall, lan, language, index)
 
-      await expect(page.locator('.grid-tile').first()).toBeVisible()
+      await expect(page.locator('.goods-tile').first()).toBeVisible()
       await picturesDrawn(page, 3)
       await shot(`phone-media-home-${lan}`)
 
-      await page.locator('.grid-tile').first().click()
+      await page.locator('.goods-tile').first().click()
       await expect(page).toHaveURL(/#\/pages\/product\/product\?id=\d+$/)
       await expect(page.locator('.gallery-img').filter({ visible: true }).first()).toBeVisible()
       await picturesDrawn(page, 1)
@@ -134,9 +134,9 @@ test.describe('the phone build: the mall’s pictures', () => {
     const asked = watchMedia(page)
     await signedIn(phone, mall, 'en', 'EN', 1)
     await goTo(page, '#/pages/videolist/videolist')
-    await expect(page.locator('.video-tile').first()).toBeVisible()
+    await expect(page.locator('[data-page="pages/videolist/videolist"] .goods-tile').first()).toBeVisible()
     await picturesDrawn(page, 2)
-    await page.locator('.video-tile').first().click()
+    await page.locator('[data-page="pages/videolist/videolist"] .goods-tile').first().click()
     const video = page.locator('.push-list video')
     await expect(video).toHaveCount(1)
     await expect

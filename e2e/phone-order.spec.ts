@@ -19,7 +19,7 @@ test.describe('the phone build: buying', () => {
     await phone.launch()
 
     // Browse: the home feed and a product, drawn from answers of native HTTP, pictures from the mall's host.
-    await page.locator('.grid-tile').first().click()
+    await page.locator('.goods-tile').first().click()
     await expect(page).toHaveURL(/#\/pages\/product\/product\?id=\d+$/)
     await expect(page.locator('.title').filter({ visible: true }).first()).not.toBeEmpty()
     await expect(page.locator('ion-loading')).toHaveCount(0)

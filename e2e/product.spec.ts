@@ -47,7 +47,7 @@ test.describe('product detail', () => {
     const ran = watchForScript(page)
     const unbuilt = watchUnbuilt(page)
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await page.locator('.grid-tile').first().click()
+    await page.locator('.goods-tile').first().click()
     await expect(page).toHaveURL(new RegExp(`#/pages/product/product\\?id=${shoeId}$`))
     const product = productPage(page)
     await expect(product.locator('.title')).toHaveText(/Flat Sandals/)

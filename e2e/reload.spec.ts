@@ -4,7 +4,7 @@ import { goTo, startSignedIn } from './helpers.ts'
 
 /** The pages of the checkout walk, each as its address reads and what the page on top then draws. */
 const pages = {
-  home: { url: /#\/pages\/home\/home$/, drawn: (page: Page) => onTop(page).locator('.grid-tile').first() },
+  home: { url: /#\/pages\/home\/home$/, drawn: (page: Page) => onTop(page).locator('.goods-tile').first() },
   create: { url: /#\/pages\/order\/createOrder\?/, drawn: (page: Page) => onTop(page).locator('.create-content') },
   book: {
     url: /#\/pages\/address\/address\?source=1$/,

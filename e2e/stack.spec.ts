@@ -35,7 +35,7 @@ test.describe('page stack', () => {
     await recordFullScreen(page)
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
     await page.goto(`${mall.url}/#/pages/home/home`)
-    await expect(page.locator('.grid-tile').first()).toBeVisible()
+    await expect(page.locator('.goods-tile').first()).toBeVisible()
     expect(await fullScreen(page)).toBe(false)
 
     await typeAddress(page, '#/pages/login/login')
@@ -155,13 +155,13 @@ test.describe('page stack', () => {
     await shot('stack-typed-login-en')
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-    await expect(page.locator('.grid-tile').first()).toBeVisible()
+    await expect(page.locator('.goods-tile').first()).toBeVisible()
   })
 
   test("the browser's back button closes exactly the top page, which shows as it was left", async ({ page, mall }) => {
     await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
     await page.goto(mall.url)
-    await expect(page.locator('.grid-tile').first()).toBeVisible()
+    await expect(page.locator('.goods-tile').first()).toBeVisible()
     const homeContent = onTop(page).locator('ion-content')
     await homeContent.evaluate((content: HTMLIonContentElement) => content.scrollToPoint(0, 600, 0))
     const scrolled = () =>
@@ -182,7 +182,7 @@ test.describe('page stack', () => {
 
     await page.goBack()
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-    await expect(onTop(page).locator('.grid-tile').first()).toBeVisible()
+    await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
     expect(await scrolled()).toBe(600)
   })
 
@@ -241,7 +241,7 @@ test.describe('page stack', () => {
 
     await drag(330)
     await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-    await expect(onTop(page).locator('.grid-tile').first()).toBeVisible()
+    await expect(onTop(page).locator('.goods-tile').first()).toBeVisible()
     await expect(page.locator('.page-stack > .stack-layer')).toHaveCount(1)
   })
 })

@@ -46,14 +46,14 @@ test.describe('video feed', () => {
     test(`the video list in ${lang.tag}`, async ({ page, mall, shot, axe }) => {
       await seedStorage(page, { launchFlag: true, lan: lang.lan, language: lang.language, index: lang.index })
       await page.goto(`${mall.url}/#/pages/videolist/videolist`)
-      await expect(page.locator('.video-tile')).toHaveCount(10)
+      await expect(page.locator('.goods-tile')).toHaveCount(10)
       const title = page.locator('.ion-page:not(.ion-page-hidden) ion-title')
       if (lang.title) await expect(title.first()).toHaveText(lang.title)
       else await expect(title).toHaveCount(0)
       await expect(page.locator('ion-loading')).toHaveCount(0)
       await shot(`videolist-${lang.tag}`)
       await axe(`video list (${lang.tag})`)
-      await page.locator('.video-tile').first().click()
+      await page.locator('.goods-tile').first().click()
       await expect(page.locator('.push-list video')).toHaveCount(1)
       await shot(`video-feed-${lang.tag}`)
       await axe(`video feed (${lang.tag})`)
@@ -68,10 +68,10 @@ test.describe('video feed', () => {
     axe,
   }) => {
     await openInEnglish('#/pages/videolist/videolist')
-    await expect(page.locator('.video-tile')).toHaveCount(10)
-    const tiles = await page.locator('.video-tile .goods-tile-title').allTextContents()
+    await expect(page.locator('.goods-tile')).toHaveCount(10)
+    const tiles = await page.locator('.goods-tile .goods-tile-title').allTextContents()
     // the second tile is in view, so the list has not paged on: the feed holds it and the eight after it
-    await page.locator('.video-tile').nth(1).click()
+    await page.locator('.goods-tile').nth(1).click()
     await expect(page).toHaveURL(/pages\/video\/video\?data=/)
     const cells = 9
     const list = page.locator('.push-list')
@@ -121,7 +121,7 @@ test.describe('video feed', () => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
     await openInEnglish('#/pages/videolist/videolist')
-    await page.locator('.video-tile').first().click()
+    await page.locator('.goods-tile').first().click()
     const list = page.locator('.push-list')
     await expect(list.locator('video')).toHaveCount(1)
     await expect.poll(() => playing(list)).toBe(true)
@@ -157,7 +157,7 @@ test.describe('video feed', () => {
   test('under reduced motion a clip waits for a tap, which plays it', async ({ openInEnglish, page, shot }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await openInEnglish('#/pages/videolist/videolist')
-    await page.locator('.video-tile').first().click()
+    await page.locator('.goods-tile').first().click()
     const list = page.locator('.push-list')
     await expect(list.locator('.push-play')).toBeVisible()
     expect(await playing(list)).toBe(false)
@@ -190,7 +190,7 @@ test.describe('video feed', () => {
 
   test('the back button shows on the video, in white, and goes back', async ({ openInEnglish, page, shot }) => {
     await openInEnglish('#/pages/videolist/videolist')
-    await page.locator('.video-tile').first().click()
+    await page.locator('.goods-tile').first().click()
     await expect(page.locator('.push-list video')).toHaveCount(1)
     const back = page.locator('[data-page="pages/video/video"] .title-bar').getByRole('button', { name: 'Back' })
     await expect(back).toBeVisible()

@@ -106,7 +106,7 @@ async function startedWithWorker(
   page.on('load', () => loads++)
   await seedStorage(page, { launchFlag: true, lan: shopper.lan, language: shopper.language, index: shopper.index })
   await page.goto(site.url)
-  await expect(page.locator('.grid-tile').first()).toBeVisible()
+  await expect(page.locator('.goods-tile').first()).toBeVisible()
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
   })

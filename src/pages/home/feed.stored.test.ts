@@ -74,7 +74,7 @@ describe('the home feed kept for the next start', () => {
 
     const live = await fetch(`${address}/api/spiderProduct/queryLikeProduct?pageNum=1`, { headers: { language: 'EN' } })
     const page = ((await live.json()) as { msg: { result: Product[] } }).msg.result
-    expect(state.guessgoodsList.map((g) => g.id)).toEqual(page.map((g) => g.id))
+    expect(feed.recommended.items.map((g) => g.id)).toEqual(page.map((g) => g.id))
     expect(state.fitemSection.map((c) => c.name)).not.toContain('Kept category')
     expect(titles(state.seckillgoodslist)).not.toContain('Kept deal')
     expect(state.carouselList.map((b) => b.imgUrl)).not.toContain('/media/kept-banner.png')
@@ -95,22 +95,19 @@ describe('the home feed kept for the next start', () => {
   ])('is not shown when %s: the page loads as with none', async (_, kept) => {
     const { state, feed, record } = await setup({ language: 'EN', [storedFeedKey]: kept })
     const load = feed.loadAll()
-    expect(state.guessgoodsList).toEqual([])
+    expect(feed.recommended.items).toEqual([])
     expect(state.fitemSection).toEqual([])
     expect(record.loading).toHaveLength(1)
     await load
-    expect(state.guessgoodsList.length).toBeGreaterThan(0)
-    expect(titles(state.guessgoodsList)).not.toContain('Kept 1')
+    expect(feed.recommended.items.length).toBeGreaterThan(0)
+    expect(titles(feed.recommended.items)).not.toContain('Kept 1')
   })
 
   it('stays as it was after a load that failed, so the next start offline still has it', async () => {
-    const { state, feed, services } = await setup(
-      { language: 'EN', [storedFeedKey]: keptFeed('EN') },
-      'http://127.0.0.1:9',
-    )
+    const { feed, services } = await setup({ language: 'EN', [storedFeedKey]: keptFeed('EN') }, 'http://127.0.0.1:9')
     await feed.loadAll()
     await new Promise<void>((painted) => afterNextPaint(painted))
-    expect(titles(state.guessgoodsList)).toEqual(['Kept 1', 'Kept 2'])
+    expect(titles(feed.recommended.items)).toEqual(['Kept 1', 'Kept 2'])
     expect(services.storage.get(storedFeedKey)).toEqual(keptFeed('EN'))
   })
 })

@@ -68,7 +68,7 @@ describe('home feed load', () => {
     expect(state.hotFloorImg).not.toBe('')
     expect(state.seckillgoodslist.length).toBeGreaterThan(0)
     expect(state.catagoodslist.length).toBeGreaterThan(0)
-    expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(1, 'EN')))
+    expect(ids(feed.recommended.items)).toEqual(ids(await likePage(1, 'EN')))
     expect(state.locale).toBe('EN')
     expect(record.toasts).toEqual([])
     expect(state.showUpdateModal).toBe(false) // this release is the newest the mall knows
@@ -81,7 +81,7 @@ describe('home feed load', () => {
     expect(record.toasts.map((t) => t.title)).toEqual([requestAbnormal])
     expect(record.loadingShown).toBe(false)
     expect(state.showUpdateModal).toBe(false)
-    expect(state.guessgoodsList).toEqual([])
+    expect(feed.recommended.items).toEqual([])
 
     // A later move of the feed that fails tells so again, once.
     feed.rotate()
@@ -92,25 +92,23 @@ describe('home feed load', () => {
 
 describe('the grid after a refresh', () => {
   it('rotate replaces the grid with a fresh answer for the same page', async () => {
-    const { state, feed, likePage, settled } = await setup()
+    const { feed, likePage, settled } = await setup()
     await feed.loadguess()
     feed.rotate()
     await settled()
 
-    expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(1)))
-    expect(state.type).toBe('')
+    expect(ids(feed.recommended.items)).toEqual(ids(await likePage(1)))
   })
 
-  it('only the first answer after a refresh empties the grid; a second one in flight extends it', async () => {
-    const { state, feed, likePage, settled } = await setup()
+  it('an arrival at the bottom while the grid is being replaced asks for nothing; the fresh page stands alone', async () => {
+    const { feed, likePage, settled } = await setup()
     await feed.loadguess()
     feed.rotate() // page 1 again, refreshing
-    feed.nextPage() // page 2, asked for at the same time
+    feed.nextPage() // while it loads
     await settled()
 
-    const expected = [...ids(await likePage(1)), ...ids(await likePage(2))]
-    expect([...ids(state.guessgoodsList)].sort()).toEqual([...expected].sort())
-    expect(state.guessgoodsList).toHaveLength(expected.length)
+    expect(ids(feed.recommended.items)).toEqual(ids(await likePage(1)))
+    expect(feed.recommended.pageNum).toBe(1)
   })
 
   it('a pull-down in a category starts it again from its first page and ends the animation at once', async () => {
@@ -127,8 +125,8 @@ describe('the grid after a refresh', () => {
     await pull
     await settled()
 
-    expect(state.catePageNum).toBe(1)
-    expect(ids(state.guessgoodsList)).toEqual(ids(await catalogPage(String(category.id), 1)))
+    expect(feed.category.pageNum).toBe(1)
+    expect(ids(feed.category.items)).toEqual(ids(await catalogPage(String(category.id), 1)))
   })
 })
 
@@ -144,36 +142,40 @@ describe('moving between sections', () => {
     feed.clickTabItem(category, 2)
     expect(record.loadingShown).toBe(true)
     await settled()
-    expect(state).toMatchObject({ home: false, sectionCurrent: 2, nowCataID: String(category.id), catePageNum: 1 })
-    expect(ids(state.guessgoodsList)).toEqual(ids(await catalogPage(String(category.id), 1)))
+    expect(state).toMatchObject({ home: false, sectionCurrent: 2, nowCataID: String(category.id) })
+    expect(feed.grid()).toBe(feed.category)
+    expect(feed.recommended.items).toEqual([])
+    expect(ids(feed.category.items)).toEqual(ids(await catalogPage(String(category.id), 1)))
     expect(record.loadingShown).toBe(false)
 
     feed.nextPage()
     await settled()
-    expect(state.catePageNum).toBe(2)
-    expect(state.guessPageNum).toBe(2)
+    expect(feed.category.pageNum).toBe(2)
+    expect(feed.recommended.pageNum).toBe(2)
 
     feed.clickTabItem(state.fitemSection[0] as Category, 0)
-    expect(state).toMatchObject({ home: true, sectionCurrent: 0, catePageNum: 1, guessgoodsList: [] })
+    expect(state).toMatchObject({ home: true, sectionCurrent: 0 })
+    expect(feed.category.pageNum).toBe(0)
+    expect(feed.grid().items).toEqual([])
     await settled()
-    expect(state.guessgoodsList).toEqual([]) // nothing is loaded for the home entry itself
+    expect(feed.recommended.items).toEqual([]) // nothing is loaded for the home entry itself
 
     feed.nextPage()
     await settled()
-    expect(state.guessPageNum).toBe(3)
-    expect(ids(state.guessgoodsList)).toEqual(ids(await likePage(3)))
+    expect(feed.recommended.pageNum).toBe(3)
+    expect(ids(feed.recommended.items)).toEqual(ids(await likePage(3)))
   })
 
   it('an empty page adds nothing, and the following arrival still asks for the next one', async () => {
     // The recommended goods go on for ever; only a mall with nothing listed answers an empty page.
     const base = await startMall((mall) => mall.db.exec('UPDATE products SET listed = 0'))
-    const { state, feed, settled } = await setup({ launchFlag: true }, base)
-    state.guessPageNum = 999
+    const { feed, settled } = await setup({ launchFlag: true }, base)
     await feed.loadguess()
-    expect(state.guessgoodsList).toEqual([])
+    expect(feed.recommended.items).toEqual([])
     feed.nextPage()
     await settled()
-    expect(state.guessPageNum).toBe(1000)
+    expect(feed.recommended.pageNum).toBe(2)
+    expect(feed.recommended.status).toBe('more')
   })
 })
 
@@ -193,21 +195,40 @@ describe('a language chosen elsewhere', () => {
     await feed.iflocale()
     await settled()
 
-    expect(state.guessPageNum).toBe(3)
+    expect(feed.recommended.pageNum).toBe(3)
     expect(state.locale).toBe('EN')
-    expect(state.guessgoodsList.map((g) => g.title)).toEqual((await likePage(3, 'EN')).map((g) => g.title))
+    expect(feed.recommended.items.map((g) => g.title)).toEqual((await likePage(3, 'EN')).map((g) => g.title))
     expect(state.fitemSection[0]?.name).toBe('Home')
     expect(state.fitemSection.map((s) => s.name)).not.toEqual(chineseSections)
   })
 
-  it('changes nothing when the stored language is the one last loaded', async () => {
-    const { state, feed, record } = await setup({ launchFlag: true, language: 'KH' })
+  it('in a category, reloads the category page in place instead of showing recommended goods under it', async () => {
+    const { state, feed, services, catalogPage, settled } = await setup({ launchFlag: true, language: 'CN' })
     await feed.loadAll()
-    const shown = [...state.guessgoodsList]
+    const category = state.fitemSection[1] as Category
+    feed.clickTabItem(category, 1)
+    await settled()
+    feed.nextPage()
+    await settled()
+
+    services.storage.set('language', 'EN')
+    await feed.iflocale()
+    await settled()
+
+    expect(feed.grid()).toBe(feed.category)
+    expect(feed.category.pageNum).toBe(2)
+    expect(ids(feed.category.items)).toEqual(ids(await catalogPage(String(category.id), 2)))
+    expect(feed.recommended.items).toEqual([])
+  })
+
+  it('changes nothing when the stored language is the one last loaded', async () => {
+    const { feed, record } = await setup({ launchFlag: true, language: 'KH' })
+    await feed.loadAll()
+    const shown = [...feed.recommended.items]
     const indicators = record.loading.length
     await feed.iflocale()
     expect(record.loading).toHaveLength(indicators)
-    expect(state.guessgoodsList).toEqual(shown)
+    expect(feed.recommended.items).toEqual(shown)
   })
 })
 

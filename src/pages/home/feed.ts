@@ -4,6 +4,7 @@ import { call, type CallOptions, type Outcome } from '@/api/call.ts'
 import { endpoints, type ListPage } from '@/api/endpoints.ts'
 import { showLoading, showRequestFailure } from '@/api/toasts.ts'
 import { settings } from '@/settings.ts'
+import { usePagedList } from '@/components/usePagedList.ts'
 import { storedText } from '@/shell/storedKeys.ts'
 import { drawStoredFeed, readStoredFeed, saveFeed } from './storedFeed.ts'
 import type { Banner, Category, DiscountGood, Product, SectionEntry, UpdateOffer } from './types.ts'
@@ -19,12 +20,7 @@ export interface HomeState {
   seckillgoodslist: DiscountGood[]
   catagoodslist: Product[]
   hotFloorImg: string
-  guessgoodsList: Product[]
-  guessPageNum: number
-  catePageNum: number
   nowCataID: string
-  /** "refresh" while a reload is under way: the next grid answer replaces the grid instead of extending it. */
-  type: '' | 'refresh'
   /** The stored `language` as it was at the last load. */
   locale: string
   updateimg: string
@@ -46,11 +42,7 @@ export function initialHomeState(): HomeState {
     seckillgoodslist: [],
     catagoodslist: [],
     hotFloorImg: '',
-    guessgoodsList: [],
-    guessPageNum: 1,
-    catePageNum: 1,
     nowCataID: '',
-    type: '',
     locale: '',
     updateimg: '',
     showUpdateModal: false,
@@ -93,8 +85,9 @@ function failureOnce(): () => void {
 
 /**
  * The home feed's loaders and the moves between sections, over the page's state record. Calls that the
- * feed starts together answer in any order; each writes only its own fields, except the two grid loaders,
- * which share the `type` flag.
+ * feed starts together answer in any order; each writes only its own fields. The grid below the sections is
+ * one of two endless paged lists: the recommended goods in the home section (their place kept while a category
+ * is shown) and the chosen category's goods.
  */
 export function homeFeed(state: HomeState) {
   let failed = failureOnce()
@@ -117,11 +110,28 @@ export function homeFeed(state: HomeState) {
     } else use(outcome.msg)
   }
 
-  function fillGrid(goods: Product[]): void {
-    if (state.type === 'refresh') state.guessgoodsList = []
-    state.guessgoodsList.push(...goods)
-    state.type = ''
+  /** One page of grid goods; null when the call failed (the list then stays as it was). */
+  async function gridPage<Msg>(answer: Promise<Outcome<Msg>>, afterAnswer?: () => void): Promise<Product[] | null> {
+    let page: Product[] | null = null
+    await settle(answer, (msg) => {
+      afterAnswer?.()
+      page = resultOf(msg)
+    })
+    return page
   }
+
+  const recommended = usePagedList<Product>({
+    load: (pageNum) => gridPage(call(endpoints.queryLikeProduct, { pageNum }, quiet)),
+    indicatorHoldMs: guessLoadingHoldMs,
+  })
+  const category = usePagedList<Product>({
+    load: (pageNum) =>
+      gridPage(call(endpoints.queryProductByCatalog, { pageNum, catalogId: state.nowCataID }, quiet), () =>
+        platform.feedback.hideLoading(),
+      ),
+  })
+  /** The list the grid shows now. */
+  const grid = () => (state.home ? recommended : category)
 
   async function loadsection(): Promise<void> {
     await settle(call(endpoints.queryParentCategory, {}, quiet), (answer) => {
@@ -156,23 +166,14 @@ export function homeFeed(state: HomeState) {
     })
   }
 
-  async function loadguess(): Promise<void> {
-    await settle(call(endpoints.queryLikeProduct, { pageNum: state.guessPageNum }, quiet), (msg) => {
-      fillGrid(resultOf(msg))
-      setTimeout(() => platform.feedback.hideLoading(), guessLoadingHoldMs)
-    })
-  }
-
-  async function loadCataData(catalogId: string): Promise<void> {
-    await settle(call(endpoints.queryProductByCatalog, { pageNum: state.catePageNum, catalogId }, quiet), (msg) => {
-      platform.feedback.hideLoading()
-      fillGrid(resultOf(msg))
-    })
+  /** The recommended goods' page last asked for (page 1 at first), in place of what the grid shows. */
+  function loadguess(): Promise<void> {
+    return recommended.reload()
   }
 
   /** Keeps the feed a whole load has just drawn, for the next start. */
   function keepFeed(failuresBefore: number): void {
-    if (failures === failuresBefore && state.home) saveFeed(state, state.locale, state.guessgoodsList.length)
+    if (failures === failuresBefore && state.home) saveFeed(state, state.locale, recommended.items)
   }
 
   /**
@@ -184,8 +185,12 @@ export function homeFeed(state: HomeState) {
     begin()
     const failuresBefore = failures
     const kept = readStoredFeed(storedText('language'))
-    if (kept) drawStoredFeed(state, kept)
-    else showLoading()
+    // The stored grid is drawn only into the recommended goods still waiting for their first page.
+    if (kept) {
+      drawStoredFeed(state, kept, (goods) => {
+        if (state.home) recommended.show(goods)
+      })
+    } else showLoading()
     state.locale = storedText('language')
     await loadsection()
     const banners = loadbanner()
@@ -196,17 +201,19 @@ export function homeFeed(state: HomeState) {
     await loadUpdate()
   }
 
-  /** A language chosen elsewhere since the last load: everything reloads in it, the page numbers stay. */
+  /**
+   * A language chosen elsewhere since the last load: everything reloads in it, the page numbers stay; the grid
+   * shown (recommended or the category's) is replaced by its last page in the new language.
+   */
   async function iflocale(): Promise<void> {
     if (storedText('language') === state.locale) return
     begin()
     showLoading()
-    state.type = 'refresh'
     const failuresBefore = failures
     await loadbanner()
     await loadsection()
     await loadData()
-    await loadguess()
+    await (state.home ? loadguess() : category.reload())
     state.locale = storedText('language')
     await choiceness
     keepFeed(failuresBefore)
@@ -216,15 +223,13 @@ export function homeFeed(state: HomeState) {
   async function refresh(stop: () => void): Promise<void> {
     begin()
     showLoading()
-    state.type = 'refresh'
     if (state.home) {
       await loadsection()
       await loadData()
       await loadguess()
       stop()
     } else {
-      state.catePageNum = 1
-      void loadCataData(state.nowCataID)
+      void category.refresh()
       stop()
     }
   }
@@ -232,20 +237,14 @@ export function homeFeed(state: HomeState) {
   /** There is no end of the list: every arrival at the bottom asks for the next page. */
   function nextPage(): void {
     begin()
-    if (state.home) {
-      state.guessPageNum += 1
-      void loadguess()
-    } else {
-      state.catePageNum += 1
-      void loadCataData(state.nowCataID)
-    }
+    void grid().next()
   }
 
   /** The home entry shows its sections again over an empty grid, which fills at the next pull or arrival. */
   function clickTabItem(entry: SectionEntry, index: number): void {
     state.sectionCurrent = index
-    state.catePageNum = 1
-    state.guessgoodsList = []
+    category.reset()
+    recommended.clear()
     state.home = false
     if (index === 0) {
       state.home = true
@@ -254,7 +253,7 @@ export function homeFeed(state: HomeState) {
     begin()
     showLoading()
     state.nowCataID = String(entry.id)
-    void loadCataData(state.nowCataID)
+    void category.next()
   }
 
   /** The banner now shown paints the band behind the title bar. */
@@ -270,7 +269,6 @@ export function homeFeed(state: HomeState) {
 
   function rotate(): void {
     begin()
-    state.type = 'refresh'
     showLoading()
     void loadguess()
   }
@@ -296,11 +294,13 @@ export function homeFeed(state: HomeState) {
   }
 
   return {
+    recommended,
+    category,
+    grid,
     loadsection,
     loadbanner,
     loadData,
     loadguess,
-    loadCataData,
     loadAll,
     iflocale,
     refresh,

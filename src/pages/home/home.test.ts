@@ -70,7 +70,7 @@ describe('home page', () => {
   it('on a later start shows the tab texts, the strip and the priced goods of the first page, and opens a tile', async () => {
     setLocale('en')
     const { wrapper, record, address, currentPath } = await mountHome({ launchFlag: true, lan: 'en', language: 'EN' })
-    await vi.waitFor(() => expect(wrapper.findAll('.grid-tile').length).toBeGreaterThan(0), 10000)
+    await vi.waitFor(() => expect(wrapper.findAll('.goods-tile').length).toBeGreaterThan(0), 10000)
 
     expect([...tabTexts]).toEqual(['Home', 'Store', 'video', 'My'])
     const strip = wrapper.findAll('[role="tab"]')
@@ -83,9 +83,9 @@ describe('home page', () => {
     })
     const firstPage = ((await answer.json()) as { msg: { result: Product[] } }).msg.result
     const priced = firstPage.filter((p) => Number(p.startPrice) !== 0)
-    const tiles = wrapper.findAll('.grid-tile')
-    expect(tiles.map((t) => t.find('.tile-title').text())).toEqual(priced.map((p) => p.title))
-    expect(tiles[0]?.find('.price').text()).toBe(`$ ${priced[0]?.startPrice}`)
+    const tiles = wrapper.findAll('.goods-tile')
+    expect(tiles.map((t) => t.find('.goods-tile-title').text())).toEqual(priced.map((p) => p.title))
+    expect(tiles[0]?.find('.goods-tile-price').text()).toBe(`$ ${priced[0]?.startPrice}`)
     expect(record.toasts).toEqual([])
 
     await tiles[0]?.trigger('click')
@@ -120,7 +120,7 @@ describe('home page', () => {
     const { wrapper } = await mountHome({ launchFlag: true, lan: 'en', language: 'EN' }, 161, {
       'preferentialGoods/queryList': { code: '000000', msg: [] },
     })
-    await vi.waitFor(() => expect(wrapper.findAll('.grid-tile').length).toBeGreaterThan(0), 10000)
+    await vi.waitFor(() => expect(wrapper.findAll('.goods-tile').length).toBeGreaterThan(0), 10000)
     const deals = wrapper.find('.seckill')
     expect(deals.find('.heading').text()).toBe('Limited Sales')
     expect(deals.find('.empty-line').text()).toBe('No discounted goods right now')

@@ -82,8 +82,8 @@ export function readStoredFeed(language: string): StoredFeed | null {
   }
 }
 
-/** Keeps the feed now on screen, with the first `firstPage` goods of the grid. Storage that is full is no fault. */
-export function saveFeed(state: HomeState, language: string, firstPage: number): void {
+/** Keeps the feed now on screen, with the grid's `goods`. Storage that is full is no fault. */
+export function saveFeed(state: HomeState, language: string, goods: readonly Product[]): void {
   const feed: StoredFeed = {
     version,
     language,
@@ -93,7 +93,7 @@ export function saveFeed(state: HomeState, language: string, firstPage: number):
     seckillgoodslist: state.seckillgoodslist,
     catagoodslist: state.catagoodslist,
     hotFloorImg: state.hotFloorImg,
-    guessgoodsList: state.guessgoodsList.slice(0, firstPage),
+    guessgoodsList: [...goods],
   }
   try {
     platform.storage.set(storedFeedKey, feed)
@@ -112,15 +112,16 @@ export function afterNextPaint(draw: () => void): void {
 }
 
 /**
- * Draws a stored feed into the page's state. The grid is marked for refresh, so the first live page replaces
- * the stored goods instead of following them; every other field is replaced by its own live answer. The first
- * screen (sections, banners, deals, the floor picture) is drawn at once; the chosen goods row and the grid below
- * it are drawn after that screen has been painted, so the two are not one long task. A part whose live answer
- * came in the meantime keeps it.
+ * Draws a stored feed into the page's state; every part is replaced by its own live answer. The first screen
+ * (sections, banners, deals, the floor picture) is drawn at once; the chosen goods row and the grid below it
+ * (handed to `showGrid`, whose paged list shows them until its first live page replaces them) are drawn after
+ * that screen has been painted, so the two are not one long task. A part whose live answer came in the meantime
+ * keeps it.
  */
 export function drawStoredFeed(
   state: HomeState,
   feed: StoredFeed,
+  showGrid: (goods: Product[]) => void,
   later: (draw: () => void) => void = afterNextPaint,
 ): void {
   state.fitemSection = feed.fitemSection
@@ -129,12 +130,9 @@ export function drawStoredFeed(
   state.titleNViewBackground = feed.titleNViewBackground
   state.seckillgoodslist = feed.seckillgoodslist
   state.hotFloorImg = feed.hotFloorImg
-  state.type = 'refresh'
   const chosen = state.catagoodslist
-  const grid = state.guessgoodsList
   later(() => {
     if (state.catagoodslist === chosen && chosen.length === 0) state.catagoodslist = feed.catagoodslist
-    if (state.guessgoodsList === grid && grid.length === 0 && state.type === 'refresh')
-      state.guessgoodsList = feed.guessgoodsList
+    showGrid(feed.guessgoodsList)
   })
 }

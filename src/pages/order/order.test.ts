@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/platform/fakes.ts'
 import { answered, openTradePage, sentTo, type OpenedTradePage } from '@/test/orderPages.ts'
-import { orderList, initialOrderListState } from './orderList.ts'
+import { flushPromises } from '@vue/test-utils'
+import { livePage } from '@/shell/usePage.ts'
 import order from './order.vue'
 import detailsOrder from './detailsOrder.vue'
 import { pageSuite } from '@/test/pageSuite.ts'
@@ -25,23 +26,28 @@ describe('the order list', () => {
     expect(page.wrapper.findAll('[data-status="YS"]').length).toBeGreaterThan(0)
   })
 
-  it('shares one page number: the bottom twice asks for pages 2 and 3; another tab starts again at 1', () => {
-    const state = initialOrderListState()
-    const list = orderList(state)
-    list.open({ state: '0' })
-    const pages: number[] = []
-    list.nextPage()
-    pages.push(state.pageNum)
-    vi.advanceTimersByTime(600)
-    list.nextPage()
-    pages.push(state.pageNum)
-    list.slidTo(4)
-    expect([...pages, state.pageNum, state.tabCurrentIndex]).toEqual([2, 3, 1, 4])
-    expect(state.navList[4]?.loadingType).toBe('loading')
-    // a second load within the 600 ms of "loading" is ignored
-    list.loadData()
-    vi.advanceTimersByTime(600)
-    expect(state.navList[4]?.loadingType).toBe('noMore')
+  it('asks for pages 2 and 3 at the bottom twice, ignores a second load in the 600 ms, and starts another tab at 1', async () => {
+    const page = await openList('0')
+    await answered(page, 600)
+    const bottom = () => livePage('pages/order/order')?.handlers.onReachBottom?.()
+    const mark = () => page.wrapper.find('.load-more').text()
+    expect(mark()).toBe('No more')
+    bottom()
+    await flushPromises()
+    expect(mark()).toBe('Loading...')
+    bottom() // within the 600 ms of "loading": ignored
+    await answered(page, 600)
+    bottom()
+    await answered(page, 600)
+    await page.wrapper.findAll('[role="tab"]')[4]?.trigger('click')
+    await answered(page, 300)
+    await answered(page, 600)
+    expect(asked(page)).toEqual([
+      ['AS', '1'],
+      ['AS', '2'],
+      ['AS', '3'],
+      ['AE', '1'],
+    ])
   })
 
   it('removes exactly the cancelled card and shows one item as a line, several as pictures', async () => {

@@ -6,27 +6,46 @@ import type { OrderCard } from '@/api/models/order.ts'
 import { section, text } from '@/catalogs'
 import { platform } from '@/platform'
 import { useInFlight } from '@/components/useInFlight.ts'
+import { usePagedList, type PagedList } from '@/components/usePagedList.ts'
 import { open, pageUrl, replace } from '@/shell/navigation.ts'
 import { tabStatus } from './status.ts'
-
-export type LoadingType = 'more' | 'loading' | 'noMore'
 
 export interface OrderTab {
   state: number
   name: string
-  loadingType: LoadingType
-  orderList: OrderCard[]
+  /** The tab's orders, from page 1 each time the tab is moved to. */
+  orders: PagedList<OrderCard>
 }
 
 export interface OrderListState {
   tabCurrentIndex: number
   navList: OrderTab[]
-  /** One page number shared by all tabs. */
-  pageNum: number
 }
 
 export function initialOrderListState(): OrderListState {
-  return { tabCurrentIndex: 0, navList: [], pageNum: 1 }
+  return { tabCurrentIndex: 0, navList: [] }
+}
+
+/** The list asks for a page this long after a load began. */
+export const askAfterMs = 600
+
+/**
+ * One tab's orders: asked for a moment after each load, with no end (an empty page adds nothing), and a line that
+ * says "loading" for that moment and "no more" from the moment the page is asked for, without waiting for it; the
+ * next load may start while a page is on its way. A failed or refused page leaves the list as it was, with the
+ * error toast, and is asked for again at the next load.
+ */
+function tabOrders(status: string): PagedList<OrderCard> {
+  return usePagedList<OrderCard>({
+    async load(pageNum) {
+      const outcome = await call(endpoints.orderList, { pageNum, orderStatus: status }, { onRefusal: 'silent' })
+      if (outcome.kind === 'refused') showRequestFailure()
+      return outcome.kind === 'success' ? pageOf<OrderCard>(outcome.msg) : null
+    },
+    askAfterMs,
+    restStatus: 'nomore',
+    restWhenAsked: true,
+  })
 }
 
 /** The tabs as the catalog lists them, each with an empty list of its own. */
@@ -35,8 +54,7 @@ export function catalogTabs(): OrderTab[] {
   return (Array.isArray(list) ? list : []).map((tab, index) => ({
     state: index,
     name: String(tab.name ?? ''),
-    loadingType: 'more',
-    orderList: [],
+    orders: tabOrders(tabStatus[index] ?? 'AS'),
   }))
 }
 
@@ -46,29 +64,10 @@ export const successfulCancel = 'Cancel the order successfully'
 export function orderList(state: OrderListState) {
   const currentTab = () => state.navList[state.tabCurrentIndex] ?? state.navList[0]
 
-  async function requestOrderList(tab: OrderTab, pageNum: number): Promise<void> {
-    const outcome = await call(
-      endpoints.orderList,
-      { pageNum, orderStatus: tabStatus[tab.state] ?? 'AS' },
-      { onRefusal: 'silent' },
-    )
-    if (outcome.kind === 'refused') showRequestFailure()
-    if (outcome.kind !== 'success') return
-    const orders = pageOf<OrderCard>(outcome.msg)
-    if (orders.length === 0) return
-    if (pageNum === 1) tab.orderList = []
-    tab.orderList.push(...orders)
-  }
-
-  function loadData(): void {
-    const tab = currentTab()
-    if (!tab || tab.loadingType === 'loading') return
-    tab.loadingType = 'loading'
-    setTimeout(() => {
-      const shown = currentTab()
-      if (shown) void requestOrderList(shown, state.pageNum)
-      tab.loadingType = 'noMore'
-    }, 600)
+  /** The tab starts again from page 1: emptied now, its first page asked for after the wait. */
+  function startAgain(tab: OrderTab): void {
+    tab.orders.reset()
+    void tab.orders.next()
   }
 
   // A cancel, refund or receipt moves money or an order: one at a time, and a second tap meanwhile does nothing.
@@ -94,8 +93,8 @@ export function orderList(state: OrderListState) {
       showRequestFailure()
       return
     }
-    const index = tab.orderList.findIndex((card) => card.id === order.id)
-    if (index >= 0) tab.orderList.splice(index, 1)
+    const index = tab.orders.items.findIndex((card) => card.id === order.id)
+    if (index >= 0) tab.orders.items.splice(index, 1)
     platform.feedback.hideLoading()
     platform.feedback.toast({ title: toast, icon: 'success', duration: 4000 })
   })
@@ -107,21 +106,20 @@ export function orderList(state: OrderListState) {
       state.navList = catalogTabs()
       const index = Number(query.state ?? 0)
       state.tabCurrentIndex = Number.isInteger(index) && index >= 0 && index < state.navList.length ? index : 0
-      loadData()
+      const tab = currentTab()
+      if (tab) void tab.orders.next()
     },
-    loadData,
+    /** Each arrival at the bottom asks for the shown tab's next page. */
     nextPage(): void {
-      state.pageNum += 1
-      loadData()
+      const tab = currentTab()
+      if (tab) void tab.orders.next()
     },
     /** A swipe (or the slide after a tap) reached a tab: it starts again from page 1. */
     slidTo(index: number): void {
       const tab = state.navList[index]
       if (!tab) return
-      tab.orderList = []
       state.tabCurrentIndex = index
-      state.pageNum = 1
-      loadData()
+      startAgain(tab)
     },
     /** A tapped tab: made current and emptied; answers whether the pages must slide to it (which loads it). */
     tabTapped(index: number): boolean {
@@ -129,19 +127,15 @@ export function orderList(state: OrderListState) {
       if (!tab) return false
       const slides = index !== state.tabCurrentIndex
       state.tabCurrentIndex = index
-      tab.orderList = []
-      state.pageNum = 1
       // The shown tab does not slide, so it would stay empty: it loads at once instead.
-      if (!slides) loadData()
+      if (slides) tab.orders.reset()
+      else startAgain(tab)
       return slides
     },
     /** Back from an outside payment: the shown tab as the server has it now. */
     reloadCurrent(): void {
       const tab = currentTab()
-      if (!tab) return
-      tab.orderList = []
-      state.pageNum = 1
-      loadData()
+      if (tab) startAgain(tab)
     },
     cancelOrder: (order: OrderCard, tab: OrderTab) =>
       move(order, tab, 'cancelBtnTip', () => call(endpoints.cancelOrder, { id: order.id }, silent), successfulCancel),

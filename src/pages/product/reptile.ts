@@ -5,18 +5,18 @@ import { listOf } from '@/api/read.ts'
 import { showLoading, showNetworkFailure } from '@/api/toasts.ts'
 import { text } from '@/catalogs'
 import { storefrontLabel } from '@/components/storefrontLabels.ts'
+import { usePagedList } from '@/components/usePagedList.ts'
 import { platform } from '@/platform'
 
 export interface ReptileState {
-  goodsList: ImportedProduct[]
   /** The keyword in keyword mode; empty in photo mode. */
   loadType: string
-  pageNum: number
-  loaded: boolean
+  /** The picture list in photo mode. */
+  goodsdata: string
 }
 
 export function initialReptileState(): ReptileState {
-  return { goodsList: [], loadType: '', pageNum: 1, loaded: false }
+  return { loadType: '', goodsdata: '' }
 }
 
 /** Photos above this many bytes are sent as a smaller copy. */
@@ -71,8 +71,12 @@ function unreadable(): void {
   platform.feedback.toast({ title: storefrontLabel('photoUnreadable'), icon: 'error', duration: 4000 })
 }
 
+/**
+ * The imported goods: in keyword mode the marketplace's answer page by page, each page shown in place of the
+ * last one; in photo mode the one list the photo finds.
+ */
 export function reptile(state: ReptileState, scrollToTop: () => void) {
-  async function loaddata(goodsdata: string): Promise<void> {
+  async function photoList(goodsdata: string): Promise<ImportedProduct[] | null> {
     showLoading()
     const path = firstPath(goodsdata)
     let ready: string
@@ -81,7 +85,7 @@ export function reptile(state: ReptileState, scrollToTop: () => void) {
       ready = await readyPicture(path)
     } catch {
       unreadable()
-      return
+      return null
     }
     const outcome = await callUpload(
       endpoints.getProductFromPhoto,
@@ -92,31 +96,33 @@ export function reptile(state: ReptileState, scrollToTop: () => void) {
     const list = outcome.kind === 'success' ? listFromPhotoAnswer(outcome.msg) : null
     if (!list) {
       showNetworkFailure()
-      return
+      return null
     }
-    state.goodsList = list
-    state.loaded = true
-    setTimeout(() => platform.feedback.hideLoading(), photoLoadingHoldMs)
+    return list
   }
 
-  /** One page of the marketplace's answer, shown in place of the last one. */
-  async function loadDataOfText(keyword: string): Promise<void> {
+  async function textPage(keyword: string, pageNum: number): Promise<ImportedProduct[] | null> {
     showLoading()
     const outcome = await call(
       endpoints.getTaobaoProductListByText,
-      { text: keyword, pageNum: state.pageNum },
+      { text: keyword, pageNum },
       { onFailure: 'silent', onRefusal: 'silent' },
     )
     platform.feedback.hideLoading()
     if (outcome.kind === 'failed') {
       const title = ` “${keyword}” ${text('productlist', 'search')}`
       platform.feedback.toast({ title, icon: 'error', duration: 4000 })
-      return
+      return null
     }
-    state.goodsList = listOf<ImportedProduct>(outcome.msg)
-    state.loaded = true
+    // The page shown next replaces this one: the view goes back to its top.
     scrollToTop()
+    return listOf<ImportedProduct>(outcome.msg)
   }
 
-  return { loaddata, loadDataOfText }
+  return usePagedList<ImportedProduct>({
+    load: (pageNum) => (state.loadType ? textPage(state.loadType, pageNum) : photoList(state.goodsdata)),
+    replace: true,
+    // the photo's list keeps the indicator a moment, so its tiles are drawn first; a keyword page lifts it itself
+    indicatorHoldMs: () => (state.loadType ? undefined : photoLoadingHoldMs),
+  })
 }

@@ -62,6 +62,14 @@ describe('search results', { timeout: 20_000 }, () => {
     expect(page.wrapper.findAll('.goods-tile')).toHaveLength(10)
   })
 
+  it('asks for the next page at an arrival at the bottom while the line still says loading', async () => {
+    const page = await openResults('a')
+    expect(status(page)).toBe('Loading...')
+    page.handlers()?.onReachBottom?.()
+    await settle(page.calls)
+    expect(sent(page.calls, 'spiderProduct/queryProductListByName').map((c) => c.fields.pageNum)).toEqual(['1', '2'])
+  })
+
   it.each([
     ['a keyword with few matches', 'pepper', false, 'No more'],
     ['no match', 'zzzqqq', false, ''],

@@ -3,6 +3,7 @@ import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
 import type { FollowedShop, ShopCard, ShopRecord } from '@/api/models/shops.ts'
 import { listOf } from '@/api/read.ts'
 import { stripGroups } from '@/components/fiveNav.ts'
+import { usePagedList } from '@/components/usePagedList.ts'
 import { platform } from '@/platform'
 import { memberGate } from '@/shell/interaction.ts'
 import { open } from '@/shell/navigation.ts'
@@ -10,12 +11,8 @@ import { storedMember } from '@/shell/storedKeys.ts'
 import { shareChannels, shareShopTo, type ShareChannel } from './shareShop.ts'
 
 export interface ShopsState {
-  shopsList: ShopCard[]
   favoriteShops: FollowedShop[]
-  pageNum: number
   searchShopsName: string
-  /** "refresh" while the next answer must replace the list instead of extending it. */
-  type: '' | 'refresh'
   userInfo: MemberRecord | null
   shareShopItem: ShopCard | null
   shareShow: boolean
@@ -25,11 +22,8 @@ export interface ShopsState {
 
 export function initialShopsState(): ShopsState {
   return {
-    shopsList: [],
     favoriteShops: [],
-    pageNum: 1,
     searchShopsName: '',
-    type: '',
     userInfo: null,
     shareShopItem: null,
     shareShow: false,
@@ -45,22 +39,17 @@ export function shopCard(shop: ShopRecord): ShopCard {
 
 /** The shops tab's loaders and moves over its state record. */
 export function shopsTab(state: ShopsState) {
-  /** Counts the lists started afresh (a show, a search): a page of an earlier list that answers late is dropped. */
-  let listRun = 0
-
-  async function loadShops(): Promise<void> {
-    const run = listRun
-    const outcome = await call(
-      endpoints.queryShopAndGoods,
-      { pageNum: state.pageNum, shopName: state.searchShopsName },
-      { loading: true, onRefusal: 'silent' },
-    )
-    if (outcome.kind === 'failed' || run !== listRun) return
-    const shops = listOf<ShopRecord>(outcome.msg).map(shopCard)
-    if (state.type === 'refresh') state.shopsList = []
-    state.shopsList.push(...shops)
-    state.type = ''
-  }
+  /** The shops, an endless list; a list started afresh (a show, a search) drops a page of an earlier one. */
+  const shops = usePagedList<ShopCard>({
+    async load(pageNum) {
+      const outcome = await call(
+        endpoints.queryShopAndGoods,
+        { pageNum, shopName: state.searchShopsName },
+        { loading: true, onRefusal: 'silent' },
+      )
+      return outcome.kind === 'failed' ? null : listOf<ShopRecord>(outcome.msg).map(shopCard)
+    },
+  })
 
   async function loadFavoriteShop(): Promise<void> {
     const outcome = await call(endpoints.queryShopListByMemberId, {}, { onRefusal: 'silent' })
@@ -68,32 +57,24 @@ export function shopsTab(state: ShopsState) {
   }
 
   return {
-    loadShops,
+    shops,
     loadFavoriteShop,
 
     /** Every show starts the list again from page 1, unfiltered, then reads who is signed in. */
     async show(afterLoad: () => void): Promise<void> {
-      listRun += 1
-      state.type = 'refresh'
       state.searchShopsName = ''
-      state.pageNum = 1
-      await loadShops()
+      await shops.refresh()
       afterLoad()
       state.userInfo = storedMember()
       if (state.userInfo) await loadFavoriteShop()
     },
 
-    nextPage(): Promise<void> {
-      state.pageNum += 1
-      return loadShops()
-    },
+    nextPage: () => shops.next(),
 
     search(text: string): Promise<void> {
-      listRun += 1
       state.searchShopsName = text
-      state.pageNum = 1
-      state.shopsList = []
-      return loadShops()
+      shops.reset()
+      return shops.next()
     },
 
     async favoriteShop(shop: ShopCard): Promise<void> {
