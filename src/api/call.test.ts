@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform, type PlatformRecord } from '@/platform/fakes.ts'
 import { setLocale } from '@/catalogs'
@@ -104,6 +104,39 @@ describe('call', () => {
     expect(record.loadingShown).toBe(true)
     await pending
     expect(record.loadingShown).toBe(false)
+  })
+
+  describe('an indicator held after the call', () => {
+    beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+    afterEach(() => void vi.useRealTimers())
+
+    it.each<[string, Response | Error, number]>([
+      ['a success holds it', json({ code: '000000', msg: [] }), 1000],
+      ['a refusal the page keeps quiet holds it', json({ code: '1', msg: 'no' }), 1000],
+      ['a failure hides it at once', new TypeError('offline'), 0],
+    ])('%s', async (_, answer, heldMs) => {
+      answerWith(answer)
+      await call(
+        endpoints.queryLikeProduct,
+        {},
+        { loading: { holdMs: 1000 }, onRefusal: 'silent', onFailure: 'silent' },
+      )
+      expect(record.loadingShown).toBe(heldMs > 0)
+      await vi.advanceTimersByTimeAsync(999)
+      expect(record.loadingShown).toBe(heldMs > 0)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(record.loadingShown).toBe(false)
+    })
+
+    it('a hold worked out from the outcome decides for failures too, and the text is the one given', async () => {
+      answerWith(new TypeError('offline'))
+      const holdMs = (outcome: { kind: string }) => (outcome.kind === 'failed' ? 500 : 0)
+      await call(endpoints.queryLikeProduct, {}, { loading: { text: 'Wait', holdMs }, onFailure: 'silent' })
+      expect(record.loading).toEqual(['Wait'])
+      expect(record.loadingShown).toBe(true)
+      await vi.advanceTimersByTimeAsync(500)
+      expect(record.loadingShown).toBe(false)
+    })
   })
 
   it('posts a form, and JSON where the endpoint says so', async () => {

@@ -5,7 +5,8 @@ import { callHeaders, requestService } from './client.ts'
 import { takeEarly } from './early.ts'
 import type { Endpoint } from './endpoints.ts'
 import type { Fields, Headers } from './request.ts'
-import { showLoading, showNetworkFailure, showRefusal, showRequestFailure } from './toasts.ts'
+import { underLoading, type LoadingOptions } from './loading.ts'
+import { showNetworkFailure, showRefusal, showRequestFailure } from './toasts.ts'
 
 /** How a call ended: a success code with its typed payload, another code with a message, or no usable answer. */
 export type Outcome<Msg> =
@@ -13,12 +14,13 @@ export type Outcome<Msg> =
   | { readonly kind: 'refused'; readonly code: string; readonly msg: unknown }
   | { readonly kind: 'failed'; readonly error: unknown }
 
-export interface CallOptions {
+export interface CallOptions<Msg = unknown> {
   /**
    * Covers the page with the modal loading indicator while the call is under way, with the common loading text
-   * (`true`) or the text given; it is hidden when the call settles.
+   * (`true`) or the text given; it is hidden when the call settles, or `holdMs` after an answer (a number: after a
+   * success or a refusal; a failed call hides it at once), as `underLoading` does.
    */
-  loading?: boolean | string
+  loading?: boolean | string | LoadingOptions<Outcome<Msg>>
   /** A refusal shows its `msg` in an error toast for 4000 ms unless silent. */
   onRefusal?: 'toast' | 'silent'
   /**
@@ -73,22 +75,34 @@ function endedSession(body: unknown, token: string): boolean {
   return true
 }
 
+/** The loading of a call's options as `underLoading` takes it: a number hold follows an answer, not a failure. */
+function loadingOf<Msg>(loading: CallOptions<Msg>['loading']): LoadingOptions<{ outcome: Outcome<Msg> }> | null {
+  if (!loading) return null
+  if (loading === true) return {}
+  if (typeof loading === 'string') return { text: loading }
+  const hold = loading.holdMs
+  return {
+    ...(loading.text !== undefined ? { text: loading.text } : {}),
+    holdMs: ({ outcome }) => (typeof hold === 'function' ? hold(outcome) : outcome.kind === 'failed' ? 0 : (hold ?? 0)),
+  }
+}
+
 async function settle<E extends Endpoint>(
   endpoint: E,
   send: () => Promise<{ body: unknown }>,
-  options: CallOptions,
+  options: CallOptions<MsgOf<E>>,
   token: string,
 ): Promise<Outcome<MsgOf<E>>> {
-  if (options.loading) showLoading(typeof options.loading === 'string' ? options.loading : undefined)
-  let outcome: Outcome<MsgOf<E>>
-  let body: unknown
-  try {
-    body = (await send()).body
-    outcome = outcomeOf(endpoint, body)
-  } catch (error) {
-    outcome = { kind: 'failed', error }
+  const answer = async (): Promise<{ outcome: Outcome<MsgOf<E>>; body?: unknown }> => {
+    try {
+      const body = (await send()).body
+      return { outcome: outcomeOf(endpoint, body), body }
+    } catch (error) {
+      return { outcome: { kind: 'failed', error } }
+    }
   }
-  if (options.loading) platform.feedback.hideLoading()
+  const loading = loadingOf(options.loading)
+  const { outcome, body } = loading ? await underLoading(answer, loading) : await answer()
   // A bare answer is the page's to read, but a refused token is everyone's business.
   if (endedSession(body, token)) return outcome
   if (outcome.kind === 'refused' && options.onRefusal !== 'silent') showRefusal(outcome.msg)
@@ -106,7 +120,7 @@ async function settle<E extends Endpoint>(
 export function call<E extends Endpoint>(
   endpoint: E,
   fields: Fields = {},
-  options: CallOptions = {},
+  options: CallOptions<MsgOf<E>> = {},
 ): Promise<Outcome<MsgOf<E>>> {
   const service = requestService()
   const headers = callHeaders(endpoint.headers, endpoint.json)
@@ -126,7 +140,7 @@ export function callUpload<E extends Endpoint>(
   endpoint: E,
   file: { path: string; field: string; name?: string },
   fields: Fields = {},
-  options: CallOptions = {},
+  options: CallOptions<MsgOf<E>> = {},
 ): Promise<Outcome<MsgOf<E>>> {
   const headers = callHeaders(endpoint.headers)
   return settle(

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
-import { api, createRequestService } from './client.ts'
+import { call, callUpload } from './call.ts'
+import { createRequestService } from './client.ts'
 import { endpoints, type Endpoint, type HeaderMode } from './endpoints.ts'
 import { formType } from './request.ts'
 
@@ -47,33 +48,33 @@ describe('headers of each mode after a sign-in during the run', () => {
 
   // The last column is the content type that goes out; an upload leaves it to the multipart body.
   it.each([
-    ['perCall', () => api.get(endpoints.queryLikeProduct, { page: 1 }), ['new-token', 'EN'], formType],
-    ['perCall (POST)', () => api.post(endpoints.saveInCart, { id: 3 }), ['new-token', 'EN'], formType],
-    ['defaults', () => api.post(endpoints.accountLogin, { account: 'a' }), ['', 'EN'], formType],
-    ['defaults (GET)', () => api.get(endpoints.queryVideoProductByIndex), ['', 'EN'], formType],
-    ['token', () => api.get(endpoints.getAccountShareUrl), ['new-token', 'EN'], formType],
+    ['perCall', () => call(endpoints.queryLikeProduct, { page: 1 }), ['new-token', 'EN'], formType],
+    ['perCall (POST)', () => call(endpoints.saveInCart, { id: 3 }), ['new-token', 'EN'], formType],
+    ['defaults', () => call(endpoints.accountLogin, { account: 'a' }), ['', 'EN'], formType],
+    ['defaults (GET)', () => call(endpoints.queryVideoProductByIndex), ['', 'EN'], formType],
+    ['token', () => call(endpoints.getAccountShareUrl), ['new-token', 'EN'], formType],
     [
       'tokenLanguage',
-      () => api.upload(endpoints.postCoverImage, 'blob:picture', 'file'),
+      () => callUpload(endpoints.postCoverImage, { path: 'blob:picture', field: 'file' }),
       ['new-token', 'EN'],
       undefined,
     ],
-  ] as const)('%s', async (_, call, expected, contentType) => {
-    await call()
+  ] as const)('%s', async (_, send, expected, contentType) => {
+    await send()
     expect(tokenAndLanguage(last())).toEqual(expected)
     expect(last().headers['content-type']).toBe(contentType)
   })
 
   it('only the headers of its mode are given per call; the rest are the defaults read at start', async () => {
     services.storage.set('language', 'KH')
-    await api.get(endpoints.getAccountShareUrl)
+    await call(endpoints.getAccountShareUrl)
     expect(tokenAndLanguage(last())).toEqual(['new-token', 'EN'])
-    await api.upload(endpoints.postCoverImage, 'blob:picture', 'file')
+    await callUpload(endpoints.postCoverImage, { path: 'blob:picture', field: 'file' })
     expect(tokenAndLanguage(last())).toEqual(['new-token', 'KH'])
   })
 
   it('the one JSON endpoint sends its fields as JSON with the current token', async () => {
-    await api.post(endpoints.shoppingCartOrder, { cartList: '[1,2]', ifTB: 0 })
+    await call(endpoints.shoppingCartOrder, { cartList: '[1,2]', ifTB: 0 })
     expect(last().headers).toMatchObject({ token: 'new-token', 'content-type': 'application/json' })
     expect(JSON.parse(String(last().body))).toEqual({ cartList: '[1,2]', ifTB: 0 })
   })
@@ -83,20 +84,20 @@ describe('a language chosen during the run', () => {
   it('goes out per call at once, and in the defaults only once a new service is created', async () => {
     startService()
     services.storage.set('language', 'KH')
-    await api.get(endpoints.queryChoiceness)
-    await api.post(endpoints.registerValidCode, { phone: '1' })
+    await call(endpoints.queryChoiceness)
+    await call(endpoints.registerValidCode, { phone: '1' })
     expect(sent.map((call) => call.headers.language)).toEqual(['KH', ''])
 
     startService() // the next start of the app
-    await api.post(endpoints.registerValidCode, { phone: '1' })
+    await call(endpoints.registerValidCode, { phone: '1' })
     expect(last().headers.language).toBe('KH')
   })
 
   it('a guest sends an empty token and an empty language on every kind of call', async () => {
     startService()
-    await api.get(endpoints.queryForBannerList)
-    await api.post(endpoints.forgetPwd)
-    await api.get(endpoints.getAccountShareUrl)
+    await call(endpoints.queryForBannerList)
+    await call(endpoints.forgetPwd)
+    await call(endpoints.getAccountShareUrl)
     expect(sent.map(tokenAndLanguage)).toEqual([
       ['', ''],
       ['', ''],

@@ -84,7 +84,7 @@ const keyCounts: readonly (readonly [string, number | null, number | null, numbe
   ['mybankCard', 5, 5, 5],
   ['capitalFlow', 1, 1, 1],
   ['receiveCoupon', 8, 8, 8],
-  ['moneydetails', 6, 6, 6],
+  ['moneydetails', 7, 7, 7],
   ['addbankcard', 11, 11, 11],
   ['recharge', 14, 14, 14],
   ['myRecommend', 4, 4, 4],

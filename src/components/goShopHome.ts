@@ -1,7 +1,5 @@
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
-import { showLoading } from '@/api/toasts.ts'
-import { platform } from '@/platform'
 import { memberGate } from '@/shell/interaction.ts'
 import { open, pageUrl } from '@/shell/navigation.ts'
 import { storedText } from '@/shell/storedKeys.ts'
@@ -18,20 +16,17 @@ export interface ShopEntry {
  */
 export async function goShopHome(record: ShopEntry): Promise<void> {
   if (!memberGate()) return
-  showLoading()
   // An empty text is a web store address all the same; only an absent one means the shop has none.
   if (record.shopUrl === undefined || record.shopUrl === null) {
-    platform.feedback.hideLoading()
     open(pageUrl('/pages/shops/shopsGoodLsit', { shopId: String(record.creatorId ?? '') }))
     return
   }
   // A refusal (a session the mall no longer knows) shows its text rather than opening the store with that text as
   // the token; a failed call shows the common failure. Both hide the indicator.
-  const outcome = await call(endpoints.getTempAccessTokenV2)
-  if (outcome.kind !== 'success') return platform.feedback.hideLoading()
+  const outcome = await call(endpoints.getTempAccessTokenV2, {}, { loading: true })
+  if (outcome.kind !== 'success') return
   const token = typeof outcome.msg === 'string' ? outcome.msg : ''
   const address = `${record.shopUrl}${token}&langType=${storedText('language')}`
-  platform.feedback.hideLoading()
   // pageUrl encodes the address once, as one query component; the web page receives it as built.
   open(pageUrl('/pages/web-view/web-view', { url: address }))
 }

@@ -66,7 +66,7 @@ const defaults: WindowOptions = {
   backButton: true,
 }
 
-const greySearch = { background: 'rgba(231, 231, 231,.7)', radius: 16, placeholderColor: '#606266' }
+const greySearch = { background: 'rgba(231, 231, 231,.7)', radius: 16, placeholderColor: 'var(--ov-muted)' }
 const tab: PageMeta = { tab: true }
 const plain: PageMeta = { tab: false }
 const slideUp = { titleBar: 'custom', bounce: false, animation: 'slide-in-bottom' } as const

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform, type Platform } from '@/platform'
 import { fakePlatform } from '@/platform/fakes.ts'
-import { api, createRequestService } from '@/api/client.ts'
+import { call } from '@/api/call.ts'
+import { createRequestService } from '@/api/client.ts'
 import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
 import { followLanguage, restoreSession, session } from './session.ts'
 import { storedMember } from './storedKeys.ts'
@@ -57,8 +58,8 @@ describe('session', () => {
     expect(services.storage.get('token')).toBe('')
     expect(storedMember()).toBeNull()
     // A call that uses the defaults read at start now sends an empty token, as a guest does; the other defaults stay.
-    await api.post(endpoints.accountLogin, { account: 'a' })
-    await api.get(endpoints.queryLikeProduct)
+    await call(endpoints.accountLogin, { account: 'a' })
+    await call(endpoints.queryLikeProduct)
     expect(sent[0]).toMatchObject({ token: '' })
     expect(sent[0]).toMatchObject({ language: 'EN', 'content-type': 'application/x-www-form-urlencoded' })
     expect(sent[1]).toMatchObject({ token: '', language: 'EN' })
@@ -92,7 +93,7 @@ describe('the default headers follow the session and the language of the run', (
       }
     }
     // A call that gives no headers of its own: only the defaults go with it.
-    await api.post(endpoints.accountLogin, { account: 'a' })
+    await call(endpoints.accountLogin, { account: 'a' })
     expect(sent[0]).toMatchObject(expected)
   })
 })

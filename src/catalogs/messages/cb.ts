@@ -414,6 +414,7 @@ export const messages = {
   },
   moneydetails: {
     titles: [{ name: 'កំណត់ត្រាដកប្រាក់' }, { name: 'ចំណូល និងចំណាយ' }],
+    tabsLabel: 'ប្រភេទកំណត់ត្រា',
     text: 'ចំនួនទឹកប្រាក់',
     withdraw: 'ដកទៅកាន់ ',
     bonus: 'ប្រាក់រង្វាន់',

@@ -489,6 +489,7 @@ export const messages = {
   },
   moneydetails: {
     titles: [{ name: 'Withdraw record' }, { name: 'Income and expense' }],
+    tabsLabel: 'Record type',
     text: 'Amount',
     withdraw: 'Withdraw to',
     bonus: 'Bonus money',

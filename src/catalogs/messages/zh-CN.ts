@@ -501,6 +501,7 @@ export const messages = {
   },
   moneydetails: {
     titles: [{ name: '提现记录' }, { name: '收支明细' }],
+    tabsLabel: '记录类型',
     text: '金额',
     withdraw: '提现至',
     bonus: '奖励金额',

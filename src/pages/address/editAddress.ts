@@ -2,7 +2,7 @@ import { currentLocale, section, type Locale } from '@/catalogs'
 import { call, callUpload } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import { addressFromQuery, type AddressRecord, type LatLng } from '@/api/models/address.ts'
-import { showLoading } from '@/api/toasts.ts'
+import { underLoading } from '@/api/loading.ts'
 import { msg } from '@/shell/interaction.ts'
 import { platform, type PickedPicture } from '@/platform'
 import { after, useInFlight } from '@/components/useInFlight.ts'
@@ -90,40 +90,37 @@ export function editAddressForm(state: EditState) {
       state.titlelist,
     )
     if (missing !== null) return showCheck(missing)
-    showLoading()
     const chosen = state.lists[0]
     const uploading = chosen !== undefined && state.photourl === chosen.path
-    let addressUrl = state.photourl
-    if (uploading) {
-      // The edit form sends the picture as chosen; the server takes ordinary phone photos.
-      const sent = await callUpload(
-        endpoints.postCoverImage,
-        { path: chosen.path, field: 'file' },
-        {},
-        { onFailure: 'network' },
-      )
-      if (sent.kind !== 'success') {
-        platform.feedback.hideLoading()
-        return
+    const saved = await underLoading(async () => {
+      let addressUrl = state.photourl
+      if (uploading) {
+        // The edit form sends the picture as chosen; the server takes ordinary phone photos.
+        const sent = await callUpload(
+          endpoints.postCoverImage,
+          { path: chosen.path, field: 'file' },
+          {},
+          { onFailure: 'network' },
+        )
+        if (sent.kind !== 'success') return null
+        addressUrl = String(sent.msg)
       }
-      addressUrl = String(sent.msg)
-    }
-    const saved = await call(
-      endpoints.updateByIdV2,
-      {
-        id: state.addressid,
-        name: record.name,
-        phone: record.phone,
-        addresStatus: record.addressStatus,
-        consigneeAddres: record.consigneeAddres,
-        addressUrl,
-        region: record.region,
-        ...positionFields(state),
-      },
-      { onFailure: uploading ? 'network' : 'request' },
-    )
-    platform.feedback.hideLoading()
-    if (saved.kind !== 'success') return
+      return call(
+        endpoints.updateByIdV2,
+        {
+          id: state.addressid,
+          name: record.name,
+          phone: record.phone,
+          addresStatus: record.addressStatus,
+          consigneeAddres: record.consigneeAddres,
+          addressUrl,
+          region: record.region,
+          ...positionFields(state),
+        },
+        { onFailure: uploading ? 'network' : 'request' },
+      )
+    })
+    if (saved?.kind !== 'success') return
     platform.feedback.toast({ title: state.titlelist.addressedit, icon: 'success', duration: 4000 })
     await after(4000, () => backToBook())
   })

@@ -1,7 +1,7 @@
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import type { LatLng } from '@/api/models/address.ts'
-import { showLoading } from '@/api/toasts.ts'
+import { underLoading } from '@/api/loading.ts'
 import { platform, type Position } from '@/platform'
 import { back, open, pageUrl } from '@/shell/navigation.ts'
 
@@ -51,12 +51,12 @@ let lastPosition: { lat: string; lng: string } | null = null
 
 /** Asks the phone where it is, under the loading indicator; no answer in time, or a refusal, is not reported. */
 export async function locatePhone(state: PositionState): Promise<void> {
-  showLoading()
   let timer: ReturnType<typeof setTimeout> | undefined
-  const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), positionWaitMs)))
-  const position: Position | null = await Promise.race([platform.location.current().catch(() => null), timeout])
+  const position = await underLoading(() => {
+    const timeout = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), positionWaitMs)))
+    return Promise.race<Position | null>([platform.location.current().catch(() => null), timeout])
+  })
   clearTimeout(timer)
-  platform.feedback.hideLoading()
   if (position) {
     state.lat = String(position.latitude)
     state.lng = String(position.longitude)

@@ -2,7 +2,8 @@ import { section, text } from '@/catalogs'
 import { call, callUpload } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import type { LatLng } from '@/api/models/address.ts'
-import { showLoading, showRequestFailure } from '@/api/toasts.ts'
+import { underLoading } from '@/api/loading.ts'
+import { showRequestFailure } from '@/api/toasts.ts'
 import { platform, type PickedPicture } from '@/platform'
 import { after, useInFlight } from '@/components/useInFlight.ts'
 import { addressAt, backToBook, firstMissing, positionFields, showCheck } from './form.ts'
@@ -75,23 +76,20 @@ export function newAddressForm(state: NewAddressState) {
       i18n,
     )
     if (missing !== null) return showCheck(missing)
-    showLoading()
-    const addressUrl = await uploadChosen()
-    if (addressUrl === null) {
-      platform.feedback.hideLoading()
-      return
-    }
-    const saved = await call(endpoints.saveAddressV2, {
-      name: state.addressData.name,
-      phone: state.addressData.mobile,
-      addresStatus,
-      consigneeAddres: state.addressData.address,
-      addressUrl,
-      region: state.area,
-      ...positionFields(state),
+    const saved = await underLoading(async () => {
+      const addressUrl = await uploadChosen()
+      if (addressUrl === null) return null
+      return call(endpoints.saveAddressV2, {
+        name: state.addressData.name,
+        phone: state.addressData.mobile,
+        addresStatus,
+        consigneeAddres: state.addressData.address,
+        addressUrl,
+        region: state.area,
+        ...positionFields(state),
+      })
     })
-    platform.feedback.hideLoading()
-    if (saved.kind !== 'success') return
+    if (saved?.kind !== 'success') return
     platform.feedback.toast({ title: text('address', 'manaaddtit'), icon: 'success', duration: 4000 })
     await after(4000, () => backToBook())
   })

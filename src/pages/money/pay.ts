@@ -1,7 +1,6 @@
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import { listOf } from '@/api/read.ts'
-import { showLoading } from '@/api/toasts.ts'
 import type { PayChannel, PayItem, PaymentData } from '@/api/models/order.ts'
 import { platform } from '@/platform'
 import { replace } from '@/shell/navigation.ts'
@@ -59,7 +58,6 @@ export const isMarketplaceOrder = (item: PayItem | null) =>
 export function payPage(state: PayState) {
   return {
     async load(query: Query): Promise<void> {
-      showLoading()
       void call(endpoints.freightWay).then((outcome) => {
         if (outcome.kind === 'success') state.noted = typeof outcome.msg.message === 'string' ? outcome.msg.message : ''
       })
@@ -67,9 +65,8 @@ export function payPage(state: PayState) {
       const outcome = await call(
         endpoints.getPayChannel,
         { version: 'V2' },
-        { onRefusal: 'silent', onFailure: 'silent' },
+        { onRefusal: 'silent', onFailure: 'silent', loading: true },
       )
-      platform.feedback.hideLoading()
       if (outcome.kind !== 'success') {
         platform.feedback.toast({ title: submitFailed, icon: 'error', duration: 4000 })
         return
@@ -86,12 +83,11 @@ export function payPage(state: PayState) {
       state.onlinePaymentChannel = state.payChannel[index]?.val ?? ''
     },
     async confirm(handOff: PayHandOff): Promise<void> {
-      showLoading()
       const channel = state.onlinePaymentChannel
       const outcome = await call(
         endpoints.againOrderPay,
         { id: String(state.good?.id ?? ''), onlinePaymentChannel: channel },
-        { onRefusal: 'silent' },
+        { onRefusal: 'silent', loading: true },
       )
       if (outcome.kind === 'failed') return
       if (channel === 'WECHAT') {
@@ -100,7 +96,6 @@ export function payPage(state: PayState) {
         if (paid) replace(toPayList)
         return
       }
-      platform.feedback.hideLoading()
       if (outcome.kind === 'success' && outcome.code === '200000')
         await payOutside(channel, outcome.msg, repayVariant, handOff)
       else if (outcome.kind === 'success') replace(toShipList)

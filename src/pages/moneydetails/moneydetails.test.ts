@@ -80,6 +80,16 @@ describe('fund records', () => {
     expect(page.wrapper.find('img.empty').exists()).toBe(true)
   })
 
+  it.each([
+    ['en', 'Record type'],
+    ['zh-CN', '记录类型'],
+    ['cb', 'ប្រភេទកំណត់ត្រា'],
+  ])('the strip of the two parts is named in %s', async (locale, name) => {
+    await setLocale(locale)
+    const page = await open(phoneMember(trial.mall))
+    expect(page.wrapper.get('.switch[role="tablist"]').attributes('aria-label')).toBe(name)
+  })
+
   it('a failed load shows the common failure toast and the empty picture', async () => {
     const page = await open(memberWithRecords(), true)
     expect(page.record.toasts.map((t) => t.title)).toEqual(['Request abnormal, please try again later'])

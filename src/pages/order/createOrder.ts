@@ -1,7 +1,8 @@
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import { listOf } from '@/api/read.ts'
-import { showLoading, showRequestFailure } from '@/api/toasts.ts'
+import { underLoading } from '@/api/loading.ts'
+import { showRequestFailure } from '@/api/toasts.ts'
 import type {
   AddressData,
   FreightWay,
@@ -216,7 +217,6 @@ export function createOrder(state: CreateOrderState) {
       platform.feedback.toast({ title: text('createoder', 'falseaddress'), icon: 'error', duration: 4000 })
       return
     }
-    showLoading()
     const line = state.goodlist.carts[0]
     const outcome =
       state.payType1 === 'product'
@@ -233,7 +233,7 @@ export function createOrder(state: CreateOrderState) {
               couponId: '',
               changePrice,
             },
-            { onRefusal: 'silent', onFailure: 'silent' },
+            { onRefusal: 'silent', onFailure: 'silent', loading: true },
           )
         : await call(
             endpoints.postOrder,
@@ -246,9 +246,8 @@ export function createOrder(state: CreateOrderState) {
               couponId: '',
               changePrice,
             },
-            { onRefusal: 'silent', onFailure: 'silent' },
+            { onRefusal: 'silent', onFailure: 'silent', loading: true },
           )
-    platform.feedback.hideLoading()
     if (outcome.kind === 'success') state.ordered = true
     if (outcome.kind !== 'failed' && changePrice === '1') {
       replace(toPayList)
@@ -273,36 +272,40 @@ export function createOrder(state: CreateOrderState) {
     await payOutside(state.payVal, data, creationVariant, handOff)
   }
 
+  /** The opening up to the pay channels, under the loading indicator; the address may still be on its way. */
+  async function opening(query: Query): Promise<{ address: Promise<void> }> {
+    const address = loadAddress()
+    const freight = loadFreightWays()
+    let lines: Promise<boolean>
+    if (query.goodlist !== undefined) {
+      state.payType1 = 'product'
+      const goodlist = parsed<Partial<Goodlist>>(query.goodlist, {})
+      state.goodlist = { ...goodlist, carts: listOf<OrderLine>(goodlist.carts) }
+      state.fullFreightAmount = query.fullFreightAmount ?? ''
+      state.freightAmount = query.freightAmount ?? ''
+      state.freightFee = state.freightAmount
+      state.marketplace = state.goodlist.carts[0]?.productPutawayType === '0'
+      lines = Promise.resolve(true)
+    } else {
+      state.payType1 = 'cart'
+      state.ifTB = query.ifTB === '111' ? '111' : '000'
+      state.marketplace = state.ifTB === '111'
+      lines = loadCartLines(parsed<unknown>(query.cartList, []))
+    }
+    const channels = loadPayChannels()
+    // The taxes come with the freight ways: the first total waits for them (and for the cart's lines).
+    const [haveLines] = await Promise.all([lines, freight])
+    if (haveLines) sum()
+    await channels
+    return { address }
+  }
+
   return {
     sum,
     retryFreight,
     /** Opening: the address, freight ways, goods by flow and pay channels; the first total once its inputs are known. */
     async load(query: Query): Promise<void> {
-      showLoading()
-      const address = loadAddress()
-      const freight = loadFreightWays()
-      let lines: Promise<boolean>
-      if (query.goodlist !== undefined) {
-        state.payType1 = 'product'
-        const goodlist = parsed<Partial<Goodlist>>(query.goodlist, {})
-        state.goodlist = { ...goodlist, carts: listOf<OrderLine>(goodlist.carts) }
-        state.fullFreightAmount = query.fullFreightAmount ?? ''
-        state.freightAmount = query.freightAmount ?? ''
-        state.freightFee = state.freightAmount
-        state.marketplace = state.goodlist.carts[0]?.productPutawayType === '0'
-        lines = Promise.resolve(true)
-      } else {
-        state.payType1 = 'cart'
-        state.ifTB = query.ifTB === '111' ? '111' : '000'
-        state.marketplace = state.ifTB === '111'
-        lines = loadCartLines(parsed<unknown>(query.cartList, []))
-      }
-      const channels = loadPayChannels()
-      // The taxes come with the freight ways: the first total waits for them (and for the cart's lines).
-      const [haveLines] = await Promise.all([lines, freight])
-      if (haveLines) sum()
-      await channels
-      platform.feedback.hideLoading()
+      const { address } = await underLoading(() => opening(query))
       await address
     },
     async changeNum(line: OrderLine, num: number): Promise<void> {

@@ -1,8 +1,8 @@
 import { text } from '@/catalogs'
-import { call } from '@/api/call.ts'
+import { call, type Outcome } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import type { ProductRecord } from '@/api/models/product.ts'
-import { requestAbnormal, showLoading, showNetworkFailure } from '@/api/toasts.ts'
+import { requestAbnormal, showNetworkFailure } from '@/api/toasts.ts'
 import { productShareList, type ShareTarget } from '@/components/share/shareLink.ts'
 import { platform } from '@/platform'
 import { useInFlight } from '@/components/useInFlight.ts'
@@ -81,7 +81,6 @@ export interface OrderLine {
 
 export const popupCloseMs = 250
 export const loadingHideMs = 1500
-export const loadingLastHideMs = 15000
 
 /** Opens a page; a page this build does not hold yet is named in the log, so a trial run can follow the step. */
 function openPage(url: string): void {
@@ -119,15 +118,16 @@ export function productPage(state: ProductState) {
 
   /** Loads the product; true when the call itself failed (no connection), which is worth trying again. */
   async function loaddata(id: string, link: string): Promise<boolean> {
-    showLoading()
-    const quiet = { onRefusal: 'silent', onFailure: 'silent' } as const
+    // The indicator stays a moment after a product arrives; without one it goes at once.
+    const held = (outcome: Outcome<unknown>) =>
+      outcome.kind === 'success' && outcome.msg && typeof outcome.msg === 'object' ? loadingHideMs : 0
+    const quiet = { onRefusal: 'silent', onFailure: 'silent', loading: { holdMs: held } } as const
     const outcome = id
       ? await call(endpoints.queryProductById, { id }, quiet)
       : link
         ? await call(endpoints.getSpiderProductDetails, { url: link }, quiet)
         : null
     if (outcome?.kind === 'refused') {
-      platform.feedback.hideLoading()
       state.gone = true
       return false
     }
@@ -135,9 +135,7 @@ export function productPage(state: ProductState) {
       showNetworkFailure()
       return outcome?.kind === 'failed'
     }
-    setTimeout(() => platform.feedback.hideLoading(), loadingHideMs)
     fill(outcome.msg)
-    setTimeout(() => platform.feedback.hideLoading(), loadingLastHideMs)
     return false
   }
 

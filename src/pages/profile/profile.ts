@@ -1,6 +1,7 @@
 import { call, callUpload } from '@/api/call.ts'
 import { endpoints, type MemberRecord } from '@/api/endpoints.ts'
-import { showLoading, showRefusal } from '@/api/toasts.ts'
+import { underLoading } from '@/api/loading.ts'
+import { showRefusal } from '@/api/toasts.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
 import { useInFlight } from '@/components/useInFlight.ts'
@@ -63,29 +64,26 @@ export function profilePage(state: ProfileState) {
       })
       if (!picture) return
       state.iconimg = picture.path
-      showLoading()
-      let path: string
-      try {
-        path = await pictureForUpload(picture)
-      } catch {
-        // Without a shrunk copy nothing is uploaded, and the indicator must not stay up.
-        platform.feedback.hideLoading()
-        errorToast(profileLabel('pictureUnusable'))
-        return
-      }
-      const uploaded = await callUpload(endpoints.postImage, { path, field: 'file' }, {}, { onRefusal: 'silent' })
-      if (uploaded.kind === 'failed') return platform.feedback.hideLoading()
-      const showUrl = pictureAddress(uploaded.msg)
-      if (showUrl === null) {
+      const showUrl = await underLoading(async () => {
+        let path: string
+        try {
+          path = await pictureForUpload(picture)
+        } catch {
+          return 'unusable' as const
+        }
+        const uploaded = await callUpload(endpoints.postImage, { path, field: 'file' }, {}, { onRefusal: 'silent' })
+        if (uploaded.kind === 'failed') return null
+        const address = pictureAddress(uploaded.msg)
         // A message for the member is shown, and never taken for the new avatar's address.
-        platform.feedback.hideLoading()
-        if (uploaded.kind === 'refused') showRefusal(uploaded.msg)
-        return
-      }
-      // The change is kept once the mall has answered, whatever its code.
-      const saved = await call(endpoints.updateShowUrl, { showUrl }, { onRefusal: 'silent' })
-      platform.feedback.hideLoading()
-      if (saved.kind !== 'failed') changed({ showUrl })
+        if (address === null) return uploaded.kind === 'refused' ? { refused: uploaded.msg } : null
+        // The change is kept once the mall has answered, whatever its code.
+        const saved = await call(endpoints.updateShowUrl, { showUrl: address }, { onRefusal: 'silent' })
+        return saved.kind === 'failed' ? null : address
+      })
+      // Without a shrunk copy nothing is uploaded, and the indicator does not stay up.
+      if (showUrl === 'unusable') errorToast(profileLabel('pictureUnusable'))
+      else if (typeof showUrl === 'string') changed({ showUrl })
+      else if (showUrl !== null) showRefusal(showUrl.refused)
     },
 
     openNickname(): void {

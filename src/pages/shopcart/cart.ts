@@ -1,8 +1,7 @@
-import { call } from '@/api/call.ts'
+import { call, type Outcome } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import { pageOf } from '@/api/read.ts'
-import { showLoading } from '@/api/toasts.ts'
-import type { CartGroup } from '@/api/models/cart.ts'
+import type { CartGroup, CartListAnswer } from '@/api/models/cart.ts'
 import { text } from '@/catalogs'
 import { platform } from '@/platform'
 import { open, pageUrl, switchTab } from '@/shell/navigation.ts'
@@ -26,30 +25,41 @@ export function initialCartState(): CartState {
   return { cartList: [], current: 0, login: '', empty: false, answered: false }
 }
 
+/** How long the indicator stays once the list is in. */
+const holdMs = 1000
+
+const resultOf = (outcome: Outcome<CartListAnswer>) => (outcome.kind === 'success' ? outcome.msg.msg : undefined)
+const listed = (result: unknown) =>
+  result !== null && typeof result === 'object' && Array.isArray((result as { result?: unknown }).result)
+
 /** The cart page's loaders and moves over its state record. */
 export function shopCart(state: CartState) {
   let loads = 0
 
   async function loadGoods(): Promise<void> {
     const mine = ++loads
-    showLoading()
-    const outcome = await call(endpoints.queryCartListV2, { placeDispatch: state.current }, { onFailure: 'silent' })
-    const result = outcome.kind === 'success' ? outcome.msg.msg : undefined
-    const list = result !== null && typeof result === 'object' && Array.isArray((result as { result?: unknown }).result)
-    if (!list) {
-      platform.feedback.hideLoading()
+    // A list holds the indicator a second; without one it goes at once; a half switched while this answer travelled
+    // leaves it to the newer load, which owns the list.
+    const loading = {
+      holdMs: (outcome: Outcome<CartListAnswer>) => (!listed(resultOf(outcome)) ? 0 : mine !== loads ? null : holdMs),
+    }
+    const outcome = await call(
+      endpoints.queryCartListV2,
+      { placeDispatch: state.current },
+      { onFailure: 'silent', loading },
+    )
+    const result = resultOf(outcome)
+    if (!listed(result)) {
       if (mine === loads) state.answered = true
       return
     }
-    // A half switched while this answer travelled: the newer load owns the list.
     if (mine !== loads) return
     state.cartList = untickedGroups(pageOf<CartGroup>(result))
     setTimeout(() => {
-      platform.feedback.hideLoading()
       if (mine !== loads) return
       state.empty = state.cartList.length === 0
       state.answered = true
-    }, 1000)
+    }, holdMs)
   }
 
   return {
