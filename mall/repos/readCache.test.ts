@@ -98,10 +98,10 @@ describe('readCache', () => {
     const cache = readCache(mall.app.db, [])
     let loads = 0
     const read = (key: string) => cache.read(key, () => ++loads)
-    for (let i = 0; i < keptAnswers; i++) read(`page ${i}`)
+    for (let i = 0; i < keptAnswers.catalogue; i++) read(`page ${i}`)
     expect(read('page 0')).toBe(1)
     // One more than the bound starts over rather than growing.
     read('one too many')
-    expect(read('page 0')).toBe(keptAnswers + 2)
+    expect(read('page 0')).toBe(keptAnswers.catalogue + 2)
   })
 })

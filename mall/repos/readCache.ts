@@ -3,37 +3,48 @@ import type { Database } from '../db/database.ts'
 
 /**
  * Answers of reads kept until any of the tables they read is written. The home feed is read on every start of
- * every phone and changes only when the catalogue does (seed, admin), so its reads are worth keeping.
+ * every phone and changes only when the catalogue does (seed, admin), so its reads are worth keeping; a member's
+ * session, cart and order list are read on every tab the member opens and change only when the member (or the
+ * catalogue) writes.
  *
  * Writes through this connection are seen at once, by temporary triggers on the tables, which call back into
  * this module as the row changes. Commits of another connection (a second server on the same file) are seen by
  * SQLite's `data_version`, which moves on each of them; asking it is a statement of its own and costs more than
- * a kept answer, so it is asked at most every `otherWritersWindowMs`: another server's change shows within that.
+ * a kept answer. The catalogue's answers ask it at most every `otherWritersWindowMs`: another server's change
+ * shows within that. A member's answers ask it once for each request (the `asker` of a read), so a member whose
+ * requests go to two servers sees on one what the other just wrote, and a session ended on one is ended on all.
  * Inside a transaction nothing is kept or served: its writes may still be rolled back, and its reads must see
  * its own writes.
+ *
+ * Each kind has answers of its own, dropped on a write to any table any of its users named: more than needed for
+ * some keys, never less. A cart line added drops the members' answers, not the home feed.
  */
 export interface ReadCache {
-  read<T>(key: string, load: () => T): T
+  /** The kept answer of `key`, or `load()`'s; reads with one `asker` (a request) ask for other writers once. */
+  read<T>(key: string, load: () => T, asker?: object): T
 }
 
-/** How long another connection's commit may go unseen, in milliseconds. */
+export type ReadKind = 'catalogue' | 'members'
+
+/** How long another connection's commit may go unseen by the catalogue's answers, in milliseconds. */
 export const otherWritersWindowMs = 100
 
-/** How many answers are kept at most; the endless recommended feed would otherwise grow it without bound. */
-export const keptAnswers = 512
+/** How many answers of each kind are kept at most; the endless recommended feed would otherwise grow without bound. */
+export const keptAnswers: Record<ReadKind, number> = { catalogue: 512, members: 4096 }
 
 type Kept = {
   answers: Map<string, unknown>
   dataVersion: StatementSync
   lastVersion: unknown
-  /** When `data_version` was last asked (performance.now()). */
+  /** When `data_version` was last asked (performance.now()), and for which asker. */
   checkedAt: number
+  checkedFor: WeakRef<object> | undefined
   /** The function the triggers call, and the tables they watch. */
   written: string
   tables: Set<string>
 }
 
-const caches = new WeakMap<Database, Kept>()
+const caches: Record<ReadKind, WeakMap<Database, Kept>> = { catalogue: new WeakMap(), members: new WeakMap() }
 let functions = 0
 
 function watch(db: Database, kept: Kept, tables: readonly string[]): void {
@@ -54,12 +65,9 @@ function versionOf(dataVersion: StatementSync): unknown {
   return (dataVersion.get() as unknown as unknown[] | undefined)?.[0]
 }
 
-/**
- * The read cache of `db`, one per database, made on first use. Its answers are dropped on a write to any of the
- * tables any of its users named: more than needed for some keys, never less.
- */
-export function readCache(db: Database, tables: readonly string[]): ReadCache {
-  let kept = caches.get(db)
+/** The read cache of `db` for one kind of answers, one per database and kind, made on first use. */
+export function readCache(db: Database, tables: readonly string[], kind: ReadKind = 'catalogue'): ReadCache {
+  let kept = caches[kind].get(db)
   if (!kept) {
     const answers = new Map<string, unknown>()
     const written = `read_cache_written_${++functions}`
@@ -76,29 +84,38 @@ export function readCache(db: Database, tables: readonly string[]): ReadCache {
       dataVersion,
       lastVersion: versionOf(dataVersion),
       checkedAt: performance.now(),
+      checkedFor: undefined,
       written,
       tables: new Set(),
     }
-    caches.set(db, kept)
+    caches[kind].set(db, kept)
   }
   const state = kept
   if (tables.some((table) => !state.tables.has(table))) watch(db, state, tables)
   const { answers, dataVersion } = state
+  const limit = keptAnswers[kind]
+  /** Whether another connection may have committed since the answers were kept; asks it when due. */
+  function othersWrote(asker: object | undefined): boolean {
+    const now = performance.now()
+    if (kind === 'catalogue') {
+      if (now - state.checkedAt < otherWritersWindowMs) return false
+    } else if (asker !== undefined && state.checkedFor?.deref() === asker) {
+      return false
+    }
+    state.checkedAt = now
+    state.checkedFor = asker === undefined ? undefined : new WeakRef(asker)
+    const version = versionOf(dataVersion)
+    if (version === state.lastVersion) return false
+    state.lastVersion = version
+    return true
+  }
   return {
-    read<T>(key: string, load: () => T): T {
+    read<T>(key: string, load: () => T, asker?: object): T {
       if (db.isTransaction) return load()
-      const now = performance.now()
-      if (now - state.checkedAt >= otherWritersWindowMs) {
-        state.checkedAt = now
-        const version = versionOf(dataVersion)
-        if (version !== state.lastVersion) {
-          answers.clear()
-          state.lastVersion = version
-        }
-      }
+      if (othersWrote(asker)) answers.clear()
       if (answers.has(key)) return answers.get(key) as T
       const answer = load()
-      if (answers.size >= keptAnswers) answers.clear()
+      if (answers.size >= limit) answers.clear()
       answers.set(key, answer)
       return answer
     },

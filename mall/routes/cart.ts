@@ -35,7 +35,7 @@ export async function cartRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const member = signedIn(request)
       const marketplace = request.query.placeDispatch === '1'
-      return ok({ result: cartGroups(db, member.id, marketplace, languageOf(request.headers.language)) })
+      return ok({ result: cartGroups(db, member.id, marketplace, languageOf(request.headers.language), request) })
     },
   )
 
