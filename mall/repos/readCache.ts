@@ -42,6 +42,7 @@ type Kept = {
   /** The function the triggers call, and the tables they watch. */
   written: string
   tables: Set<string>
+  cache: ReadCache
 }
 
 const caches: Record<ReadKind, WeakMap<Database, Kept>> = { catalogue: new WeakMap(), members: new WeakMap() }
@@ -65,59 +66,69 @@ function versionOf(dataVersion: StatementSync): unknown {
   return (dataVersion.get() as unknown as unknown[] | undefined)?.[0]
 }
 
+/** Whether another connection may have committed since the answers were kept; asks `data_version` when due. */
+function othersWrote(kept: Kept, kind: ReadKind, asker: object | undefined): boolean {
+  const now = performance.now()
+  if (kind === 'catalogue') {
+    if (now - kept.checkedAt < otherWritersWindowMs) return false
+  } else if (asker !== undefined && kept.checkedFor?.deref() === asker) {
+    return false
+  }
+  kept.checkedAt = now
+  kept.checkedFor = asker === undefined ? undefined : new WeakRef(asker)
+  const version = versionOf(kept.dataVersion)
+  if (version === kept.lastVersion) return false
+  kept.lastVersion = version
+  return true
+}
+
+function open(db: Database, kind: ReadKind): Kept {
+  const answers = new Map<string, unknown>()
+  const written = `read_cache_written_${++functions}`
+  db.function(written, { deterministic: false }, () => {
+    answers.clear()
+    return null
+  })
+  // Prepared here once and kept with the cache, not through `statement()`: it answers arrays, a setting that a
+  // statement shared with other callers would carry to them.
+  const dataVersion = db.prepare('PRAGMA data_version')
+  dataVersion.setReturnArrays(true)
+  const limit = keptAnswers[kind]
+  const kept: Kept = {
+    answers,
+    dataVersion,
+    lastVersion: versionOf(dataVersion),
+    checkedAt: performance.now(),
+    checkedFor: undefined,
+    written,
+    tables: new Set(),
+    cache: {
+      read<T>(key: string, load: () => T, asker?: object): T {
+        if (db.isTransaction) return load()
+        if (othersWrote(kept, kind, asker)) answers.clear()
+        if (answers.has(key)) return answers.get(key) as T
+        const answer = load()
+        if (answers.size >= limit) answers.clear()
+        answers.set(key, answer)
+        return answer
+      },
+    },
+  }
+  return kept
+}
+
 /** The read cache of `db` for one kind of answers, one per database and kind, made on first use. */
 export function readCache(db: Database, tables: readonly string[], kind: ReadKind = 'catalogue'): ReadCache {
   let kept = caches[kind].get(db)
   if (!kept) {
-    const answers = new Map<string, unknown>()
-    const written = `read_cache_written_${++functions}`
-    db.function(written, { deterministic: false }, () => {
-      answers.clear()
-      return null
-    })
-    // Prepared here once and kept with the cache, not through `statement()`: it answers arrays, a setting that a
-    // statement shared with other callers would carry to them.
-    const dataVersion = db.prepare('PRAGMA data_version')
-    dataVersion.setReturnArrays(true)
-    kept = {
-      answers,
-      dataVersion,
-      lastVersion: versionOf(dataVersion),
-      checkedAt: performance.now(),
-      checkedFor: undefined,
-      written,
-      tables: new Set(),
-    }
+    kept = open(db, kind)
     caches[kind].set(db, kept)
   }
-  const state = kept
-  if (tables.some((table) => !state.tables.has(table))) watch(db, state, tables)
-  const { answers, dataVersion } = state
-  const limit = keptAnswers[kind]
-  /** Whether another connection may have committed since the answers were kept; asks it when due. */
-  function othersWrote(asker: object | undefined): boolean {
-    const now = performance.now()
-    if (kind === 'catalogue') {
-      if (now - state.checkedAt < otherWritersWindowMs) return false
-    } else if (asker !== undefined && state.checkedFor?.deref() === asker) {
-      return false
+  for (const table of tables) {
+    if (!kept.tables.has(table)) {
+      watch(db, kept, tables)
+      break
     }
-    state.checkedAt = now
-    state.checkedFor = asker === undefined ? undefined : new WeakRef(asker)
-    const version = versionOf(dataVersion)
-    if (version === state.lastVersion) return false
-    state.lastVersion = version
-    return true
   }
-  return {
-    read<T>(key: string, load: () => T, asker?: object): T {
-      if (db.isTransaction) return load()
-      if (othersWrote(asker)) answers.clear()
-      if (answers.has(key)) return answers.get(key) as T
-      const answer = load()
-      if (answers.size >= limit) answers.clear()
-      answers.set(key, answer)
-      return answer
-    },
-  }
+  return kept.cache
 }
