@@ -1,12 +1,13 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import { memberById } from './members.ts'
 import type { MemberRow } from './members.ts'
 import { readCache } from './readCache.ts'
 
+/** The stored form of a token; worked out on every member request, so in one call rather than through a Hash. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+  return hash('sha256', token, 'hex')
 }
 
 export type SessionRules = {
