@@ -245,7 +245,7 @@ function choiceText(db: Database, row: CartRow, language: Language): string {
 }
 
 /** Everything a cart answer is read from. */
-const cartTables = ['cart_lines', 'products', 'shops', 'product_skus', 'product_spec_values']
+const cartTables = ['cart_lines.member_id', 'products', 'shops', 'product_skus', 'product_spec_values']
 
 /**
  * The member's cart lines of one half (local or marketplace goods), newest first, grouped by shop; kept until the
@@ -262,6 +262,7 @@ export function cartGroups(
     `cart ${memberId} ${marketplace ? 1 : 0} ${language}`,
     () => readCartGroups(db, memberId, marketplace, language),
     asker,
+    memberId,
   )
 }
 

@@ -304,7 +304,8 @@ export function expireUnpaid(db: Database, now: number): void {
  * first unpaid order falls due is kept until an order is written (`asker` as for `readCache`).
  */
 export function unpaidDue(db: Database, now: number, asker?: object): boolean {
-  const firstDue = readCache(db, ['orders'], 'members').read(
+  // Of every member's orders: an answer of no owner, dropped on a write of anyone's.
+  const firstDue = readCache(db, ['orders.member_id'], 'members').read(
     'first unpaid due',
     () => {
       const row = statement(db, `SELECT MIN(created_at) AS first FROM orders WHERE status = 'AS'`).get() as {
@@ -345,7 +346,7 @@ export function orderPage<Entry>(
   asker?: object,
 ): Entry[] {
   const { states, pageNum, pageSize } = page
-  return readCache(db, ['orders', 'order_items'], 'members').read(
+  return readCache(db, ['orders.member_id', 'order_items'], 'members').read(
     `order list ${memberId} ${states.join(',')} ${pageNum} ${pageSize}`,
     () => {
       const orders = listOrders(db, memberId, states, pageNum, pageSize)
@@ -353,6 +354,7 @@ export function orderPage<Entry>(
       return orders.map((order) => entry(order, items.get(order.id) ?? []))
     },
     asker,
+    memberId,
   )
 }
 

@@ -59,7 +59,7 @@ export function openSession(db: Database, memberId: number, now: number, rules: 
 type SessionRow = { member_id: number; created_at: number; last_seen: number }
 
 /** What a member's request reads before its own work: the session and its member, kept until either is written. */
-const sessionTables = ['sessions', 'members']
+const sessionTables = ['sessions.member_id', 'members.id']
 
 /**
  * The member of a live session, or undefined for an unknown or expired token. Its use is written at most once a
@@ -83,6 +83,7 @@ export function sessionMember(
       (statement(db, 'SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(tokenHash) as
         SessionRow | undefined) ?? null,
     asker,
+    (row) => row?.member_id ?? null,
   )
   if (!session) return undefined
   if (session.last_seen <= now - rules.idleMs || session.created_at <= now - rules.maxAgeMs) {
@@ -92,7 +93,8 @@ export function sessionMember(
   if (now - session.last_seen >= lastSeenStepMs) {
     bestEffort(() => statement(db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, tokenHash))
   }
-  return kept.read(`member ${session.member_id}`, () => memberById(db, session.member_id) ?? null, asker) ?? undefined
+  const memberId = session.member_id
+  return kept.read(`member ${memberId}`, () => memberById(db, memberId) ?? null, asker, memberId) ?? undefined
 }
 
 /** A write whose failure must not fail the request: the session's bookkeeping, next tried on the next use. */
