@@ -141,6 +141,13 @@ export default defineConfigWithVueTs(
               message: 'The mall shares only the rule and data files listed in eslint.config.js with the app.',
             },
           ],
+          paths: [
+            {
+              name: 'typebox',
+              importNames: ['Type'],
+              message: "Build schemas with Type of mall/http/schema.ts (TypeBox's types, without loading TypeBox).",
+            },
+          ],
         },
       ],
     },

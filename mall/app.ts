@@ -21,7 +21,6 @@ import { pictureRouteModules, routeModules } from './routes/index.ts'
 import { storefrontMedia } from './routes/storefrontMedia.ts'
 import { siteRoutes } from './site/index.ts'
 import { appLinkFiles, appLinkSettings } from './site/appLinks.ts'
-import { seed } from './seed/index.ts'
 import { mapSite } from './site/map.ts'
 import { orderSites } from './site/checkout.ts'
 import { merchantSite } from './site/merchant.ts'
@@ -86,7 +85,8 @@ async function openMallDatabase(dataDir: string, trial: boolean, now: number): P
   try {
     db = openDatabase(join(dataDir, 'mall.db'))
     // The demo member's password is public, so only a trial server has one.
-    await prepareDatabase(db, (fresh) => seed(fresh, now, { demo: trial }))
+    // The seed's modules are loaded only for a database that needs them: a start on a seeded folder skips them.
+    await prepareDatabase(db, async (fresh) => (await import('./seed/index.ts')).seed(fresh, now, { demo: trial }))
     return db
   } catch (error) {
     db?.close()

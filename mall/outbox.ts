@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { Type } from 'typebox'
+import { Type } from './http/schema.ts'
 import { isLoopbackHost } from './http/headers.ts'
 import { html, sitePage } from './site/page.ts'
 import type { Language } from './http/texts.ts'

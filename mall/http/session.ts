@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
 import type { Database } from '../db/database.ts'
 import type { MemberRow } from '../repos/members.ts'
 import { openSession as openSessionRow, sessionMember } from '../repos/sessions.ts'
@@ -46,20 +46,24 @@ export function memberOf(request: FastifyRequest): MemberRow | null {
   const token = tokenOf(request)
   if (!token) return null
   const { db, clock, settings } = request.server
-  return sessionMember(db, token, clock(), sessionRules(settings)) ?? null
+  return sessionMember(db, token, clock(), sessionRules(settings), request) ?? null
 }
 
-/** A preHandler for member routes: guests get "not signed in"; members are put on `request.member`. */
-export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+/**
+ * A preHandler for member routes: guests get "not signed in"; members are put on `request.member`. A callback
+ * hook, not an async one: it runs before every member route, and a promise per request is measurable.
+ */
+export function requireMember(request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
   const member = memberOf(request)
   // Sent as text, so that a route's answer schema, which describes its success, cannot reshape the refusal.
   // A token that is no longer good (expired, ended by a new password) says so: the app signs out on it.
   if (!member) {
     const key = tokenOf(request) ? 'sessionEnded' : 'notSignedIn'
-    return reply.type('application/json; charset=utf-8').send(JSON.stringify(refusal(request, codes.notSignedIn, key)))
+    reply.type('application/json; charset=utf-8').send(JSON.stringify(refusal(request, codes.notSignedIn, key)))
+    return
   }
   request.member = member
-  return undefined
+  done()
 }
 
 /** The signed-in member of a route guarded by `requireMember`. */

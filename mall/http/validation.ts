@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type } from './schema.ts'
 import type { TSchema } from 'typebox'
 import { codes, Refusal } from './envelope.ts'
 

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { initWasm, Resvg } from '@resvg/resvg-wasm'
-import jpeg from 'jpeg-js'
-import { PNG } from 'pngjs'
+import type jpegDecoder from 'jpeg-js'
+import type { PNG as PngDecoder } from 'pngjs'
 
 /**
  * A picture's signature: the mean colour of each cell of a grid laid over it. Two photos of the same picture keep
@@ -17,11 +17,18 @@ export type Raster = { width: number; height: number; data: Uint8Array | Buffer 
 /** Decoding is bounded, so a small file that claims a huge size cannot take the server's memory. */
 const maxMegapixels = 40
 
+// The decoders are loaded on the first photo search, not at every start: few servers are ever asked one.
+const require = createRequire(import.meta.url)
+let jpeg: typeof jpegDecoder | undefined
+let PNG: typeof PngDecoder | undefined
+
 export function decodePicture(bytes: Buffer, kind: 'jpg' | 'png'): Raster {
   if (kind === 'jpg') {
+    jpeg ??= require('jpeg-js') as typeof jpegDecoder
     const image = jpeg.decode(bytes, { useTArray: true, maxResolutionInMP: maxMegapixels, maxMemoryUsageInMB: 512 })
     return { width: image.width, height: image.height, data: image.data }
   }
+  PNG ??= (require('pngjs') as { PNG: typeof PngDecoder }).PNG
   const image = PNG.sync.read(bytes)
   if (image.width * image.height > maxMegapixels * 1_000_000) throw new Error('picture too large')
   return { width: image.width, height: image.height, data: image.data }
@@ -62,7 +69,7 @@ export function distance(a: Signature, b: Signature): number {
 let ready: Promise<void> | null = null
 
 function rasteriser(): Promise<void> {
-  ready ??= initWasm(readFileSync(createRequire(import.meta.url).resolve('@resvg/resvg-wasm/index_bg.wasm')))
+  ready ??= initWasm(readFileSync(require.resolve('@resvg/resvg-wasm/index_bg.wasm')))
   return ready
 }
 

@@ -1,4 +1,4 @@
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import type { Static } from 'typebox'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
@@ -220,15 +220,16 @@ const cartSql = (s: string) => `
   ORDER BY cl.created_at DESC, cl.id DESC`
 const cartSqls = Object.fromEntries(Object.entries(suffix).map(([language, s]) => [language, cartSql(s)]))
 
-/** A product's specification values' names in one language, kept until the values change. */
+/**
+ * A product's specification values' names in one language. Read afresh for each cart answer, which is kept as a
+ * whole: a name kept apart, on another clock, could outlive the answer it went into.
+ */
 function valueNames(db: Database, productId: number, language: Language): Map<number, string> {
-  return readCache(db, ['product_spec_values']).read(`value names ${productId} ${language}`, () => {
-    const rows = statement(
-      db,
-      `SELECT id, name_${suffix[language]} AS name FROM product_spec_values WHERE product_id = ?`,
-    ).all(productId) as { id: number; name: string }[]
-    return new Map(rows.map((row) => [row.id, row.name]))
-  })
+  const rows = statement(
+    db,
+    `SELECT id, name_${suffix[language]} AS name FROM product_spec_values WHERE product_id = ?`,
+  ).all(productId) as { id: number; name: string }[]
+  return new Map(rows.map((row) => [row.id, row.name]))
 }
 
 /** The chosen values' names, in the order of the key, as `pricedProduct` names them. */
@@ -243,8 +244,29 @@ function choiceText(db: Database, row: CartRow, language: Language): string {
     .join(', ')
 }
 
-/** The member's cart lines of one half (local or marketplace goods), newest first, grouped by shop. */
-export function cartGroups(db: Database, memberId: number, marketplace: boolean, language: Language): CartGroup[] {
+/** Everything a cart answer is read from. */
+const cartTables = ['cart_lines.member_id', 'products', 'shops', 'product_skus', 'product_spec_values']
+
+/**
+ * The member's cart lines of one half (local or marketplace goods), newest first, grouped by shop; kept until the
+ * cart or the goods in it change (see `readCache`, `asker` the request).
+ */
+export function cartGroups(
+  db: Database,
+  memberId: number,
+  marketplace: boolean,
+  language: Language,
+  asker?: object,
+): CartGroup[] {
+  return readCache(db, cartTables, 'members').read(
+    `cart ${memberId} ${marketplace ? 1 : 0} ${language}`,
+    () => readCartGroups(db, memberId, marketplace, language),
+    asker,
+    memberId,
+  )
+}
+
+function readCartGroups(db: Database, memberId: number, marketplace: boolean, language: Language): CartGroup[] {
   const rows = statement(db, cartSqls[language] ?? '').all(memberId, marketplace ? 1 : 0) as CartRow[]
   const groups = new Map<number, CartGroup>()
   for (const row of rows) {

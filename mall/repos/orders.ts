@@ -6,6 +6,7 @@ import { codes, Refusal } from '../http/envelope.ts'
 import type { Language } from '../http/texts.ts'
 import { bookFunds } from './accounts.ts'
 import { moveStock, type PricedProduct } from './cart.ts'
+import { readCache } from './readCache.ts'
 
 export type OrderStatus = 'AS' | 'IG' | 'WB' | 'YS' | 'AE' | 'WN' | 'RF' | 'CF' | 'CN'
 
@@ -235,7 +236,7 @@ export type RefundRow = { order_id: number; channel: string; amount_cents: numbe
  * card can never be withdrawn to a bank account.
  */
 function giveMoneyBack(db: Database, order: OrderRow, now: number): void {
-  db.prepare('INSERT INTO order_refunds (order_id, channel, amount_cents, created_at) VALUES (?, ?, ?, ?)').run(
+  statement(db, 'INSERT INTO order_refunds (order_id, channel, amount_cents, created_at) VALUES (?, ?, ?, ?)').run(
     order.id,
     order.pay_channel,
     order.total_cents,
@@ -250,7 +251,7 @@ function giveMoneyBack(db: Database, order: OrderRow, now: number): void {
 }
 
 export function refundOf(db: Database, orderId: number): RefundRow | undefined {
-  return db.prepare('SELECT * FROM order_refunds WHERE order_id = ?').get(orderId) as RefundRow | undefined
+  return statement(db, 'SELECT * FROM order_refunds WHERE order_id = ?').get(orderId) as RefundRow | undefined
 }
 
 /**
@@ -298,12 +299,23 @@ export function expireUnpaid(db: Database, now: number): void {
   for (const order of stale) moveOrder(db, order, 'expire', now)
 }
 
-/** Whether any unpaid order is past its time: a read, so that the usual answer, none, needs no write lock. */
-export function unpaidDue(db: Database, now: number): boolean {
-  return (
-    statement(db, `SELECT 1 FROM orders WHERE status = 'AS' AND created_at <= ? LIMIT 1`).get(now - payWithinMs) !==
-    undefined
+/**
+ * Whether any unpaid order is past its time: a read, so that the usual answer, none, needs no write lock. When the
+ * first unpaid order falls due is kept until an order is written (`asker` as for `readCache`).
+ */
+export function unpaidDue(db: Database, now: number, asker?: object): boolean {
+  // Of every member's orders: an answer of no owner, dropped on a write of anyone's.
+  const firstDue = readCache(db, ['orders.member_id'], 'members').read(
+    'first unpaid due',
+    () => {
+      const row = statement(db, `SELECT MIN(created_at) AS first FROM orders WHERE status = 'AS'`).get() as {
+        first: number | null
+      }
+      return row.first === null ? Infinity : row.first + payWithinMs
+    },
+    asker,
   )
+  return now >= firstDue
 }
 
 export function listOrders(
@@ -319,6 +331,31 @@ export function listOrders(
     `SELECT id, order_no, created_at, status, place_dispatch_type, total_cents FROM orders
      WHERE member_id = ? AND status IN (${marks}) ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
   ).all(memberId, ...states, pageSize, (pageNum - 1) * pageSize) as ListedOrder[]
+}
+
+/**
+ * A page of the member's orders in `states`, each as `entry` makes it of the order and its items (the order list's
+ * one shape), kept until an order is written (`asker` as for `readCache`). An unpaid order's closing is a write
+ * too: `unpaidDue` looks for it first.
+ */
+export function orderPage<Entry>(
+  db: Database,
+  memberId: number,
+  page: { states: readonly OrderStatus[]; pageNum: number; pageSize: number },
+  entry: (order: ListedOrder, items: readonly ListedItem[]) => Entry,
+  asker?: object,
+): Entry[] {
+  const { states, pageNum, pageSize } = page
+  return readCache(db, ['orders.member_id', 'order_items'], 'members').read(
+    `order list ${memberId} ${states.join(',')} ${pageNum} ${pageSize}`,
+    () => {
+      const orders = listOrders(db, memberId, states, pageNum, pageSize)
+      const items = itemsOfOrders(db, orders)
+      return orders.map((order) => entry(order, items.get(order.id) ?? []))
+    },
+    asker,
+    memberId,
+  )
 }
 
 export type PaymentRow = {

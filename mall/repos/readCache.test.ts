@@ -4,6 +4,7 @@ import { openDatabase, transaction } from '../db/database.ts'
 import { testMall } from '../test/harness.ts'
 import type { TestMall } from '../test/harness.ts'
 import { keptAnswers, otherWritersWindowMs, readCache } from './readCache.ts'
+import { shopper } from '../test/orders.ts'
 
 type Feed = { url: string; read: (body: unknown) => unknown }
 
@@ -98,10 +99,69 @@ describe('readCache', () => {
     const cache = readCache(mall.app.db, [])
     let loads = 0
     const read = (key: string) => cache.read(key, () => ++loads)
-    for (let i = 0; i < keptAnswers; i++) read(`page ${i}`)
+    for (let i = 0; i < keptAnswers.catalogue; i++) read(`page ${i}`)
     expect(read('page 0')).toBe(1)
     // One more than the bound starts over rather than growing.
     read('one too many')
-    expect(read('page 0')).toBe(keptAnswers + 2)
+    expect(read('page 0')).toBe(keptAnswers.catalogue + 2)
+  })
+})
+
+describe("readCache's answers of one member", () => {
+  async function setUp() {
+    const mall = await testMall()
+    const { db } = mall.app
+    const [ann, bob] = [shopper(mall, 'Ann'), shopper(mall, 'Bob')]
+    const product = Number((db.prepare('SELECT MIN(id) AS id FROM products').get() as { id: number }).id)
+    const line = (member: number) =>
+      Number(
+        db
+          .prepare('INSERT INTO cart_lines (member_id, product_id, num, created_at, updated_at) VALUES (?, ?, 1, 0, 0)')
+          .run(member, product).lastInsertRowid,
+      )
+    const lines = { ann: line(ann.id), bob: line(bob.id) }
+    const cache = readCache(db, ['cart_lines.member_id', 'products'], 'members')
+    const loads = { ann: 0, bob: 0, all: 0 }
+    const read = () => [
+      cache.read('ann', () => ++loads.ann, undefined, ann.id),
+      cache.read(
+        'bob',
+        () => ++loads.bob,
+        undefined,
+        () => bob.id,
+      ),
+      cache.read('all', () => ++loads.all),
+    ]
+    read()
+    return { db, ann, bob, product, lines, read }
+  }
+
+  // [write, which answers are read again] — answers of no owner may hold anyone's rows, so every write drops them.
+  it.each([
+    ["a line of Bob's changed", ({ lines }) => `UPDATE cart_lines SET num = 2 WHERE id = ${lines.bob}`, [1, 2, 2]],
+    ["a line of Ann's removed", ({ lines }) => `DELETE FROM cart_lines WHERE id = ${lines.ann}`, [2, 1, 2]],
+    [
+      'a line moved from Ann to Bob',
+      ({ lines, bob }) => `UPDATE cart_lines SET member_id = ${bob.id}, sku_ids = ';moved;' WHERE id = ${lines.ann}`,
+      [2, 2, 2],
+    ],
+    [
+      'a product, read by all',
+      ({ product }) => `UPDATE products SET stock = stock + 1 WHERE id = ${product}`,
+      [2, 2, 2],
+    ],
+  ] satisfies [string, (world: Awaited<ReturnType<typeof setUp>>) => string, number[]][])(
+    'drop what %s changes',
+    async (_name, write, loaded) => {
+      const world = await setUp()
+      world.db.exec(write(world))
+      expect(world.read()).toEqual(loaded)
+    },
+  )
+
+  it('refuse a table watched both by its member column and as a whole', async () => {
+    const mall = await testMall()
+    readCache(mall.app.db, ['cart_lines.member_id'], 'members')
+    expect(() => readCache(mall.app.db, ['cart_lines'], 'members')).toThrow(/cart_lines/)
   })
 })

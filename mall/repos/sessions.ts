@@ -1,11 +1,13 @@
-import { createHash, randomBytes } from 'node:crypto'
+import { hash, randomBytes } from 'node:crypto'
 import type { Database } from '../db/database.ts'
 import { statement } from '../db/database.ts'
 import { memberById } from './members.ts'
 import type { MemberRow } from './members.ts'
+import { readCache } from './readCache.ts'
 
+/** The stored form of a token; worked out on every member request, so in one call rather than through a Hash. */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex')
+  return hash('sha256', token, 'hex')
 }
 
 export type SessionRules = {
@@ -56,21 +58,33 @@ export function openSession(db: Database, memberId: number, now: number, rules: 
 
 type SessionRow = { member_id: number; created_at: number; last_seen: number }
 
+/** What a member's request reads before its own work: the session and its member, kept until either is written. */
+const sessionTables = ['sessions.member_id', 'members.id']
+
 /**
  * The member of a live session, or undefined for an unknown or expired token. Its use is written at most once a
- * `lastSeenStepMs`; a write that fails (a full disk) does not fail the read that asked.
+ * `lastSeenStepMs`; a write that fails (a full disk) does not fail the read that asked. The session and member
+ * rows are kept between requests (see `readCache`); `asker` is the request, so that its reads ask once whether
+ * another server wrote.
  */
 export function sessionMember(
   db: Database,
   token: string,
   now: number,
   rules: Pick<SessionRules, 'idleMs' | 'maxAgeMs'>,
+  asker?: object,
 ): MemberRow | undefined {
   const tokenHash = hashToken(token)
+  const kept = readCache(db, sessionTables, 'members')
   // Two statements: on node:sqlite they read faster than the one that joins them.
-  const session = statement(db, 'SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(
-    tokenHash,
-  ) as SessionRow | undefined
+  const session = kept.read(
+    `session ${tokenHash}`,
+    () =>
+      (statement(db, 'SELECT member_id, created_at, last_seen FROM sessions WHERE token_hash = ?').get(tokenHash) as
+        SessionRow | undefined) ?? null,
+    asker,
+    (row) => row?.member_id ?? null,
+  )
   if (!session) return undefined
   if (session.last_seen <= now - rules.idleMs || session.created_at <= now - rules.maxAgeMs) {
     bestEffort(() => statement(db, 'DELETE FROM sessions WHERE token_hash = ?').run(tokenHash))
@@ -79,7 +93,8 @@ export function sessionMember(
   if (now - session.last_seen >= lastSeenStepMs) {
     bestEffort(() => statement(db, 'UPDATE sessions SET last_seen = ? WHERE token_hash = ?').run(now, tokenHash))
   }
-  return memberById(db, session.member_id)
+  const memberId = session.member_id
+  return kept.read(`member ${memberId}`, () => memberById(db, memberId) ?? null, asker, memberId) ?? undefined
 }
 
 /** A write whose failure must not fail the request: the session's bookkeeping, next tried on the next use. */

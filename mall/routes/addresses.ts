@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import type { Static } from 'typebox'
 import { list as cbRegions } from '../../src/catalogs/regions/cb.ts'
 import { list as enRegions } from '../../src/catalogs/regions/en.ts'

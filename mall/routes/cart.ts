@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'
@@ -35,7 +35,7 @@ export async function cartRoutes(fastify: FastifyInstance): Promise<void> {
     async (request) => {
       const member = signedIn(request)
       const marketplace = request.query.placeDispatch === '1'
-      return ok({ result: cartGroups(db, member.id, marketplace, languageOf(request.headers.language)) })
+      return ok({ result: cartGroups(db, member.id, marketplace, languageOf(request.headers.language), request) })
     },
   )
 

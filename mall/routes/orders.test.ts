@@ -345,6 +345,35 @@ describe('submitting an order', () => {
     expect(countOrders(mall, ann.id)).toBe(2)
   })
 
+  it('makes two orders of two cart checkouts within seconds, though the second line took the place of the first', async () => {
+    const { mall, local, localSku } = await setUp()
+    const ann = shopper(mall, 'Ann')
+    const checkout = (cartId: string) =>
+      mall.post(
+        '/api/order/postOrder',
+        {
+          cartId,
+          addressId: ann.addressId,
+          remark: '',
+          onlinePaymentChannel: 'ABA_V2',
+          expressType: '0',
+          couponId: '',
+          changePrice: '2',
+        },
+        ann.headers,
+      )
+    const first = cartLine(mall, ann.id, local)
+    const tapped = await Promise.all([checkout(first), checkout(first)])
+    expect(tapped[1].body).toEqual(tapped[0].body)
+    // The newest line was removed with the order; the next line added must not pass for it.
+    mall.advance(1000)
+    const second = cartLine(mall, ann.id, localSku)
+    const next = await checkout(second)
+    expect(next.body.code).toBe('200000')
+    expect(next.body).not.toEqual(tapped[0].body)
+    expect(countOrders(mall, ann.id)).toBe(2)
+  })
+
   it('buys a product by the id its product page gives, which for marketplace goods is the trade id', async () => {
     const { mall, db, market } = await setUp()
     const ann = shopper(mall, 'Ann')

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import type { Static, TObject } from 'typebox'
 import { centsText } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'
@@ -14,10 +14,9 @@ import { productIdByTradeId } from '../repos/product.ts'
 import {
   consigneeOf,
   expireUnpaid,
-  itemsOfOrders,
   unpaidDue,
   insertOrder,
-  listOrders,
+  orderPage,
   listedStates,
   moveOrder,
   orderItems,
@@ -199,7 +198,7 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
     // A sweep that cannot be written (a full disk) leaves them to the next look: paying checks the day itself.
     const now = app.clock()
     try {
-      if (unpaidDue(db, now)) transaction(db, () => expireUnpaid(db, now))
+      if (unpaidDue(db, now, request)) transaction(db, () => expireUnpaid(db, now))
     } catch (error) {
       request.log.error({ err: error }, 'unpaid orders not closed')
     }
@@ -301,9 +300,9 @@ export async function orderRoutes(fastify: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const states = listedStates[request.query.orderStatus] ?? []
-      const orders = listOrders(db, signedIn(request).id, states, Number(request.query.pageNum ?? 1), pageSize)
-      const items = itemsOfOrders(db, orders)
-      return ok({ result: orders.map((order) => listEntry(request, order, items.get(order.id))) })
+      const page = { states, pageNum: Number(request.query.pageNum ?? 1), pageSize }
+      const entry = (order: ListedOrder, items: readonly ListedItem[]) => listEntry(request, order, items)
+      return ok({ result: orderPage(db, signedIn(request).id, page, entry, request) })
     },
   )
 

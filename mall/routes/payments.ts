@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import type { Static } from 'typebox'
 import { centsText } from '../../src/api/rules/orderTotal.ts'
 import { transaction } from '../db/database.ts'

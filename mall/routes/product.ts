@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import { codes, ok, refusal } from '../http/envelope.ts'
 import { memberOf } from '../http/session.ts'
 import { languageOf } from '../http/texts.ts'

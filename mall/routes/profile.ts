@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import { transaction } from '../db/database.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { requireMember, signedIn } from '../http/session.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import { codes, ok, Refusal } from '../http/envelope.ts'
 import { takeProbe } from '../http/limits.ts'
 import { languageOf, textFor } from '../http/texts.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import { ok, refuse } from '../http/envelope.ts'
 import { languageOf } from '../http/texts.ts'
 import type { Language } from '../http/texts.ts'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import type { Database } from '../db/database.ts'
 import { categoryArt, productArt } from '../repos/storefront.ts'
 import {

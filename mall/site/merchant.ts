@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { Type } from 'typebox'
+import { Type } from '../http/schema.ts'
 import { centsText } from '../../src/api/rules/orderTotal.ts'
 import type { Database } from '../db/database.ts'
 import { transaction } from '../db/database.ts'
