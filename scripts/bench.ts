@@ -9,7 +9,7 @@
 //   baselines of their targets), the service worker's first visit, a stack of 40 pages idling, the scroll probe over
 //   a grid of 500 goods, and the home feed's routes beside a bare Fastify route (scripts/bench/; one part alone with
 //   `node scripts/bench/run.ts lighthouse|share|worker|stack|scroll|routes`, BENCH_LIGHTHOUSE_RUNS sets the rounds,
-//   3 by default; BENCH_APP_DIR measures another build's folder in place of dist/).
+//   5 by default; BENCH_APP_DIR measures another build's folder in place of dist/).
 // A budget that is exceeded or a target that is missed makes the run fail.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

@@ -6,7 +6,8 @@
 // - first start: a fresh browser with nothing stored, so the guide shows;
 // - an Ionic Vue tabs starter built and served as the app is (./starter/), cold: the TBT the app must not exceed;
 // - the floor: the home page's first screen as a static page (./floor.ts), cold.
-// BENCH_LIGHTHOUSE_RUNS sets the rounds (default 3); the medians are reported.
+// BENCH_LIGHTHOUSE_RUNS sets the rounds (default 5: a loaded machine moves single runs a lot); the medians are
+// reported.
 import { rmSync } from 'node:fs'
 import lighthouse from 'lighthouse'
 import type { BrowserContext } from '@playwright/test'
@@ -128,7 +129,10 @@ function topSources(runs: readonly Run[]): string {
     .join(', ')
 }
 
-export async function lighthouseFigures(runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)): Promise<Figure[]> {
+/** Lighthouse rounds per part. */
+export const lighthouseRounds = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)
+
+export async function lighthouseFigures(runs = lighthouseRounds): Promise<Figure[]> {
   const server = await startBuiltMall()
   const starter = await startStarter()
   const floor = await startFloor(server.origin, '/')
@@ -217,7 +221,7 @@ export async function lighthouseFigures(runs = Number(process.env.BENCH_LIGHTHOU
     },
     { name: 'home, second start: CLS', value: m(second, 'cls'), unit: '', target: 0.02 },
     // Layout work that scripts force on the page they have just changed, measured in the trace (this machine's
-    // speed, not the simulated phone's): 23–28 ms while Ionic's content measured its page after each render.
+    // speed, not the simulated phone's): 26–34 ms while Ionic's content measured its page after each render.
     { name: 'home, second start: forced reflow', value: m(second, 'forcedLayoutMs'), unit: 'ms', target: 15 },
     { name: 'first start (guide): Speed Index', value: m(first, 'speedIndex'), unit: 'ms', target: 1500 },
   ]

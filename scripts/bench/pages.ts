@@ -13,7 +13,7 @@ import { chromium } from '@playwright/test'
 import config from '../../playwright.config.ts'
 import { appDir, launchChromium, startBuiltMall } from './browser.ts'
 import { median, times, type Figure } from './figures.ts'
-import { auditFresh, medianOf, startFloor, startStarter, type Run } from './lighthouse.ts'
+import { auditFresh, lighthouseRounds, medianOf, startFloor, startStarter, type Run } from './lighthouse.ts'
 
 /** The home page's first-screen scripts as the server sends them (the brotli copies): those index.html names. */
 function firstScreenScriptKiB(): number {
@@ -27,7 +27,7 @@ function firstScreenScriptKiB(): number {
   return bytes / 1024
 }
 
-export async function shareLinkFigures(runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)): Promise<Figure[]> {
+export async function shareLinkFigures(runs = lighthouseRounds): Promise<Figure[]> {
   const server = await startBuiltMall()
   const starter = await startStarter()
   const link = '/#/pages/product/product?id=3&recommendCode=R8K2QZ&langType=EN'

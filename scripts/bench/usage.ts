@@ -12,7 +12,7 @@ npm run bench measures the speed and memory budgets on this machine and fails wh
     beside a bare Fastify route.
 scripts/bench/run.ts runs only the browser and route parts, or the one named.
 
-Settings: BENCH_LIGHTHOUSE_RUNS (Lighthouse rounds, 3), BENCH_APP_DIR (another build's folder in place of dist/),
+Settings: BENCH_LIGHTHOUSE_RUNS (Lighthouse rounds, 5), BENCH_APP_DIR (another build's folder in place of dist/),
 CHROME_PATH (the Chromium to drive).`
 
 /** Prints the usage and ends the run when the arguments ask for it. */
