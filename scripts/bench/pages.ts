@@ -53,15 +53,15 @@ export async function shareLinkFigures(runs = lighthouseRounds): Promise<Figure[
   const starterJs = m(starterCold, 'scriptKiB')
   const floorLcp = m(floorCold, 'lcp')
   return [
-    { name: 'Ionic starter, cold (beside the share link): TBT', value: starterTbt, unit: 'ms', target: Infinity },
+    { name: 'Ionic starter, share rounds: TBT', value: starterTbt, unit: 'ms', target: Infinity },
     {
-      name: 'Ionic starter, cold (beside the share link): blocking from the start',
+      name: 'Ionic starter, share rounds: blocking from the start',
       value: starterBlocking,
       unit: 'ms',
       target: Infinity,
     },
     {
-      name: 'Ionic starter, cold (beside the share link): JS as sent',
+      name: 'Ionic starter, share rounds: JS as sent',
       value: starterJs,
       unit: 'KiB',
       target: Infinity,
