@@ -7,15 +7,10 @@ import { VitePWA } from 'vite-plugin-pwa'
 import pkg from './package.json' with { type: 'json' }
 import { mallPaths } from './mall/site/paths.ts'
 import { missingAddresses, rebaseCssUrls } from './scripts/build/addresses.ts'
+import { moduleSideEffects, sideEffectFree } from './scripts/build/treeshake.ts'
 import { thirdPartyLicenses } from './scripts/licenses.ts'
 
 const mallTarget = process.env.MALL_PROXY ?? `http://127.0.0.1:${process.env.MALL_PORT ?? 8080}`
-
-// Ionic's component modules are not marked side-effect free, so without this rule the bundler keeps every
-// component whether a page uses it or not. Re-check after every Ionic upgrade.
-const sideEffectFree = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)[^\\/]+\.js$/
-// Swiper's modules are plain functions behind one index; without this rule a page that takes one of them gets all.
-const swiperModules = /[\\/]node_modules[\\/]swiper[\\/]modules[\\/][^\\/]+\.mjs$/
 
 /** The home page, the first screen, loads with the shell. */
 const shellGroups = new Set(['home'])
@@ -367,7 +362,7 @@ export default defineConfig({
     // as it reads them, a step later, which the polyfill's first-screen bytes would not buy back.
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      treeshake: { moduleSideEffects: (id) => !sideEffectFree.test(id) && !swiperModules.test(id) },
+      treeshake: { moduleSideEffects },
       output: {
         codeSplitting: {
           // A group takes only its own modules; what they share with the shell stays in the shell's chunks.

@@ -5,10 +5,11 @@
 // - the catalogs: whole-section reads as a page's render makes them;
 // - the first screen's gzipped JS (from the last build, if there is one);
 // - with a build: Lighthouse on home (cold, second start), the first start and the product page opened from a share
-//   link, the service worker's first visit, a stack of 40 pages idling, the scroll probe over a grid of 500 goods,
-//   and the home feed's routes beside a bare Fastify route (scripts/bench/; one part alone with
-//   `node scripts/bench/run.ts lighthouse|share|worker|stack|scroll|routes`, BENCH_LIGHTHOUSE_RUNS sets the runs,
-//   3 by default; BENCH_APP_DIR measures another build's folder in place of dist/).
+//   link, in rounds interleaved with an Ionic Vue tabs starter and a static copy of the first screen (the
+//   baselines of their targets), the service worker's first visit, a stack of 40 pages idling, the scroll probe over
+//   a grid of 500 goods, and the home feed's routes beside a bare Fastify route (scripts/bench/; one part alone with
+//   `node scripts/bench/run.ts lighthouse|share|worker|stack|scroll|routes`, BENCH_LIGHTHOUSE_RUNS sets the rounds,
+//   5 by default; BENCH_APP_DIR measures another build's folder in place of dist/).
 // A budget that is exceeded or a target that is missed makes the run fail.
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'

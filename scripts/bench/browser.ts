@@ -9,12 +9,15 @@ import config from '../../playwright.config.ts'
 export const appDir = process.env.BENCH_APP_DIR ?? join(import.meta.dirname, '..', '..', 'dist')
 
 /**
- * The built app on a trial mall with a fresh database, listening on a free loopback port. Its recommended goods
- * have no end, so a grid of any length can be scrolled up.
+ * The built app (or another build's folder: the bench's starter, a floor page) on a trial mall with a fresh
+ * database, listening on a free loopback port. Its recommended goods have no end, so a grid of any length can be
+ * scrolled up.
  */
-export async function startBuiltMall(): Promise<{ origin: string; mall: Mall; stop: () => Promise<void> }> {
+export async function startBuiltMall(
+  site = appDir,
+): Promise<{ origin: string; mall: Mall; stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvella-bench-'))
-  const mall = await buildMall({ dataDir, echo: () => {}, appDir })
+  const mall = await buildMall({ dataDir, echo: () => {}, appDir: site })
   const origin = await mall.listen({ port: 0, host: '127.0.0.1' })
   return {
     origin,
@@ -59,4 +62,16 @@ export async function launchChromium(): Promise<Chromium> {
       rmSync(profile, { recursive: true, force: true })
     },
   }
+}
+
+/**
+ * Marks the guide as seen without loading the app: a blank page given in place of the app's address, so the
+ * storage is the app's origin's (the server's own answers forbid scripts and storage).
+ */
+export async function seeGuide(context: BrowserContext, origin: string): Promise<void> {
+  const page = await context.newPage()
+  await page.route(`${origin}/`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }))
+  await page.goto(`${origin}/`)
+  await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
+  await page.close()
 }

@@ -1,6 +1,7 @@
 // The product page opened from a share link, the service worker's first visit and a deep page stack:
 // - share link: Lighthouse (mobile preset) on `#/pages/product/product?id=…&recommendCode=…&langType=EN` in a
-//   fresh browser; its scripts beside the home page's first-screen scripts as sent;
+//   fresh browser, in rounds interleaved with the Ionic starter's and the product page's floor (./lighthouse.ts);
+//   its scripts beside the home page's first-screen scripts as sent;
 // - service worker: the bytes the trial server writes for one first visit (until the worker is active and the
 //   network is quiet), with the worker and with it blocked, interleaved;
 // - page stack: 20 products opened each through its shop (40 pages): script time over 3 s of idling and the
@@ -8,33 +9,11 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import type { Socket } from 'node:net'
 import { join } from 'node:path'
-import lighthouse from 'lighthouse'
 import { chromium } from '@playwright/test'
 import config from '../../playwright.config.ts'
 import { appDir, launchChromium, startBuiltMall } from './browser.ts'
-import { median, type Figure } from './figures.ts'
-
-interface ShareRun {
-  lcp: number
-  tbt: number
-  scriptKiB: number
-}
-
-async function audit(url: string, port: number): Promise<ShareRun> {
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
-  if (!result) throw new Error('Lighthouse gave no result')
-  const { lhr } = result
-  if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`)
-  const items = (
-    lhr.audits['network-requests']?.details as { items?: { resourceType?: string; transferSize?: number }[] }
-  ).items
-  const script = (items ?? []).filter((r) => r.resourceType === 'Script').reduce((s, r) => s + (r.transferSize ?? 0), 0)
-  return {
-    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
-    tbt: lhr.audits['total-blocking-time']?.numericValue ?? Number.NaN,
-    scriptKiB: script / 1024,
-  }
-}
+import { median, times, type Figure } from './figures.ts'
+import { auditFresh, lighthouseRounds, medianOf, startFloor, startStarter, type Run } from './lighthouse.ts'
 
 /** The home page's first-screen scripts as the server sends them (the brotli copies): those index.html names. */
 function firstScreenScriptKiB(): number {
@@ -48,32 +27,73 @@ function firstScreenScriptKiB(): number {
   return bytes / 1024
 }
 
-export async function shareLinkFigures(runs = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)): Promise<Figure[]> {
+export async function shareLinkFigures(runs = lighthouseRounds): Promise<Figure[]> {
   const server = await startBuiltMall()
-  const share = `${server.origin}/#/pages/product/product?id=3&recommendCode=R8K2QZ&langType=EN`
-  const product: ShareRun[] = []
+  const starter = await startStarter()
+  const link = '/#/pages/product/product?id=3&recommendCode=R8K2QZ&langType=EN'
+  const floor = await startFloor(server.origin, link)
+  const product: Run[] = []
+  const starterCold: Run[] = []
+  const floorCold: Run[] = []
   try {
+    // Interleaved, so load on the machine weighs on the page and its baselines alike.
     for (let i = 0; i < runs; i++) {
-      const browser = await launchChromium()
-      try {
-        product.push(await audit(share, browser.port))
-      } finally {
-        await browser.close()
-      }
+      product.push(await auditFresh(`${server.origin}${link}`))
+      starterCold.push(await auditFresh(`${starter.origin}/`))
+      floorCold.push(await auditFresh(`${floor.origin}/`))
     }
   } finally {
+    await floor.stop()
+    await starter.stop()
     await server.stop()
   }
-  const m = (list: ShareRun[], key: keyof ShareRun) => median(list.map((r) => r[key]))
+  const m = medianOf
+  const starterTbt = m(starterCold, 'tbt')
+  const starterBlocking = m(starterCold, 'blocking')
+  const starterJs = m(starterCold, 'scriptKiB')
+  const floorLcp = m(floorCold, 'lcp')
   return [
-    { name: 'product from a share link, cold: LCP', value: m(product, 'lcp'), unit: 'ms', target: 1250 },
-    // An Ionic Vue starter measured beside it blocked for about 120 ms.
-    { name: 'product from a share link, cold: TBT', value: m(product, 'tbt'), unit: 'ms', target: 120 },
+    { name: 'Ionic starter, share rounds: TBT', value: starterTbt, unit: 'ms', target: Infinity },
+    {
+      name: 'Ionic starter, share rounds: blocking from the start',
+      value: starterBlocking,
+      unit: 'ms',
+      target: Infinity,
+    },
+    {
+      name: 'Ionic starter, share rounds: JS as sent',
+      value: starterJs,
+      unit: 'KiB',
+      target: Infinity,
+    },
+    { name: 'floor (product first screen, static), cold: LCP', value: floorLcp, unit: 'ms', target: Infinity },
+    {
+      name: 'product from a share link, cold: LCP',
+      value: m(product, 'lcp'),
+      unit: 'ms',
+      target: 1250,
+      note: times(m(product, 'lcp'), floorLcp, 'the floor'),
+    },
+    {
+      name: 'product from a share link, cold: TBT',
+      value: m(product, 'tbt'),
+      unit: 'ms',
+      target: starterTbt,
+      note: times(m(product, 'tbt'), starterTbt, 'the starter'),
+    },
+    {
+      name: 'product from a share link, cold: blocking from the start',
+      value: m(product, 'blocking'),
+      unit: 'ms',
+      target: starterBlocking,
+      note: times(m(product, 'blocking'), starterBlocking, 'the starter'),
+    },
     {
       name: 'product from a share link, cold: JS as sent',
       value: m(product, 'scriptKiB'),
       unit: 'KiB',
       target: Math.round(firstScreenScriptKiB() + 40),
+      note: times(m(product, 'scriptKiB'), starterJs, 'the starter'),
     },
   ]
 }
