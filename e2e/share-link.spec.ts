@@ -9,6 +9,10 @@ test('a share link asks for the product and its first picture before the page’
   axe,
 }) => {
   const seen: string[] = []
+  const blocked: string[] = []
+  page.on('console', (message) => {
+    if (message.text().includes('Content Security Policy')) blocked.push(message.text())
+  })
   let heard: () => void = () => {}
   const pictureAsked = new Promise<void>((resolve) => (heard = resolve))
   page.on('request', (request) => {
@@ -30,6 +34,9 @@ test('a share link asks for the product and its first picture before the page’
   await expect(onTop(page).locator('.gallery-img').first()).toBeVisible()
   await expect(onTop(page).locator('.title')).not.toBeEmpty()
   expect(seen.slice(0, 3)).toEqual(['product', 'picture', 'page code'])
+  // The page's own start script ran under the server's policy, and the app took its answer instead of asking again.
+  expect(blocked).toEqual([])
+  expect(seen.filter((step) => step === 'product')).toHaveLength(1)
   // The link's language is the page's, and the carousel takes over from the first picture.
   await expect(onTop(page).locator('.bar-buy')).toHaveText('Buy Now')
   await expect(onTop(page).locator('.gallery-swiper.swiper')).toBeVisible()
