@@ -171,7 +171,9 @@ const startFiles: Plugin = {
       // What the page names already loads with the first screen.
       const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] as string))
       const product: string[] = []
-      const pending = [page.fileName]
+      // The page's loading indicator comes up as it asks for the product: its overlay's chunks too.
+      const loading = chunks.find((chunk) => chunk.name === 'loading')
+      const pending = [...(loading ? [loading.fileName] : []), page.fileName]
       for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
         const chunk = bundle[name]
         if (named.has(name) || product.includes(`./${name}`) || chunk?.type !== 'chunk') continue
