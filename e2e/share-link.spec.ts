@@ -40,6 +40,18 @@ test('a share link asks for the product and its first picture before the page’
   // The link's language is the page's, and the carousel takes over from the first picture.
   await expect(onTop(page).locator('.bar-buy')).toHaveText('Buy Now')
   await expect(onTop(page).locator('.gallery-swiper.swiper')).toBeVisible()
+  // The carousel's code is asked for only once the first picture has been drawn.
+  const order = await page.evaluate(async () => {
+    const painted = await new Promise<number>((resolve) =>
+      new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier)
+        if (entry) resolve((entry as PerformanceEntry & { renderTime: number }).renderTime)
+      }).observe({ type: 'element', buffered: true }),
+    )
+    const asked = performance.getEntriesByType('resource').find((e) => /\/ProductGallery-/.test(e.name))
+    return { painted, asked: asked?.startTime ?? -1 }
+  })
+  expect(order.asked).toBeGreaterThan(order.painted)
   await shot('share-link-product-en')
   await axe('product page from a share link')
 })
