@@ -1,3 +1,4 @@
+import { isNativePlatform } from '@/platform/bridge.ts'
 import { callHeaders, requestService } from './client.ts'
 import type { Endpoint } from './endpoints.ts'
 import type { Answer, Fields, Headers } from './request.ts'
@@ -34,7 +35,9 @@ export function sendEarly(endpoint: Endpoint, fields: Fields): { answer: Promise
   const headers = callHeaders(endpoint.headers, endpoint.json)
   const started = globalThis.window?.startRequest
   if (started) delete window.startRequest
-  const taken = started ? requestService().adopt(endpoint.path, fields, headers, started) : null
+  // The phones' calls go through their own HTTP, which the page's fetch is not.
+  const adoptable = started && !isNativePlatform() ? started : null
+  const taken = adoptable ? requestService().adopt(endpoint.path, fields, headers, adoptable) : null
   const answer = taken ?? requestService().get(endpoint.path, fields, headers)
   // A failure is the page's to show when its call takes it.
   answer.catch(() => undefined)
