@@ -131,30 +131,62 @@ const noFirstScreenCycles: Plugin = {
   },
 }
 
+/** The address of the mall's API as the app's settings read it, for the page's own start request. */
+let apiBase = '/api/'
+/** The default catalog's file: the worker keeps it with the shell, for a start without network. */
+let defaultCatalogFile = ''
+
 /**
- * The default catalog is loaded by the entry before the first screen draws; preloaded, it arrives with the entry
- * rather than after it. A start in another language loads its own as the entry runs.
+ * The page asks for a few files itself, before the entry has run (index.html): the catalog of the language the
+ * start shows (the default one unless storage or a shared link names another), and for a page opened at a
+ * product, the product page's chunks and styles. Their names, and the API's address, go into the page here.
  */
-const preloadDefaultCatalog: Plugin = {
-  name: 'preload-default-catalog',
+const startFiles: Plugin = {
+  name: 'start-files',
   apply: 'build',
+  configResolved(config) {
+    const address = config.env.VITE_MALL_API ?? '/api/'
+    apiBase = address.endsWith('/') ? address : `${address}/`
+  },
   transformIndexHtml: {
     order: 'post',
-    handler(_html, context) {
-      const chunk = Object.values(context.bundle ?? {}).find(
-        (file) => file.type === 'chunk' && file.name === `catalog-${defaultCatalog}`,
+    handler(html, context) {
+      const bundle = context.bundle ?? {}
+      const chunks = Object.values(bundle).filter((file) => file.type === 'chunk')
+      const catalogs: Record<string, string> = {}
+      for (const chunk of chunks) {
+        const locale = /^catalog-(.+)$/.exec(chunk.name)?.[1]
+        if (locale) catalogs[locale] = `./${chunk.fileName}`
+      }
+      const fallback = catalogs[defaultCatalog]
+      if (!fallback) throw new Error(`no chunk of the ${defaultCatalog} catalog`)
+      defaultCatalogFile = fallback.slice(2)
+      const page = chunks.find((chunk) => chunk.moduleIds.some((id) => productPageModule.test(id)))
+      if (!page) throw new Error('no chunk of the product page')
+      // What the page names already loads with the first screen.
+      const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] as string))
+      const product: string[] = []
+      // The page's loading indicator comes up as it asks for the product: its overlay's chunks too.
+      const loading = chunks.find((chunk) => chunk.name === 'loading')
+      const pending = [...(loading ? [loading.fileName] : []), page.fileName]
+      for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+        const chunk = bundle[name]
+        if (named.has(name) || product.includes(`./${name}`) || chunk?.type !== 'chunk') continue
+        product.push(`./${name}`)
+        for (const css of chunk.viteMetadata?.importedCss ?? []) if (!named.has(css)) product.push(`./${css}`)
+        pending.push(...chunk.imports)
+      }
+      const files = JSON.stringify({ api: apiBase, catalogs, product: [...new Set(product)] }).replaceAll(
+        '<',
+        '\\u003c',
       )
-      if (!chunk) throw new Error(`no chunk of the ${defaultCatalog} catalog`)
-      return [
-        {
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${chunk.fileName}` },
-          injectTo: 'head',
-        },
-      ]
+      const place = /(<script type="application\/json" id="start-files">)[^<]*(<\/script>)/
+      if (!place.test(html)) throw new Error('index.html has no place for the start files')
+      return html.replace(place, (_whole, open: string, close: string) => `${open}${files}${close}`)
     },
   },
 }
+const productPageModule = /[\\/]src[\\/]pages[\\/]product[\\/]product\.vue$/
 
 /**
  * The modules the entry reaches through static imports: all of them run on every start, so they travel as one
@@ -265,7 +297,13 @@ function shellOnly(entries: { url: string }[]): string[] {
   const named = new Set([...html.matchAll(/(?:src|href)="\.\/([^"]+)"/g)].map((m) => m[1] as string))
   return entries
     .map((entry) => entry.url)
-    .filter((url) => named.has(url) || overlayFiles.has(url) || ['index.html', 'manifest.webmanifest'].includes(url))
+    .filter(
+      (url) =>
+        named.has(url) ||
+        overlayFiles.has(url) ||
+        url === defaultCatalogFile ||
+        ['index.html', 'manifest.webmanifest'].includes(url),
+    )
 }
 
 // The service worker keeps the shell, and each build file and small picture as it is used, so the app starts
@@ -346,7 +384,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     serviceWorker,
     inlineFirstScreenCss,
-    preloadDefaultCatalog,
+    startFiles,
     inlineFavicon,
     noFirstScreenCycles,
     findOverlayFiles,

@@ -71,7 +71,7 @@ test.describe('the phone build: first start', () => {
     // The phone build carries its policy itself: no server sends it one.
     await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
       'content',
-      /script-src 'self';/,
+      /script-src 'self'( 'sha256-[\w+/=]+')*;/,
     )
     expect(phone.native.crashes).toEqual([])
     expect(phone.policyViolations).toEqual([])

@@ -1,5 +1,5 @@
 import './types.ts'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import fastifyFormbody from '@fastify/formbody'
 import Fastify from 'fastify'
@@ -9,7 +9,7 @@ import type { Database } from './db/database.ts'
 import { installCors } from './http/cors.ts'
 import { frameworkErrors, installErrorHandling } from './http/errors.ts'
 import { capConnectionsPerAddress } from './http/connections.ts'
-import { installSecurityHeaders } from './http/headers.ts'
+import { inlineScriptHashes, installSecurityHeaders } from './http/headers.ts'
 import { compilersOnFirstUse } from './http/compilers.ts'
 import { SlidingWindow } from './http/limits.ts'
 import { loggerOptions } from './http/logging.ts'
@@ -94,6 +94,12 @@ async function openMallDatabase(dataDir: string, trial: boolean, now: number): P
   }
 }
 
+/** The app page's inline scripts, allowed by their hashes: read once from the build served. */
+function appScriptHashes(appDir: string | undefined): string[] {
+  const page = appDir ? join(appDir, 'index.html') : ''
+  return page && existsSync(page) ? inlineScriptHashes(readFileSync(page, 'utf8')) : []
+}
+
 export async function buildMall(options: MallOptions): Promise<Mall> {
   const clock = options.clock ?? Date.now
   const trial = options.trial ?? true
@@ -130,7 +136,7 @@ export async function buildMall(options: MallOptions): Promise<Mall> {
   app.decorateRequest('member', null)
   app.addHook('onClose', async () => db.close())
 
-  installSecurityHeaders(app, { mediaHosts: settings.mediaHosts })
+  installSecurityHeaders(app, { mediaHosts: settings.mediaHosts, scriptHashes: appScriptHashes(options.appDir) })
   installCors(app, settings.corsOrigins)
   await app.register(fastifyFormbody)
   installErrorHandling(app)

@@ -1,5 +1,8 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { phonePolicy, withPolicyMeta } from './phone-csp.ts'
+
+const sha256 = (code: string) => createHash('sha256').update(code).digest('base64')
 
 const directive = (policy: string, name: string) =>
   policy
@@ -26,6 +29,11 @@ describe("the phone build's content security policy", () => {
     expect(directive(policy, 'object-src')).toEqual(["'none'"])
     // A meta cannot carry these; the web view would warn of them on every start.
     expect(directive(policy, 'frame-ancestors')).toBeUndefined()
+  })
+
+  it("lets the page's own inline script run by its hash, as the web build's server does", () => {
+    const page = '<head><script type="application/json">{}</script><script>start()</script></head>'
+    expect(directive(phonePolicy({}, page), 'script-src')).toEqual(["'self'", `'sha256-${sha256('start()')}'`])
   })
 
   it('names no host for a build that calls its own origin', () => {

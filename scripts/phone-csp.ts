@@ -6,7 +6,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { loadEnv } from 'vite'
-import { appPolicy } from '../mall/http/headers.ts'
+import { appPolicy, inlineScriptHashes } from '../mall/http/headers.ts'
 
 /** The origins the phone build reads pictures and videos from: the mall's API and site hosts, and any extra. */
 export function phoneMediaHosts(env: Record<string, string | undefined>): string[] {
@@ -23,9 +23,12 @@ export function phoneMediaHosts(env: Record<string, string | undefined>): string
   return [...hosts]
 }
 
-/** The app's policy as a meta element can carry it: frame-ancestors, report-uri and sandbox are header-only. */
-export function phonePolicy(env: Record<string, string | undefined>): string {
-  return appPolicy({ mediaHosts: phoneMediaHosts(env) })
+/**
+ * The app's policy as a meta element can carry it: frame-ancestors, report-uri and sandbox are header-only. The
+ * page's own inline scripts (`html`) are allowed by their hashes.
+ */
+export function phonePolicy(env: Record<string, string | undefined>, html = ''): string {
+  return appPolicy({ mediaHosts: phoneMediaHosts(env), scriptHashes: inlineScriptHashes(html) })
     .split('; ')
     .filter((directive) => !/^(?:frame-ancestors|report-uri|sandbox)\b/.test(directive))
     .join('; ')
@@ -47,8 +50,9 @@ export function withPolicyMeta(html: string, policy: string): string {
 export function writePhonePolicy(dir = 'dist', mode = 'production'): string {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }
   const page = join(dir, 'index.html')
-  const policy = phonePolicy(env)
-  writeFileSync(page, withPolicyMeta(readFileSync(page, 'utf8'), policy))
+  const html = readFileSync(page, 'utf8')
+  const policy = phonePolicy(env, html)
+  writeFileSync(page, withPolicyMeta(html, policy))
   // The compressed copies were made of the page without the policy; the phones read the page itself.
   for (const copy of [`${page}.br`, `${page}.gz`]) if (existsSync(copy)) rmSync(copy)
   return policy

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -11,13 +12,12 @@ import { receivePicture, withPictureBodies } from './uploads.ts'
 
 const png = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(32)])
 
-function builtApp(): string {
+function builtApp(
+  page = '<!doctype html><title>Orvella</title><script type="module" src="/assets/index-1a2b.js"></script>',
+): string {
   const dir = mkdtempSync(join(tmpdir(), 'orvella-dist-'))
   mkdirSync(join(dir, 'assets'))
-  writeFileSync(
-    join(dir, 'index.html'),
-    '<!doctype html><title>Orvella</title><script type="module" src="/assets/index-1a2b.js"></script>',
-  )
+  writeFileSync(join(dir, 'index.html'), page)
   writeFileSync(join(dir, 'assets', 'index-1a2b.js'), 'export {}')
   writeFileSync(join(dir, 'favicon.ico'), '')
   onTestFinished(() => rmSync(dir, { recursive: true, force: true }))
@@ -89,6 +89,24 @@ describe('security headers', () => {
     const again = await mall.app.inject({ url: '/', headers: { 'if-none-match': String(first.headers.etag) } })
     expect(again.statusCode).toBe(304)
     expect(again.headers['content-security-policy']).toBe(first.headers['content-security-policy'])
+  })
+
+  it("lets the page's own inline scripts run, by their hashes, and nothing else inline", async () => {
+    const start = '\n  window.started = location.hash\n'
+    const inlineModule = 'import("./assets/index-1a2b.js")'
+    const page = [
+      '<!doctype html><title>Orvella</title>',
+      '<script type="application/json" id="start-files">{"api":"/api/"}</script>',
+      `<script>${start}</script>`,
+      `<script type="module">${inlineModule}</script>`,
+      '<script type="module" src="/assets/index-1a2b.js"></script>',
+    ].join('\n')
+    const mall = await testMall({ appDir: builtApp(page) })
+    const hash = (code: string) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`
+    for (const url of ['/', '/assets/index-1a2b.js']) {
+      const policy = (await mall.app.inject(url)).headers['content-security-policy'] as string
+      expect(directive(policy, 'script-src')).toBe(`script-src 'self' ${hash(start)} ${hash(inlineModule)}`)
+    }
   })
 
   it("lets the app's origins frame the mall's own site pages, and no one else", async () => {

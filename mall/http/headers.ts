@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 /**
@@ -12,6 +13,20 @@ export const appOrigins = ['capacitor://localhost', 'http://localhost', 'https:/
 export type HeaderOptions = {
   /** Other hosts pictures and videos come from. */
   mediaHosts: readonly string[]
+  /** The app page's own inline scripts, as CSP hash sources ('sha256-…'): the only inline code allowed to run. */
+  scriptHashes?: readonly string[]
+}
+
+/** The hash sources of a page's inline scripts; data blocks (a JSON type) and scripts with a src run nothing inline. */
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = []
+  for (const [, attributes = '', code = ''] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || !code) continue
+    const type = /\btype\s*=\s*["']?([^"'\s>]+)/i.exec(attributes)?.[1]?.toLowerCase()
+    if (type && type !== 'module' && type !== 'text/javascript') continue
+    hashes.push(`'sha256-${createHash('sha256').update(code).digest('base64')}'`)
+  }
+  return hashes
 }
 
 const join = (directives: Record<string, readonly string[]>) =>
@@ -24,7 +39,7 @@ export function appPolicy(options: HeaderOptions): string {
   const media = options.mediaHosts
   return join({
     'default-src': ["'self'"],
-    'script-src': ["'self'"],
+    'script-src': ["'self'", ...(options.scriptHashes ?? [])],
     // Ionic and Vue set style attributes and insert their own style elements at run time.
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...media],

@@ -108,18 +108,45 @@ export class RequestService {
     return { ...Object.fromEntries(kept), ...headers }
   }
 
-  async #send<Body>(path: string, init: RequestInit, headers: Headers, multipart = false): Promise<Answer<Body>> {
+  /**
+   * The answer of a GET sent outside the service (by the page itself, before the app had started), taken as this
+   * call's own when it is exactly the request this call would send: the same address and headers. Null otherwise.
+   */
+  adopt<Body>(
+    path: string,
+    query: Fields,
+    headers: Headers,
+    sent: { url: string; headers: Headers; answer: Promise<Response> },
+  ): Promise<Answer<Body>> | null {
+    const search = encodeFields(query)
+    const url = this.#settings.base + (search ? `${path}?${search}` : path)
+    const sorted = (given: Headers) => JSON.stringify(Object.entries(given).sort(([a], [b]) => (a < b ? -1 : 1)))
+    if (sent.url !== url || sorted(sent.headers) !== sorted(this.#merge(headers))) return null
+    return this.#read<Body>(sent.answer)
+  }
+
+  #send<Body>(path: string, init: RequestInit, headers: Headers, multipart = false): Promise<Answer<Body>> {
     const merged = this.#merge(headers)
     if (multipart) {
       for (const name of Object.keys(merged)) if (name.toLowerCase() === 'content-type') delete merged[name]
     }
-    let response: Response
+    let sent: Promise<Response>
     try {
-      response = await this.#settings.fetch(this.#settings.base + path, {
+      sent = this.#settings.fetch(this.#settings.base + path, {
         ...init,
         headers: merged,
         signal: AbortSignal.timeout(this.#settings.timeoutMs),
       })
+    } catch (error) {
+      sent = Promise.reject(error as Error)
+    }
+    return this.#read<Body>(sent)
+  }
+
+  async #read<Body>(sent: Promise<Response>): Promise<Answer<Body>> {
+    let response: Response
+    try {
+      response = await sent
     } catch (error) {
       throw new RequestFailure(error instanceof Error ? error.message : 'network error')
     }

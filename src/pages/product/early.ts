@@ -17,13 +17,17 @@ function preloadPicture(url: string): void {
 /**
  * Start-up, when the app opens at a product page (a shared link): the product is asked for while the page's code
  * is still on the way, and its first picture as soon as the answer names it. The link's language is adopted first,
- * so the request carries the language the page's own call will.
+ * so the request carries the language the page's own call will. The page itself may have sent the request as it
+ * opened (index.html); its answer is then taken.
  */
 export function loadProductEarly(hash: string): void {
   const { path, query } = parsePageUrl(hash.replace(/^#/, ''))
   if (path !== 'pages/product/product' || !query.id) return
   adoptShareLink(query)
-  void sendEarly(endpoints.queryProductById, { id: query.id }).then(
+  const { answer, adopted } = sendEarly(endpoints.queryProductById, { id: query.id })
+  // A request the page sent itself has had its picture asked for already.
+  if (adopted) return
+  void answer.then(
     ({ body }) => {
       const record = (body as { msg?: Partial<ProductRecord> | null } | null)?.msg
       const first = record?.imgUrls?.[0]?.photoUrl ?? record?.picUrl

@@ -9,22 +9,40 @@ const kept = /\/(?:assets|static|media)\//
 export function handOverLoadedFiles(): void {
   const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker
   if (!workers || workers.controller) return
+  const ours = (name: string) => {
+    const url = new URL(name)
+    return url.origin === location.origin && kept.test(url.pathname)
+  }
+  const handOver = (urlsToCache: string[]) => {
+    if (urlsToCache.length) workers.controller?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } })
+  }
   workers.addEventListener(
     'controllerchange',
     () => {
-      const urlsToCache = [
+      handOver([
         ...new Set(
           performance
             .getEntriesByType('resource')
             .map((entry) => entry.name)
-            .filter((name) => {
-              const url = new URL(name)
-              return url.origin === location.origin && kept.test(url.pathname)
-            }),
+            .filter(ours),
         ),
-      ]
-      if (urlsToCache.length) workers.controller?.postMessage({ type: 'CACHE_URLS', payload: { urlsToCache } })
+      ])
+      // What was still on its way when the worker took over arrives past it too (no worker time in its timing):
+      // handed over as it arrives, for a while.
+      if (typeof PerformanceObserver !== 'function') return
+      const late = new PerformanceObserver((list) => {
+        handOver(
+          (list.getEntries() as PerformanceResourceTiming[])
+            .filter((entry) => entry.workerStart === 0 && ours(entry.name))
+            .map((entry) => entry.name),
+        )
+      })
+      late.observe({ type: 'resource' })
+      setTimeout(() => late.disconnect(), lateHandOverMs)
     },
     { once: true },
   )
 }
+
+/** How long after the take-over files that were on their way are still handed over. */
+const lateHandOverMs = 30_000
