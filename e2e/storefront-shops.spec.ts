@@ -107,13 +107,24 @@ test.describe('shops tab', () => {
     shot,
     axe,
   }) => {
-    for (const lang of languages.slice(0, 2)) {
-      await seedStorage(page, { launchFlag: true, lan: lang.lan, language: lang.language, index: lang.index })
-      await page.goto(`${mall.url}/#/pages/shops/shopsGoodLsit?shopId=90002`)
+    for (const [index, lang] of languages.slice(0, 2).entries()) {
+      const stored = { launchFlag: true, lan: lang.lan, language: lang.language, index: lang.index }
+      if (index === 0) {
+        await seedStorage(page, stored)
+        await page.goto(`${mall.url}/#/pages/shops/shopsGoodLsit?shopId=90002`)
+      } else {
+        // Stored storage is seeded once per tab: the next language is written in and the page started again.
+        await page.evaluate((values) => {
+          for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value))
+        }, stored)
+        await page.reload()
+      }
       await expect(page.locator('.goods-tile').first()).toBeVisible()
+      // each language's own titles: none in Chinese on the English page
+      const title = expect(page.locator('.goods-tile-title').first())
+      await (lang.tag === 'en' ? title.not : title).toHaveText(/[\u4e00-\u9fff]/)
       await shot(`shop-goods-${lang.tag}`)
       await axe(`shop goods (${lang.tag})`)
-      await page.evaluate(() => sessionStorage.clear())
     }
     await page.goto(`${mall.url}/shop/1?token=&langType=`)
     await expect(page.locator('h1')).toHaveText('贡布胡椒之家')
