@@ -1,7 +1,8 @@
 import { call } from '@/api/call.ts'
 import { endpoints } from '@/api/endpoints.ts'
 import { pageOf } from '@/api/read.ts'
-import { showLoading, showRequestFailure } from '@/api/toasts.ts'
+import { underLoading } from '@/api/loading.ts'
+import { showRequestFailure } from '@/api/toasts.ts'
 import type { OrderCard } from '@/api/models/order.ts'
 import { section, text } from '@/catalogs'
 import { platform } from '@/platform'
@@ -87,15 +88,13 @@ export function orderList(state: OrderListState) {
       cancelText: text('tabBar', 'cancelBtn'),
     })
     if (!answer.confirm) return
-    showLoading()
-    const outcome = await send()
+    const outcome = await underLoading(send)
     if (outcome.kind !== 'success') {
       showRequestFailure()
       return
     }
     const index = tab.orders.items.findIndex((card) => card.id === order.id)
     if (index >= 0) tab.orders.items.splice(index, 1)
-    platform.feedback.hideLoading()
     platform.feedback.toast({ title: toast, icon: 'success', duration: 4000 })
   })
 
