@@ -276,7 +276,7 @@ export function homeFeed(state: HomeState) {
   /** A failed check only lifts the indicator: no toast, no dialog. */
   async function loadUpdate(): Promise<void> {
     try {
-      const { appVersionCode } = await platform.device.info()
+      const { appVersionCode } = await platform.device.version()
       const outcome = await call(endpoints.pushUserAppNewVersion, { appVersion: appVersionCode }, quiet)
       if (outcome.kind === 'failed') platform.feedback.hideLoading()
       if (outcome.kind !== 'success') return
