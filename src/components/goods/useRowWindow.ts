@@ -64,8 +64,12 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
     const viewport = viewportHeight()
     const scrollerTop = scroller && scroller !== window ? (scroller as HTMLElement).getBoundingClientRect().top : 0
     // Where the first row would be if every row were in the page: the first row in it, less the rows left out.
-    const firstShown = el.firstElementChild?.getBoundingClientRect().top ?? el.getBoundingClientRect().top
-    const firstRowTop = firstShown - scrollerTop - start.value * height
+    // The list may have shrunk below the window, leaving no row in the page: then the rows begin at the grid's top.
+    const first = el.firstElementChild
+    const shown = Math.min(start.value, end.value, rowCount.value)
+    const firstRowTop = first
+      ? first.getBoundingClientRect().top - scrollerTop - shown * height
+      : el.getBoundingClientRect().top - scrollerTop
     const margin = viewport * overscanScreens
     const from = Math.max(0, Math.floor((-firstRowTop - margin) / height))
     const to = Math.min(rowCount.value, Math.ceil((viewport - firstRowTop + margin) / height))
@@ -125,9 +129,10 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
       scroller.addEventListener('scroll', schedule, { passive: true })
       window.addEventListener('resize', schedule)
       if (typeof ResizeObserver === 'function') {
-        // Its first report comes after the next layout, and every change of row count changes the grid's height.
+        // Its first report comes after the next layout, and every change of row count changes the grid's height:
+        // its border box, as the rows left out are padding.
         resize = new ResizeObserver(laidOut)
-        resize.observe(el)
+        resize.observe(el, { box: 'border-box' })
       } else schedule()
     },
     { flush: 'post', immediate: true },
