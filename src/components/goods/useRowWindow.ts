@@ -53,10 +53,10 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
   }
 
   /** Which rows belong in the page, and their height. */
-  type Window = readonly [from: number, to: number, height: number]
+  type Rows = readonly [from: number, to: number, height: number]
 
   /** The window for the current layout, or null while no row has a height. */
-  function read(): Window | null {
+  function read(): Rows | null {
     const el = grid.value
     if (!el || stopped) return null
     const height = measure()
@@ -76,14 +76,14 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
     return [from, Math.max(from, to), height]
   }
 
-  function apply([from, to, height]: Window): void {
+  function apply([from, to, height]: Rows): void {
     if (height !== rowHeight.value) rowHeight.value = height
     if (from !== start.value) start.value = from
     if (to !== end.value) end.value = to
   }
 
   // Rows read after the last layout, waiting for the next frame to be put in the page.
-  let pending: Window | null = null
+  let pending: Rows | null = null
   function tick(): void {
     frame = 0
     const next = pending ?? read()
