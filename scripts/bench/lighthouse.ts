@@ -222,7 +222,8 @@ export async function lighthouseFigures(runs = lighthouseRounds): Promise<Figure
     { name: 'home, second start: CLS', value: m(second, 'cls'), unit: '', target: 0.02 },
     // Layout work that scripts force on the page they have just changed, measured in the trace (this machine's
     // speed, not the simulated phone's): 26–34 ms while Ionic's content measured its page after each render,
-    // 11–16 ms since (the goods grid's first measure, the carousel's set-up).
+    // 11–16 ms while the goods grid measured its first rows in a frame of its own, 4–8 ms since it reads them after
+    // the browser's layout (left: the carousels' set-up, Ionic's keyboard assist).
     { name: 'home, second start: forced reflow', value: m(second, 'forcedLayoutMs'), unit: 'ms', target: 20 },
     { name: 'first start (guide): Speed Index', value: m(first, 'speedIndex'), unit: 'ms', target: 1500 },
   ]

@@ -77,6 +77,7 @@ export function fakePlatform(answers: FakeAnswers = {}): { services: Platform; r
     push: { register: () => undefined },
     screen: { lockPortrait: () => Promise.resolve(), setFullScreen: (on) => void record.fullScreen.push(on) },
     device: {
+      version: () => Promise.resolve({ appVersion: '2.2.7', appVersionCode: 161 }),
       info: () =>
         Promise.resolve({
           platform: 'android',

@@ -6,6 +6,7 @@ declare const __APP_VERSION_CODE__: number
 
 export function webDevice(): Device {
   return {
+    version: () => Promise.resolve({ appVersion: __APP_VERSION__, appVersionCode: __APP_VERSION_CODE__ }),
     info: () =>
       Promise.resolve({
         platform: 'web',
@@ -19,10 +20,15 @@ export function webDevice(): Device {
 }
 
 export function nativeDevice(): Device {
+  async function version(): Promise<{ appVersion: string; appVersionCode: number }> {
+    const { App } = await import('@capacitor/app')
+    const app = await App.getInfo()
+    return { appVersion: app.version, appVersionCode: Number(app.build) || __APP_VERSION_CODE__ }
+  }
   return {
+    version,
     async info() {
-      const { App } = await import('@capacitor/app')
-      const app = await App.getInfo()
+      const installed = await version()
       // The status bar's height is only exposed to the page as the top safe-area inset.
       const probe = document.createElement('div')
       probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top);visibility:hidden'
@@ -34,8 +40,7 @@ export function nativeDevice(): Device {
         screenWidth: window.screen.width,
         screenHeight: window.screen.height,
         statusBarHeight,
-        appVersion: app.version,
-        appVersionCode: Number(app.build) || __APP_VERSION_CODE__,
+        ...installed,
       }
     },
   }

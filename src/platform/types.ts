@@ -107,6 +107,8 @@ export interface SystemInfo {
 
 export interface Device {
   info(): Promise<SystemInfo>
+  /** The installed version alone: reads no screen or layout, so it costs nothing while the first screen draws. */
+  version(): Promise<Pick<SystemInfo, 'appVersion' | 'appVersionCode'>>
 }
 
 export interface AppLifecycle {

@@ -41,37 +41,72 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
     return scroller && scroller !== window ? (scroller as HTMLElement).clientHeight : window.innerHeight
   }
 
-  function measure(): void {
+  /** The rows' height from the rows in the page, or the last one known. */
+  function measure(): number {
     const el = grid.value
     const first = el?.firstElementChild
     const last = el?.lastElementChild
-    if (!el || !first || !last) return
+    if (!el || !first || !last) return rowHeight.value
     const rendered = Math.min(end.value, rowCount.value) - start.value
     const span = last.getBoundingClientRect().bottom - first.getBoundingClientRect().top + gap
-    if (rendered > 0 && span > gap) rowHeight.value = span / rendered
+    return rendered > 0 && span > gap ? span / rendered : rowHeight.value
   }
 
-  function update(): void {
-    frame = 0
+  /** Which rows belong in the page, and their height. */
+  type Rows = readonly [from: number, to: number, height: number]
+
+  /** The window for the current layout, or null while no row has a height. */
+  function read(): Rows | null {
     const el = grid.value
-    if (!el || stopped) return
-    measure()
-    const height = rowHeight.value
-    if (height <= 0) return
+    if (!el || stopped) return null
+    const height = measure()
+    if (height <= 0) return null
     const viewport = viewportHeight()
     const scrollerTop = scroller && scroller !== window ? (scroller as HTMLElement).getBoundingClientRect().top : 0
     // Where the first row would be if every row were in the page: the first row in it, less the rows left out.
-    const firstShown = el.firstElementChild?.getBoundingClientRect().top ?? el.getBoundingClientRect().top
-    const firstRowTop = firstShown - scrollerTop - start.value * height
+    // The list may have shrunk below the window, leaving no row in the page: then the rows begin at the grid's top.
+    const first = el.firstElementChild
+    const shown = Math.min(start.value, end.value, rowCount.value)
+    const firstRowTop = first
+      ? first.getBoundingClientRect().top - scrollerTop - shown * height
+      : el.getBoundingClientRect().top - scrollerTop
     const margin = viewport * overscanScreens
     const from = Math.max(0, Math.floor((-firstRowTop - margin) / height))
     const to = Math.min(rowCount.value, Math.ceil((viewport - firstRowTop + margin) / height))
-    if (from !== start.value) start.value = from
-    if (to !== end.value) end.value = Math.max(from, to)
+    return [from, Math.max(from, to), height]
   }
 
+  function apply([from, to, height]: Rows): void {
+    if (height !== rowHeight.value) rowHeight.value = height
+    if (from !== start.value) start.value = from
+    if (to !== end.value) end.value = to
+  }
+
+  // Rows read after the last layout, waiting for the next frame to be put in the page.
+  let pending: Rows | null = null
+  function tick(): void {
+    frame = 0
+    const next = pending ?? read()
+    pending = null
+    if (next && !stopped) apply(next)
+  }
+
+  /** A scroll or a new viewport: read in the next frame (a scroll leaves the layout clean, so reading forces none). */
   function schedule(): void {
-    if (!frame) frame = requestAnimationFrame(update)
+    pending = null
+    if (!frame) frame = requestAnimationFrame(tick)
+  }
+
+  /**
+   * The grid was laid out (drawn, grown, resized): the observer runs after the browser's own layout, so the
+   * sizes are read without forcing one. The rows move in the next frame, so their drawing never resizes the grid
+   * again inside this observer's turn.
+   */
+  function laidOut(): void {
+    const next = read()
+    if (!next || (next[0] === start.value && next[1] === end.value && next[2] === rowHeight.value)) return
+    pending = next
+    if (!frame) frame = requestAnimationFrame(tick)
   }
 
   let resize: ResizeObserver | null = null
@@ -94,19 +129,20 @@ export function useRowWindow(grid: Ref<HTMLElement | null>, rowCount: Ref<number
       scroller.addEventListener('scroll', schedule, { passive: true })
       window.addEventListener('resize', schedule)
       if (typeof ResizeObserver === 'function') {
-        resize = new ResizeObserver(schedule)
-        resize.observe(el)
-      }
-      schedule()
+        // Its first report comes after the next layout, and every change of row count changes the grid's height:
+        // its border box, as the rows left out are padding.
+        resize = new ResizeObserver(laidOut)
+        resize.observe(el, { box: 'border-box' })
+      } else schedule()
     },
     { flush: 'post', immediate: true },
   )
+  watch(rowCount, () => resize || schedule(), { flush: 'post' })
   onBeforeUnmount(() => {
     stopped = true
     detach()
     if (frame) cancelAnimationFrame(frame)
   })
-  watch(rowCount, schedule, { flush: 'post' })
 
   const shownEnd = computed(() => Math.min(end.value, rowCount.value))
   // A list that has just shrunk (emptied for another section) may end above the window's first row.

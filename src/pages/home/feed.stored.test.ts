@@ -103,6 +103,20 @@ describe('the home feed kept for the next start', () => {
     expect(titles(feed.recommended.items)).not.toContain('Kept 1')
   })
 
+  it.each([
+    ['with the stored feed on screen, the live calls wait for its first paint', true],
+    ['without one, they start at once', false],
+  ])('%s', async (_, stored) => {
+    const { feed, address } = await setup(stored ? { language: 'EN', [storedFeedKey]: keptFeed('EN') } : {})
+    const asked: string[] = []
+    createRequestService(`${address}/api/`, (input, init) => (asked.push(String(input)), fetch(input, init)))
+    const load = feed.loadAll()
+    await vi.waitFor(() => expect(asked.length > 0).toBe(!stored))
+    await new Promise<void>((painted) => afterNextPaint(painted))
+    await vi.waitFor(() => expect(asked.length).toBeGreaterThan(0))
+    await load
+  })
+
   it('stays as it was after a load that failed, so the next start offline still has it', async () => {
     const { feed, services } = await setup({ language: 'EN', [storedFeedKey]: keptFeed('EN') }, 'http://127.0.0.1:9')
     await feed.loadAll()

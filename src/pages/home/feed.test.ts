@@ -238,8 +238,8 @@ describe('the update check', () => {
     ['the newest release is offered nothing', 161, false],
   ])('%s', async (_, appVersionCode, offered) => {
     const { state, feed, services, record } = await setup()
-    const device = await services.device.info()
-    services.device.info = () => Promise.resolve({ ...device, appVersionCode })
+    const installed = await services.device.version()
+    services.device.version = () => Promise.resolve({ ...installed, appVersionCode })
     await feed.loadUpdate()
     expect(state.showUpdateModal).toBe(offered)
     expect(state.updateimg !== '').toBe(offered)

@@ -6,7 +6,7 @@ import { showLoading, showRequestFailure } from '@/api/toasts.ts'
 import { settings } from '@/settings.ts'
 import { usePagedList } from '@/components/usePagedList.ts'
 import { storedText } from '@/shell/storedKeys.ts'
-import { drawStoredFeed, readStoredFeed, saveFeed } from './storedFeed.ts'
+import { afterNextPaint, drawStoredFeed, readStoredFeed, saveFeed } from './storedFeed.ts'
 import type { Banner, Category, DiscountGood, Product, SectionEntry, UpdateOffer } from './types.ts'
 
 export interface HomeState {
@@ -192,6 +192,9 @@ export function homeFeed(state: HomeState) {
       })
     } else showLoading()
     state.locale = storedText('language')
+    // With the stored feed on screen the live load can wait for its first paint: starting the calls would
+    // otherwise lengthen the task that draws the first screen. Without one, the calls start at once.
+    if (kept) await new Promise<void>((resume) => afterNextPaint(resume))
     await loadsection()
     const banners = loadbanner()
     await loadData()
@@ -276,7 +279,7 @@ export function homeFeed(state: HomeState) {
   /** A failed check only lifts the indicator: no toast, no dialog. */
   async function loadUpdate(): Promise<void> {
     try {
-      const { appVersionCode } = await platform.device.info()
+      const { appVersionCode } = await platform.device.version()
       const outcome = await call(endpoints.pushUserAppNewVersion, { appVersion: appVersionCode }, quiet)
       if (outcome.kind === 'failed') platform.feedback.hideLoading()
       if (outcome.kind !== 'success') return

@@ -45,8 +45,8 @@ async function mountHome(storage: Record<string, unknown>, appVersionCode = 161,
         const endpoint = Object.keys(answered).find((path) => String(input).includes(`/api/${path}`))
         return endpoint ? Promise.resolve(new Response(JSON.stringify(answered[endpoint]))) : fetch(input, init)
       })
-      const device = await services.device.info()
-      services.device.info = () => Promise.resolve({ ...device, appVersionCode })
+      const installed = await services.device.version()
+      services.device.version = () => Promise.resolve({ ...installed, appVersionCode })
     },
   })
   onTestFinished(() => mounted.wrapper.unmount())
