@@ -83,40 +83,43 @@ test.describe('the first picture before the carousel', () => {
       .evaluate((el) => (el as HTMLElement & { swiper: { realIndex: number } }).swiper.realIndex)
   }
 
-  test('draws the carousel’s dots itself, and the carousel takes over without a pixel changing', async ({
-    page,
-    mall,
-  }) => {
-    const carousel = await holdCarousel(page)
-    await page.goto(`${mall.url}${link}`)
-    const gallery = onTop(page).locator('.gallery')
-    await expect(gallery.locator('.gallery-first .gallery-img')).toHaveJSProperty('complete', true)
-    await expect(page.locator('ion-loading')).toHaveCount(0)
-    await expect(page.locator('#start-screen')).toHaveCSS('opacity', '0')
-    const dots = gallery.locator('.gallery-dot')
-    const count = await dots.count()
-    expect(count).toBeGreaterThan(1)
-    await expect(gallery.locator('.gallery-dot.on')).toHaveCount(1)
-    await expect(dots.first()).toHaveClass(/\bon\b/)
-    const before = PNG.sync.read(await gallery.screenshot({ animations: 'disabled' }))
+  // The dots sit on a line of the page's font, which the language sets.
+  for (const language of ['CN', 'EN', 'KH']) {
+    test(`draws the carousel’s dots itself, and the carousel takes over without a pixel changing (${language})`, async ({
+      page,
+      mall,
+    }) => {
+      const carousel = await holdCarousel(page)
+      await page.goto(`${mall.url}${link.replace('langType=EN', `langType=${language}`)}`)
+      const gallery = onTop(page).locator('.gallery')
+      await expect(gallery.locator('.gallery-first .gallery-img')).toHaveJSProperty('complete', true)
+      await expect(page.locator('ion-loading')).toHaveCount(0)
+      await expect(page.locator('#start-screen')).toHaveCSS('opacity', '0')
+      const dots = gallery.locator('.gallery-dot')
+      const count = await dots.count()
+      expect(count).toBeGreaterThan(1)
+      await expect(gallery.locator('.gallery-dot.on')).toHaveCount(1)
+      await expect(dots.first()).toHaveClass(/\bon\b/)
+      const before = PNG.sync.read(await gallery.screenshot({ animations: 'disabled' }))
 
-    // The code comes shortly before the first turn, not with the first screen.
-    await carousel.asked
-    carousel.release()
-    await expect(gallery.locator('.gallery-swiper.swiper')).toBeVisible()
-    await expect(gallery.locator('.gallery-first')).toHaveCount(0)
-    await expect(gallery.locator('.swiper-pagination-bullet')).toHaveCount(count)
-    expect(await shownSlide(page)).toBe(0)
-    const after = PNG.sync.read(await gallery.screenshot({ animations: 'disabled' }))
-    expect([after.width, after.height]).toEqual([before.width, before.height])
-    let changed = 0
-    for (let i = 0; i < before.data.length; i += 4)
-      if ([0, 1, 2].some((c) => Math.abs(before.data[i + c]! - after.data[i + c]!) > 8)) changed++
-    expect(changed).toBe(0)
+      // The code comes shortly before the first turn, not with the first screen.
+      await carousel.asked
+      carousel.release()
+      await expect(gallery.locator('.gallery-swiper.swiper')).toBeVisible()
+      await expect(gallery.locator('.gallery-first')).toHaveCount(0)
+      await expect(gallery.locator('.swiper-pagination-bullet')).toHaveCount(count)
+      expect(await shownSlide(page)).toBe(0)
+      const after = PNG.sync.read(await gallery.screenshot({ animations: 'disabled' }))
+      expect([after.width, after.height]).toEqual([before.width, before.height])
+      let changed = 0
+      for (let i = 0; i < before.data.length; i += 4)
+        if ([0, 1, 2].some((c) => Math.abs(before.data[i + c]! - after.data[i + c]!) > 8)) changed++
+      expect(changed).toBe(0)
 
-    // And it goes on turning by itself.
-    await expect.poll(() => shownSlide(page), { timeout: 15_000 }).toBe(1)
-  })
+      // And it goes on turning by itself.
+      await expect.poll(() => shownSlide(page), { timeout: 15_000 }).toBe(1)
+    })
+  }
 
   for (const { swipe, dx, shown } of [
     { swipe: 'to the left', dx: -160, shown: (count: number) => 1 % count },
