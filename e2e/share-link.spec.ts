@@ -104,6 +104,16 @@ test.describe('the first picture before the carousel', () => {
 
       // The code comes shortly before the first turn, not with the first screen.
       await carousel.asked
+      // When the second picture's dot lights up, against the first picture's paint.
+      await page.evaluate(() => {
+        const times = window as unknown as { turnedAt?: number }
+        new MutationObserver((_changes, observer) => {
+          const second = document.querySelectorAll('.gallery-swiper .swiper-pagination-bullet')[1]
+          if (!second?.classList.contains('swiper-pagination-bullet-active')) return
+          times.turnedAt = performance.now()
+          observer.disconnect()
+        }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+      })
       carousel.release()
       await expect(gallery.locator('.gallery-swiper.swiper')).toBeVisible()
       await expect(gallery.locator('.gallery-first')).toHaveCount(0)
@@ -116,8 +126,21 @@ test.describe('the first picture before the carousel', () => {
         if ([0, 1, 2].some((c) => Math.abs(before.data[i + c]! - after.data[i + c]!) > 8)) changed++
       expect(changed).toBe(0)
 
-      // And it goes on turning by itself.
+      // And it turns by itself, the first time as long after the first picture's paint as every later time.
       await expect.poll(() => shownSlide(page), { timeout: 15_000 }).toBe(1)
+      const shown = await page.evaluate(async () => {
+        const painted = await new Promise<number>((resolve) =>
+          new PerformanceObserver((list) => {
+            const entry = list
+              .getEntries()
+              .find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === 'first-picture')
+            if (entry) resolve((entry as PerformanceEntry & { renderTime: number }).renderTime)
+          }).observe({ type: 'element', buffered: true }),
+        )
+        return ((window as unknown as { turnedAt?: number }).turnedAt ?? Number.NaN) - painted
+      })
+      expect(shown).toBeGreaterThan(4_000)
+      expect(shown).toBeLessThan(7_000)
     })
   }
 
