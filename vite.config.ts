@@ -186,6 +186,29 @@ const startFiles: Plugin = {
     },
   },
 }
+/**
+ * The install manifest is named by the start script once the page has loaded (the link the worker's plugin writes
+ * moves into the start files): the browser reads it, and the install icon it names, while the first screen waits
+ * for neither.
+ */
+const manifestAfterLoad: Plugin = {
+  name: 'manifest-after-load',
+  apply: 'build',
+  enforce: 'post',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const link = /<link rel="manifest" href="(\.\/[^"]+)"[^>]*>/
+      const manifest = link.exec(html)?.[1]
+      const place = /(<script type="application\/json" id="start-files">)([^<]*)(<\/script>)/
+      if (!manifest || !place.test(html)) return html
+      return html.replace(link, '').replace(place, (_whole, open: string, files: string, close: string) => {
+        const named = JSON.stringify({ ...JSON.parse(files), manifest }).replaceAll('<', '\\u003c')
+        return `${open}${named}${close}`
+      })
+    },
+  },
+}
 const productPageModule = /[\\/]src[\\/]pages[\\/]product[\\/]product\.vue$/
 
 /**
@@ -385,6 +408,7 @@ export default defineConfig({
     serviceWorker,
     inlineFirstScreenCss,
     startFiles,
+    manifestAfterLoad,
     inlineFavicon,
     noFirstScreenCycles,
     findOverlayFiles,

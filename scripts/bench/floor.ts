@@ -14,11 +14,12 @@ export async function buildFloor(origin: string, path: string): Promise<string> 
     await seeGuide(browser.context, origin)
     const page = await browser.context.newPage()
     await page.goto(`${origin}${path}`, { waitUntil: 'networkidle' })
-    // The pictures of the first screen are in (those further down or along wait for a scroll).
+    // The pictures of the first screen are in (those further down or along wait for a scroll, and those of a
+    // covered page, which is not drawn, wait for it to be shown).
     await page.waitForFunction(() =>
       [...document.images].every((image) => {
         const { top, left } = image.getBoundingClientRect()
-        return image.complete || top >= innerHeight || left >= innerWidth
+        return image.complete || !image.checkVisibility() || top >= innerHeight || left >= innerWidth
       }),
     )
     const html = await page.evaluate(() => {
