@@ -71,12 +71,44 @@ test('a product page covered before its carousel came in has it come in still', 
     await held
     await route.continue()
   })
+  const asked = page.waitForRequest(/\/assets\/ProductGallery-[\w-]+\.js$/)
   await page.evaluate(() => (location.hash = '#/pages/product/product?id=2'))
-  await expect(onTop(page).locator('.gallery-first')).toBeVisible()
+  await expect(onTop(page).locator('.gallery-img')).toBeVisible()
+  // A finger on the first picture asks for the carousel at once.
+  await onTop(page).locator('.gallery-first').dispatchEvent('pointerdown', { clientX: 100, clientY: 100 })
+  await asked
   await page.evaluate(() => (location.hash = '#/pages/shops/shopsGoodLsit?shopId=1'))
+  await expect(page.locator('.page-stack > .stack-layer--covered')).toHaveCount(2)
   release()
   await expect(page.locator('.stack-layer--covered .gallery-swiper.swiper')).toHaveCount(1)
   await expect.poll(() => carousels(page)).toContainEqual({ where: 'product', covered: true, turning: false })
   await page.goBack()
   await expect.poll(() => carousels(page)).toContainEqual({ where: 'product', covered: false, turning: true })
+})
+
+test('a product page covered before its first turn asks for the carousel only once it shows again', async ({
+  page,
+  mall,
+}) => {
+  await page.clock.install()
+  await seedStorage(page, { launchFlag: true, lan: 'en', language: 'EN', index: 1 })
+  await page.goto(mall.url)
+  await expect(page.locator('ion-tab-bar')).toBeVisible()
+  const asked: string[] = []
+  page.on('request', (request) => {
+    if (/\/assets\/ProductGallery-[\w-]+\.js$/.test(request.url())) asked.push(request.url())
+  })
+  await page.evaluate(() => (location.hash = '#/pages/product/product?id=2'))
+  await expect(onTop(page).locator('.gallery-img')).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/shops/shopsGoodLsit?shopId=1'))
+  await expect(page.locator('.page-stack > .stack-layer--covered')).toHaveCount(2)
+  // Well past the first turn: the covered page has asked for nothing.
+  await page.clock.runFor(8000)
+  expect(asked).toEqual([])
+
+  await page.goBack()
+  await expect(onTop(page).locator('.gallery-first')).toBeVisible()
+  await page.clock.runFor(5000)
+  await expect(onTop(page).locator('.gallery-swiper.swiper')).toBeVisible()
+  expect(asked).toHaveLength(1)
 })
