@@ -11,7 +11,7 @@ import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
 import config from '../../playwright.config.ts'
-import { appDir, launchChromium, startBuiltMall } from './browser.ts'
+import { appDir, launchChromium, seeGuide, startBuiltMall } from './browser.ts'
 import { median, times, type Figure } from './figures.ts'
 import { auditFresh, lighthouseRounds, medianOf, startFloor, startStarter, type Run } from './lighthouse.ts'
 
@@ -164,14 +164,8 @@ export async function stackFigures(): Promise<Figure[]> {
   const server = await startBuiltMall()
   const browser = await launchChromium()
   try {
+    await seeGuide(browser.context, server.origin)
     const page = await browser.context.newPage()
-    await page.route(`${server.origin}/`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-    )
-    await page.goto(`${server.origin}/`)
-    await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
-    await page.unroute(`${server.origin}/`)
-    await page.goto('about:blank')
     const shops: string[] = []
     for (let id = 1; id <= 20; id++) {
       const answer = await fetch(`${server.origin}/api/spiderProduct/queryProductById?id=${id}`, {

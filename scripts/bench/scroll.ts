@@ -2,7 +2,7 @@
 // scroll frame costs in script at 4× CPU slow-down (Chromium's own throttling, read from its Performance
 // metrics over a scripted scroll of 240 frames).
 import type { Page } from '@playwright/test'
-import { launchChromium, startBuiltMall } from './browser.ts'
+import { launchChromium, seeGuide, startBuiltMall } from './browser.ts'
 import type { Figure } from './figures.ts'
 
 const wanted = 500
@@ -33,14 +33,8 @@ export async function scrollFigures(): Promise<Figure[]> {
   const server = await startBuiltMall()
   const browser = await launchChromium()
   try {
+    await seeGuide(browser.context, server.origin)
     const page = await browser.context.newPage()
-    // The guide already seen: a blank page at the app's address holds the flag, then the app loads.
-    await page.route(`${server.origin}/`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }),
-    )
-    await page.goto(`${server.origin}/`)
-    await page.evaluate(() => localStorage.setItem('launchFlag', 'true'))
-    await page.unroute(`${server.origin}/`)
     const first = page.waitForResponse((r) => r.url().includes('spiderProduct/queryLikeProduct'))
     await page.goto(`${server.origin}/`)
     let loaded = ((await (await first).json()) as { msg?: { result?: unknown[] } }).msg?.result?.length ?? 0
